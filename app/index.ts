@@ -1,0 +1,6 @@
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+
+import { KorvelMobileApp } from './src/App';
+
+registerRootComponent(KorvelMobileApp);

@@ -1,0 +1,101 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { ApiClient } from './core/network/apiClient';
+import { AuthRepository } from './core/auth/authRepository';
+import { TokenStore } from './core/auth/tokenStore';
+import { createSecureStore, type SecureKeyValueStore } from './platform/secureStore';
+import { SpacesRepository } from './features/spaces/spacesRepository';
+import { PagesRepository } from './features/pages/pagesRepository';
+import { FilesRepository } from './features/files/filesRepository';
+import { KanbanRepository } from './features/kanban/kanbanRepository';
+import { RegulationsRepository } from './features/regulations/regulationsRepository';
+
+export interface Provider<T> {
+  readonly name: string;
+  readonly build: (registry: ServiceRegistry) => T;
+}
+
+function provider<T>(name: string, build: (registry: ServiceRegistry) => T): Provider<T> {
+  return { name, build };
+}
+
+export const secureStorageProvider = provider<SecureKeyValueStore>('secureStorage', () =>
+  createSecureStore(),
+);
+export const tokenStoreProvider = provider(
+  'tokenStore',
+  (r) => new TokenStore(r.read(secureStorageProvider)),
+);
+export const apiClientProvider = provider(
+  'apiClient',
+  (r) => new ApiClient(r.read(tokenStoreProvider)),
+);
+export const authRepositoryProvider = provider(
+  'authRepository',
+  (r) => new AuthRepository(r.read(apiClientProvider), r.read(tokenStoreProvider)),
+);
+export const spacesRepositoryProvider = provider(
+  'spacesRepository',
+  (r) => new SpacesRepository(r.read(apiClientProvider)),
+);
+export const pagesRepositoryProvider = provider(
+  'pagesRepository',
+  (r) => new PagesRepository(r.read(apiClientProvider)),
+);
+export const filesRepositoryProvider = provider(
+  'filesRepository',
+  (r) => new FilesRepository(r.read(apiClientProvider)),
+);
+export const kanbanRepositoryProvider = provider(
+  'kanbanRepository',
+  (r) => new KanbanRepository(r.read(apiClientProvider)),
+);
+export const regulationsRepositoryProvider = provider(
+  'regulationsRepository',
+  (r) => new RegulationsRepository(r.read(apiClientProvider)),
+);
+
+/** Lazily built singletons: each entry is built on its first read and then kept for the run. */
+export class ServiceRegistry {
+  private readonly built = new Map<Provider<unknown>, unknown>();
+
+  /** Pre-built services, for tests and tools. */
+  constructor(overrides: Array<[Provider<unknown>, unknown]> = []) {
+    for (const [entry, service] of overrides) this.built.set(entry, service);
+  }
+
+  read<T>(entry: Provider<T>): T {
+    if (this.built.has(entry)) return this.built.get(entry) as T;
+    const service = entry.build(this);
+    this.built.set(entry, service);
+    return service;
+  }
+
+  isBuilt(entry: Provider<unknown>): boolean {
+    return this.built.has(entry);
+  }
+}
+
+export function override<T>(entry: Provider<T>, service: T): [Provider<unknown>, unknown] {
+  return [entry as Provider<unknown>, service];
+}
+
+const RegistryContext = createContext<ServiceRegistry | null>(null);
+let appRegistry: ServiceRegistry | null = null;
+
+export function RegistryScope({
+  registry,
+  children,
+}: {
+  registry?: ServiceRegistry;
+  children: ReactNode;
+}) {
+  const value = registry ?? (appRegistry ??= new ServiceRegistry());
+  return <RegistryContext.Provider value={value}>{children}</RegistryContext.Provider>;
+}
+
+export function useRegistry(): ServiceRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useRegistry outside RegistryScope');
+  return registry;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/kit/PlaceholderScreen';
+
+export function BoardScreen() {
+  return <PlaceholderScreen title="Доска" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/kit/PlaceholderScreen';
+
+export function RegulationViewScreen() {
+  return <PlaceholderScreen title="Регламент" />;
+}

@@ -1,0 +1,13 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecureKeyValueStore } from './secureStore';
+
+export { createMemorySecureStore, type SecureKeyValueStore } from './secureStore';
+
+export function createSecureStore(): SecureKeyValueStore {
+  return {
+    getItem: (key) => SecureStore.getItemAsync(key),
+    setItem: (key, value) => SecureStore.setItemAsync(key, value),
+    deleteItem: (key) => SecureStore.deleteItemAsync(key),
+  };
+}

@@ -1,0 +1,180 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from './theme';
+import { Button } from './kit/Button';
+import { TextField } from './kit/TextField';
+
+type Close<T> = (value?: T) => void;
+
+interface OpenDialog {
+  id: number;
+  render: (close: Close<unknown>) => ReactNode;
+  close: Close<unknown>;
+}
+
+let dialogs: OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<(list: OpenDialog[]) => void>();
+
+function publish(list: OpenDialog[]) {
+  dialogs = list;
+  listeners.forEach((l) => l(list));
+}
+
+/**
+ * Shows a dialog and resolves with the value it closes with; tapping outside resolves with
+ * undefined. The content owns its own form state, so typing never re-renders the caller.
+ */
+export function openDialog<T>(render: (close: Close<T>) => ReactNode): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const close: Close<unknown> = (value) => {
+      if (!dialogs.some((d) => d.id === id)) return;
+      publish(dialogs.filter((d) => d.id !== id));
+      resolve(value as T | undefined);
+    };
+    publish([...dialogs, { id, render: render as OpenDialog['render'], close }]);
+  });
+}
+
+/** Closes every open dialog as if dismissed, e.g. when the screen behind them goes away. */
+export function dismissAllDialogs(): void {
+  [...dialogs].forEach((d) => d.close(undefined));
+}
+
+export function DialogHost() {
+  const [list, setList] = useState(dialogs);
+  useEffect(() => {
+    listeners.add(setList);
+    return () => void listeners.delete(setList);
+  }, []);
+  return (
+    <>
+      {list.map((d) => (
+        <Modal key={d.id} transparent animationType="fade" onRequestClose={() => d.close()}>
+          <View style={styles.overlay}>
+            <Pressable
+              accessibilityLabel="Закрыть"
+              accessibilityRole="none"
+              style={StyleSheet.absoluteFill}
+              onPress={() => d.close()}
+            />
+            {d.render(d.close)}
+          </View>
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+export interface DialogFrameProps {
+  title: string;
+  children?: ReactNode;
+  actions: ReactNode;
+}
+
+export function DialogFrame({ title, children, actions }: DialogFrameProps) {
+  const { colors, isDark } = useAppTheme();
+  return (
+    <View
+      accessibilityRole={'dialog' as never}
+      aria-label={title}
+      style={[styles.dialog, { backgroundColor: isDark ? '#1F2937' : '#FFFFFF' }]}
+    >
+      <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {children}
+      </ScrollView>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+export function DialogMessage({ children }: { children: ReactNode }) {
+  const { colors } = useAppTheme();
+  return <Text style={{ color: colors.text, fontSize: 15, lineHeight: 21 }}>{children}</Text>;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message?: string;
+  confirmLabel: string;
+  cancelLabel?: string;
+  /** Red confirm button. */
+  destructive?: boolean;
+}
+
+/** Resolves true only when the confirm button is pressed. */
+export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const result = await openDialog<boolean>((close) => (
+    <DialogFrame
+      title={options.title}
+      actions={
+        <>
+          <Button variant="text" label={options.cancelLabel ?? 'Отмена'} onPress={() => close(false)} />
+          <Button
+            variant={options.destructive ? 'danger' : 'filled'}
+            label={options.confirmLabel}
+            onPress={() => close(true)}
+          />
+        </>
+      }
+    >
+      {options.message ? <DialogMessage>{options.message}</DialogMessage> : null}
+    </DialogFrame>
+  ));
+  return result === true;
+}
+
+export interface PromptOptions {
+  title: string;
+  label: string;
+  confirmLabel: string;
+  initialValue?: string;
+  multiline?: boolean;
+}
+
+function PromptBody({ options, close }: { options: PromptOptions; close: Close<string> }) {
+  const [value, setValue] = useState(options.initialValue ?? '');
+  return (
+    <DialogFrame
+      title={options.title}
+      actions={
+        <>
+          <Button variant="text" label="Отмена" onPress={() => close()} />
+          <Button label={options.confirmLabel} onPress={() => close(value)} />
+        </>
+      }
+    >
+      <TextField
+        label={options.label}
+        value={value}
+        onChangeText={setValue}
+        autoFocus
+        multiline={options.multiline}
+        onSubmitEditing={options.multiline ? undefined : () => close(value)}
+      />
+    </DialogFrame>
+  );
+}
+
+/** One text field; resolves with its raw text on confirm, undefined on cancel. */
+export function prompt(options: PromptOptions): Promise<string | undefined> {
+  return openDialog<string>((close) => <PromptBody options={options} close={close} />);
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { width: '100%', maxWidth: 420, maxHeight: '85%', borderRadius: 24, padding: 22 },
+  title: { fontSize: 20, fontWeight: '600', marginBottom: 14 },
+  body: { flexGrow: 0 },
+  bodyContent: { gap: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 18 },
+});

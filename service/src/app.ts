@@ -1,0 +1,64 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerAuthRoutes } from './auth/routes.ts';
+import { createContext, type ServiceContext } from './context.ts';
+import type { Db } from './db.ts';
+import { HttpError } from './http.ts';
+import { registerFilesRoutes, registerRootFileRoutes } from './files/routes.ts';
+import { registerKanbanRoutes } from './kanban/routes.ts';
+import { registerPagesRoutes } from './pages/routes.ts';
+import { registerRegulationsRoutes } from './regulations/routes.ts';
+import type { Settings } from './settings.ts';
+import { registerSpacesRoutes } from './spaces/routes.ts';
+import { registerWebApp } from './web.ts';
+
+export const API_PREFIX = '/api/v1';
+
+export async function buildApp(db: Db, settings: Settings): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
+  const app = Fastify({
+    logger: settings.logRequests
+      ? { redact: ['req.headers.authorization', 'req.headers.cookie'] }
+      : false,
+    bodyLimit: 5 * 1024 * 1024,
+  });
+  const ctx = createContext(db, settings);
+
+  await app.register(fastifyCors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+  });
+  await app.register(fastifyCompress, { threshold: 1024 });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 20 },
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send({ message: error.message });
+    }
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    const message = status >= 500 ? 'Internal server error' : error.message;
+    // Malformed JSON bodies and failed schema checks are input errors like any other.
+    return reply.code(status === 400 ? 422 : status).send({ message });
+  });
+
+  await app.register(
+    async (api) => {
+      registerAuthRoutes(api, ctx);
+      registerSpacesRoutes(api, ctx);
+      registerPagesRoutes(api, ctx);
+      registerFilesRoutes(api, ctx);
+      registerKanbanRoutes(api, ctx);
+      registerRegulationsRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  registerRootFileRoutes(app, ctx);
+  await registerWebApp(app, settings.webDir);
+  return { app, ctx };
+}

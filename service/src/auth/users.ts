@@ -1,0 +1,43 @@
+import type { Db } from '../db.ts';
+import { nowIso } from '../http.ts';
+import { hashPassword } from './passwords.ts';
+
+export interface UserRow {
+  id: number;
+  username: string;
+  email: string;
+  full_name: string | null;
+  password_hash: string;
+  created_at: string;
+}
+
+export function publicUser(user: UserRow) {
+  return {
+    id: user.id,
+    username: user.username,
+    email: user.email,
+    full_name: user.full_name,
+    created_at: user.created_at,
+  };
+}
+
+export function findUserByName(db: Db, username: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
+}
+
+export function findUserById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export async function createUser(
+  db: Db,
+  input: { username: string; email: string; password: string; fullName?: string | null },
+): Promise<UserRow> {
+  const hash = await hashPassword(input.password);
+  const info = db
+    .prepare(
+      'INSERT INTO users (username, email, full_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(input.username, input.email, input.fullName ?? null, hash, nowIso());
+  return findUserById(db, Number(info.lastInsertRowid))!;
+}

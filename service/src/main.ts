@@ -1,0 +1,25 @@
+import { buildApp } from './app.ts';
+import { openDatabase } from './db.ts';
+import { seedDemo } from './seed.ts';
+import { loadSettings } from './settings.ts';
+import { join } from 'node:path';
+
+const settings = loadSettings();
+const db = openDatabase(join(settings.dataDir, 'korvel.sqlite'));
+if (settings.seed) await seedDemo(db, settings);
+const { app } = await buildApp(db, settings);
+const address = await app.listen({ port: settings.port, host: settings.host });
+const url = address.replace('[::1]', 'localhost');
+console.log(`Korvel stand-in service: ${url}  (API ${url}/api/v1)`);
+if (settings.seed) console.log(`Demo login: ${settings.demoUser} / ${settings.demoPassword}`);
+// A machine-readable line for tools that start the service on port 0.
+console.log(`KORVEL_READY ${url}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
+  });
+}
