@@ -4,7 +4,12 @@ import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { authRepositoryProvider, RegistryScope, useRegistry, type ServiceRegistry } from './appProviders';
+import {
+  authRepositoryProvider,
+  RegistryScope,
+  useRegistry,
+  type ServiceRegistry,
+} from './appProviders';
 import type { JsonMap } from './core/network/json';
 import { LoginScreen } from './features/auth/LoginScreen';
 import { PagesScreen } from './features/pages/PagesScreen';
@@ -79,7 +84,9 @@ function GateHome() {
       />
     );
   }
-  return <LoginScreen onLoggedIn={gate.onLoggedIn} onToggleTheme={gate.toggleTheme} isDark={isDark} />;
+  return (
+    <LoginScreen onLoggedIn={gate.onLoggedIn} onToggleTheme={gate.toggleTheme} isDark={isDark} />
+  );
 }
 
 function Root({ preferences }: { preferences: PreferenceStore }) {
@@ -149,7 +156,10 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
     <ThemeContext.Provider value={theme}>
       <GateContext.Provider value={gate}>
         <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-          <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => 'Korvel Mobile' }}>
+          <NavigationContainer
+            theme={navTheme}
+            documentTitle={{ formatter: () => 'Korvel Mobile' }}
+          >
             <RootNavigator home={GateHome} />
           </NavigationContainer>
           <DialogHost />

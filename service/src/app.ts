@@ -17,7 +17,10 @@ import { registerWebApp } from './web.ts';
 
 export const API_PREFIX = '/api/v1';
 
-export async function buildApp(db: Db, settings: Settings): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
+export async function buildApp(
+  db: Db,
+  settings: Settings,
+): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
   const app = Fastify({
     logger: settings.logRequests
       ? { redact: ['req.headers.authorization', 'req.headers.cookie'] }
@@ -40,7 +43,10 @@ export async function buildApp(db: Db, settings: Settings): Promise<{ app: Fasti
     if (error instanceof HttpError) {
       return reply.code(error.status).send({ message: error.message });
     }
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
     if (status >= 500) request.log.error(error);
     const message = status >= 500 ? 'Internal server error' : error.message;
     // Malformed JSON bodies and failed schema checks are input errors like any other.

@@ -10,7 +10,14 @@ import { regulationsSchema } from './regulations/schema.ts';
 export type Db = Database.Database;
 
 /** Schemas in dependency order; each is idempotent DDL. */
-const schemas = [authSchema, spacesSchema, pagesSchema, filesSchema, kanbanSchema, regulationsSchema];
+const schemas = [
+  authSchema,
+  spacesSchema,
+  pagesSchema,
+  filesSchema,
+  kanbanSchema,
+  regulationsSchema,
+];
 
 export function openDatabase(file: string): Db {
   const db = new Database(file);

@@ -32,7 +32,8 @@ export type Body = Record<string, unknown>;
 
 export function bodyOf(value: unknown): Body {
   if (value === null || value === undefined) return {};
-  if (typeof value !== 'object' || Array.isArray(value)) throw unprocessable('Body must be a JSON object');
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw unprocessable('Body must be a JSON object');
   return value as Body;
 }
 

@@ -11,6 +11,8 @@ const { app } = await buildApp(db, settings);
 const address = await app.listen({ port: settings.port, host: settings.host });
 const url = address.replace('[::1]', 'localhost');
 console.log(`Korvel stand-in service: ${url}  (API ${url}/api/v1)`);
+// The demo login is a documented setting, printed so a fresh checkout can sign in.
+// eslint-disable-next-line no-restricted-syntax
 if (settings.seed) console.log(`Demo login: ${settings.demoUser} / ${settings.demoPassword}`);
 // A machine-readable line for tools that start the service on port 0.
 console.log(`KORVEL_READY ${url}`);

@@ -18,7 +18,11 @@ export function openAndWait<T = unknown, N extends RouteName = RouteName>(
   name: N,
   params?: RootStackParamList[N],
 ): Promise<T | undefined> {
-  return pushForResult<T>(navigation as unknown as { push: (...args: never[]) => void }, name, params ?? {});
+  return pushForResult<T>(
+    navigation as unknown as { push: (...args: never[]) => void },
+    name,
+    params ?? {},
+  );
 }
 
 /** For an opened screen: close it, handing `value` to the screen that awaits it. */

@@ -112,7 +112,11 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       title={options.title}
       actions={
         <>
-          <Button variant="text" label={options.cancelLabel ?? 'Отмена'} onPress={() => close(false)} />
+          <Button
+            variant="text"
+            label={options.cancelLabel ?? 'Отмена'}
+            onPress={() => close(false)}
+          />
           <Button
             variant={options.destructive ? 'danger' : 'filled'}
             label={options.confirmLabel}

@@ -4,7 +4,12 @@ import type { ServiceContext } from '../context.ts';
 import { bodyOf, envelope, optionalText, unauthorized, unprocessable } from '../http.ts';
 import { createPersonalSpace } from '../spaces/queries.ts';
 import { verifyPassword } from './passwords.ts';
-import { consumeRefreshToken, issueAccessToken, issueRefreshToken, revokeRefreshToken } from './tokens.ts';
+import {
+  consumeRefreshToken,
+  issueAccessToken,
+  issueRefreshToken,
+  revokeRefreshToken,
+} from './tokens.ts';
 import { createUser, findUserById, findUserByName, publicUser } from './users.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

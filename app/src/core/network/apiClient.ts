@@ -7,7 +7,10 @@ import axios, {
 } from 'axios';
 
 import type { TokenStore } from '../auth/tokenStore';
-import { preferences as defaultPreferences, type PreferenceStore } from '../../platform/preferences';
+import {
+  preferences as defaultPreferences,
+  type PreferenceStore,
+} from '../../platform/preferences';
 import { resolveBaseUrls } from './baseUrls';
 import { withConnectTimeout } from './connectTimeout';
 import { AppError } from './errors';

@@ -28,7 +28,9 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
           label="Войти"
           onPress={async () => {
             try {
-              await registry.read(authRepositoryProvider).login({ username: username.trim(), password });
+              await registry
+                .read(authRepositoryProvider)
+                .login({ username: username.trim(), password });
               onLoggedIn();
             } catch (e) {
               setError(`Ошибка входа: ${errorText(e)}`);

@@ -1,0 +1,78 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startService, type RunningService } from './service';
+
+export const DEMO_USER = 'demo';
+export const DEMO_PASSWORD = 'demo12345';
+
+type WorkerFixtures = { service: RunningService };
+
+/** One seeded stand-in per worker; tests that change shared data create their own items. */
+export const test = base.extend<object, WorkerFixtures>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const service = await startService();
+      await use(service);
+      await service.stop();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+export { expect };
+
+export async function login(
+  page: Page,
+  baseUrl: string,
+  user = DEMO_USER,
+  password = DEMO_PASSWORD,
+) {
+  await page.goto(baseUrl);
+  await page.getByLabel('Имя пользователя').fill(user);
+  await page.getByLabel('Пароль').fill(password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByText('Пространства', { exact: true })).toBeVisible();
+}
+
+/** Registers a fresh user through the API: a private space nobody else touches. */
+export async function registerUser(api: string, username: string, password = 'password123') {
+  const response = await fetch(`${api}/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, email: `${username}@example.test`, password }),
+  });
+  if (!response.ok) throw new Error(`register ${username}: ${response.status}`);
+  return { username, password };
+}
+
+/** A bearer token for direct API calls in test setup. */
+export async function apiToken(api: string, username = DEMO_USER, password = DEMO_PASSWORD) {
+  const response = await fetch(`${api}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  const body = (await response.json()) as { data: { access_token: string } };
+  return body.data.access_token;
+}
+
+export async function apiCall<T = unknown>(
+  api: string,
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(`${api}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+  return (text ? JSON.parse(text) : {}) as T;
+}

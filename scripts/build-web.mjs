@@ -1,0 +1,55 @@
+// Exports the web app to app/dist when its sources changed, then precompresses it.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const root = resolve(import.meta.dirname, '..');
+const appDir = join(root, 'app');
+const outDir = resolve(process.env.KORVEL_WEB_DIR || join(appDir, 'dist'));
+const force = process.argv.includes('--force');
+
+function newestMtime(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name === 'node_modules' || entry.name === 'dist' || entry.name.startsWith('.'))
+      continue;
+    const path = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestMtime(path) : statSync(path).mtimeMs);
+  }
+  return newest;
+}
+
+function* files(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+const stamp = join(outDir, 'index.html');
+const stale = force || !existsSync(stamp) || statSync(stamp).mtimeMs < newestMtime(appDir);
+if (!stale) {
+  console.log(`web build is up to date: ${outDir}`);
+  process.exit(0);
+}
+console.log(`exporting the web app to ${outDir} ...`);
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  cwd: appDir,
+  stdio: 'inherit',
+  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+});
+let count = 0;
+for (const file of files(outDir)) {
+  if (!/\.(js|html|css|json|ttf|svg|map|txt)$/.test(file)) continue;
+  const raw = readFileSync(file);
+  if (raw.length < 1024) continue;
+  writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
+  writeFileSync(
+    `${file}.br`,
+    brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  );
+  count++;
+}
+console.log(`precompressed ${count} files`);
