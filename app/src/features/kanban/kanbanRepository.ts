@@ -1,5 +1,146 @@
 import type { ApiClient } from '../../core/network/apiClient';
+import { dataOf, itemsOf, memberOf } from '../../core/network/envelope';
+import { AppError } from '../../core/network/errors';
+import type { JsonMap, JsonValue } from '../../core/network/json';
+import {
+  CardHistoryEntry,
+  KanbanBoard,
+  KanbanBoardSummary,
+  KanbanCard,
+  KanbanColumn,
+} from './kanbanModels';
+
+/** Values a card update may carry; a value left undefined is not sent at all. */
+export interface CardUpdate {
+  title?: string;
+  description?: string;
+  priority?: string;
+  /** "yyyy-MM-dd", or "" to clear the deadline. */
+  dueDate?: string;
+  columnId?: number;
+  position?: number;
+  /** "" clears it. */
+  counterpartyName?: string;
+  /** "" clears it. */
+  counterpartyPhone?: string;
+}
+
+export interface ColumnOrderItem {
+  id: number;
+  position: number;
+}
+
+// Written in this order, so bodies read the same in every request.
+const UPDATE_KEYS: ReadonlyArray<[keyof CardUpdate, string]> = [
+  ['title', 'title'],
+  ['description', 'description'],
+  ['priority', 'priority'],
+  ['dueDate', 'due_date'],
+  ['columnId', 'column_id'],
+  ['position', 'position'],
+  ['counterpartyName', 'counterparty_name'],
+  ['counterpartyPhone', 'counterparty_phone'],
+];
+
+/** An empty answer body reads as an empty object. */
+function bodyOf(data: unknown): unknown {
+  return data === undefined || data === null || data === '' ? {} : data;
+}
 
 export class KanbanRepository {
   constructor(private readonly apiClient: ApiClient) {}
+
+  private get http() {
+    return this.apiClient.httpClient;
+  }
+
+  async fetchBoards(spaceId: number): Promise<KanbanBoardSummary[]> {
+    const response = await this.http.get(`/spaces/${spaceId}/boards`);
+    return itemsOf(bodyOf(response.data), 'boards').map(KanbanBoardSummary.fromJson);
+  }
+
+  /** The columns always come from "data.columns", never from inside the board object. */
+  async fetchBoard(boardId: number): Promise<KanbanBoard> {
+    const response = await this.http.get(`/boards/${boardId}`);
+    const body = bodyOf(response.data);
+    const board = memberOf(body, 'board');
+    const columns = dataOf(body).columns;
+    const merged: JsonMap = { ...board, columns: columns ?? [] };
+    return KanbanBoard.fromJson(merged);
+  }
+
+  async createBoard(
+    spaceId: number,
+    name: string,
+    description?: string,
+  ): Promise<KanbanBoardSummary> {
+    const body: JsonMap = { space_id: spaceId, name };
+    if (description) body.description = description;
+    const response = await this.http.post('/boards', body);
+    return KanbanBoardSummary.fromJson(memberOf(bodyOf(response.data), 'board'));
+  }
+
+  async deleteBoard(boardId: number): Promise<void> {
+    await this.http.delete(`/boards/${boardId}`);
+  }
+
+  async createColumn(boardId: number, name: string, color: string): Promise<KanbanColumn> {
+    const response = await this.http.post(`/boards/${boardId}/columns`, { name, color });
+    return KanbanColumn.fromJson(memberOf(bodyOf(response.data), 'column'));
+  }
+
+  async deleteColumn(columnId: number): Promise<void> {
+    await this.http.delete(`/columns/${columnId}`);
+  }
+
+  async reorderColumns(boardId: number, items: readonly ColumnOrderItem[]): Promise<void> {
+    const body = { items: items.map(({ id, position }) => ({ id, position })) };
+    await this.http.post(`/boards/${boardId}/reorder-columns`, body);
+  }
+
+  async createCard(boardId: number, columnId: number, title: string): Promise<KanbanCard> {
+    const body = { column_id: columnId, title, priority: 'medium' };
+    const response = await this.http.post(`/boards/${boardId}/cards`, body);
+    return KanbanCard.fromJson(memberOf(bodyOf(response.data), 'card'));
+  }
+
+  async updateCard(cardId: number, values: CardUpdate): Promise<KanbanCard> {
+    const body: JsonMap = {};
+    for (const [name, key] of UPDATE_KEYS) {
+      const value = values[name];
+      if (value !== undefined) body[key] = value as JsonValue;
+    }
+    const response = await this.http.patch(`/cards/${cardId}`, body);
+    return KanbanCard.fromJson(memberOf(bodyOf(response.data), 'card'));
+  }
+
+  async moveCard(cardId: number, columnId: number, position: number): Promise<void> {
+    await this.updateCard(cardId, { columnId, position });
+  }
+
+  async archiveCard(cardId: number): Promise<void> {
+    await this.http.delete(`/cards/${cardId}`);
+  }
+
+  async fetchCardHistory(cardId: number): Promise<CardHistoryEntry[]> {
+    const response = await this.http.get(`/cards/${cardId}/history`);
+    return itemsOf(bodyOf(response.data), 'history').map(CardHistoryEntry.fromJson);
+  }
+
+  /** Whether the user follows the card after the call. */
+  async toggleSubscription(cardId: number): Promise<boolean> {
+    const response = await this.http.post(`/cards/${cardId}/subscribe`);
+    const subscribed = dataOf(bodyOf(response.data)).subscribed;
+    if (subscribed === undefined || subscribed === null) return false;
+    if (typeof subscribed !== 'boolean') {
+      throw new AppError('Invalid response: "data.subscribed" is not a flag');
+    }
+    return subscribed;
+  }
+
+  /** The unwrapped answer as it came; the task list reads its members itself. */
+  async fetchMyTasks(): Promise<JsonMap> {
+    const response = await this.http.get('/my-tasks');
+    return dataOf(bodyOf(response.data));
+  }
 }

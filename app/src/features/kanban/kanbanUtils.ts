@@ -1,0 +1,47 @@
+import { isAxiosError } from 'axios';
+
+import { failureKind } from '../../core/network/apiClient';
+import { isJsonMap } from '../../core/network/json';
+
+const GENERIC = 'Произошла ошибка. Попробуйте ещё раз.';
+
+const STATUS_TEXTS: Readonly<Record<number, string>> = {
+  401: 'Необходима авторизация. Войдите снова.',
+  403: 'Нет доступа к этому действию.',
+  404: 'Объект не найден.',
+};
+
+/** Short Russian text for a notice about a kanban change that failed. */
+export function friendlyKanbanError(error: unknown): string {
+  if (!isAxiosError(error)) return GENERIC;
+  const response = error.response;
+  if (response) {
+    const status = response.status;
+    if (STATUS_TEXTS[status]) return STATUS_TEXTS[status];
+    if (status === 422) {
+      const body: unknown = response.data;
+      if (isJsonMap(body) && typeof body.message === 'string') {
+        return `Ошибка валидации: ${body.message}`;
+      }
+      return 'Неверные данные.';
+    }
+    if (status >= 500) return 'Ошибка сервера. Повторите позже.';
+  }
+  const kind = failureKind(error);
+  if (kind === 'connectionError' || kind === 'connectionTimeout') {
+    return 'Нет связи с сервером. Проверьте подключение.';
+  }
+  return GENERIC;
+}
+
+export const FALLBACK_COLOR = '#6C757D';
+
+/**
+ * Opaque colour from "#rrggbb" text ("#" optional, any case). Anything that is not exactly six
+ * hexadecimal digits draws grey rather than breaking the board.
+ */
+export function hexColor(text: string): string {
+  const digits = text.replace(/#/g, '');
+  if (!/^[0-9a-fA-F]{6}$/.test(digits)) return FALLBACK_COLOR;
+  return `#${digits.toUpperCase()}`;
+}
