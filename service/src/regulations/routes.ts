@@ -1,5 +1,283 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requireSpaceEditor, requireSpaceMember, spaceOf } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
+import {
+  bodyOf,
+  envelope,
+  idParam,
+  notFound,
+  nowIso,
+  optionalText,
+  requiredText,
+  unprocessable,
+  type Body,
+} from '../http.ts';
+import { LETTERS, scoreAnswers } from './scoring.ts';
+import {
+  attemptJson,
+  createRegulation,
+  createSection,
+  findSection,
+  fullRegulationJson,
+  latestAttempt,
+  overview,
+  replaceTest,
+  sectionJson,
+  testOf,
+  type QuestionInput,
+  type Status,
+} from './store.ts';
 
-export function registerRegulationsRoutes(_app: FastifyInstance, _ctx: ServiceContext): void {}
+type Params = { id: string };
+
+const SECTION_SPACE = 'SELECT space_id FROM regulation_sections WHERE id = ?';
+const REGULATION_SPACE = 'SELECT space_id FROM regulations WHERE id = ?';
+
+function status(body: Body, fallback: Status): Status {
+  const value = body.status;
+  if (value === undefined || value === null) return fallback;
+  if (value !== 'draft' && value !== 'published') {
+    throw unprocessable('status must be "draft" or "published"');
+  }
+  return value;
+}
+
+/** Empty descriptions are stored as none. */
+function description(body: Body): string | null {
+  return optionalText(body, 'description')?.trim() || null;
+}
+
+function content(body: Body): string | null {
+  const value = optionalText(body, 'content');
+  return value === null ? null : value;
+}
+
+export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  /** A section id from a body: must be a section of `spaceId`; absent or null = no section. */
+  function sectionIn(spaceId: number, value: unknown): number | null {
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      throw unprocessable('section_id must be an integer');
+    }
+    const section = findSection(db, value);
+    if (!section || section.space_id !== spaceId) {
+      throw unprocessable('section_id is not a section of this space');
+    }
+    return value;
+  }
+
+  function regulationOrNotFound(id: number) {
+    const regulation = fullRegulationJson(db, id);
+    if (!regulation) throw notFound('Regulation not found');
+    return regulation;
+  }
+
+  app.get<{ Params: Params }>('/spaces/:id/regulations', async (request) => {
+    const userId = ctx.requireUser(request);
+    const spaceId = idParam(request.params.id);
+    requireSpaceMember(db, userId, spaceId);
+    return envelope(overview(db, spaceId));
+  });
+
+  app.post<{ Params: Params }>('/spaces/:id/regulation-sections', async (request, reply) => {
+    const userId = ctx.requireUser(request);
+    const spaceId = idParam(request.params.id);
+    requireSpaceEditor(db, userId, spaceId);
+    const body = bodyOf(request.body);
+    const id = createSection(db, spaceId, requiredText(body, 'name'), description(body));
+    reply.code(201);
+    return envelope({ section: sectionJson(findSection(db, id)!) });
+  });
+
+  // The edit dialog sends the whole form: a description left out has been cleared.
+  app.patch<{ Params: Params }>('/regulation-sections/:id', async (request) => {
+    const userId = ctx.requireUser(request);
+    const id = idParam(request.params.id);
+    requireSpaceEditor(db, userId, spaceOf(db, SECTION_SPACE, id));
+    const body = bodyOf(request.body);
+    db.prepare('UPDATE regulation_sections SET name = ?, description = ? WHERE id = ?').run(
+      requiredText(body, 'name'),
+      description(body),
+      id,
+    );
+    return envelope({ section: sectionJson(findSection(db, id)!) });
+  });
+
+  app.delete<{ Params: Params }>('/regulation-sections/:id', async (request) => {
+    const userId = ctx.requireUser(request);
+    const id = idParam(request.params.id);
+    requireSpaceEditor(db, userId, spaceOf(db, SECTION_SPACE, id));
+    db.prepare('DELETE FROM regulation_sections WHERE id = ?').run(id);
+    return envelope({ deleted: true });
+  });
+
+  app.post<{ Params: Params }>('/spaces/:id/regulations', async (request, reply) => {
+    const userId = ctx.requireUser(request);
+    const spaceId = idParam(request.params.id);
+    requireSpaceEditor(db, userId, spaceId);
+    const body = bodyOf(request.body);
+    const id = createRegulation(db, {
+      spaceId,
+      sectionId: sectionIn(spaceId, body.section_id),
+      title: requiredText(body, 'title'),
+      content: content(body) ?? '',
+      status: status(body, 'draft'),
+      createdBy: userId,
+    });
+    reply.code(201);
+    return envelope({ regulation: fullRegulationJson(db, id) });
+  });
+
+  app.get<{ Params: Params }>('/regulations/:id', async (request) => {
+    const userId = ctx.requireUser(request);
+    const id = idParam(request.params.id);
+    requireSpaceMember(db, userId, spaceOf(db, REGULATION_SPACE, id));
+    return envelope({
+      regulation: regulationOrNotFound(id),
+      my_result: latestAttempt(db, id, userId),
+    });
+  });
+
+  // The editor sends its whole form: "section_id" left out means "outside every section";
+  // content and status keep their values when left out.
+  app.patch<{ Params: Params }>('/regulations/:id', async (request) => {
+    const userId = ctx.requireUser(request);
+    const id = idParam(request.params.id);
+    const spaceId = spaceOf(db, REGULATION_SPACE, id);
+    requireSpaceEditor(db, userId, spaceId);
+    const body = bodyOf(request.body);
+    const current = regulationOrNotFound(id);
+    db.prepare(
+      `UPDATE regulations SET title = ?, content = ?, status = ?, section_id = ?, updated_at = ?
+       WHERE id = ?`,
+    ).run(
+      requiredText(body, 'title'),
+      content(body) ?? current.content,
+      status(body, current.status),
+      sectionIn(spaceId, body.section_id),
+      nowIso(),
+      id,
+    );
+    return envelope({ regulation: fullRegulationJson(db, id) });
+  });
+
+  app.delete<{ Params: Params }>('/regulations/:id', async (request) => {
+    const userId = ctx.requireUser(request);
+    const id = idParam(request.params.id);
+    requireSpaceEditor(db, userId, spaceOf(db, REGULATION_SPACE, id));
+    db.prepare('DELETE FROM regulations WHERE id = ?').run(id);
+    return envelope({ deleted: true });
+  });
+
+  app.post<{ Params: Params }>('/regulations/:id/move', async (request) => {
+    const userId = ctx.requireUser(request);
+    const id = idParam(request.params.id);
+    const spaceId = spaceOf(db, REGULATION_SPACE, id);
+    requireSpaceEditor(db, userId, spaceId);
+    const body = bodyOf(request.body);
+    if (body.section_id === undefined || body.section_id === null) {
+      throw unprocessable('section_id is required');
+    }
+    const sectionId = sectionIn(spaceId, body.section_id);
+    db.prepare('UPDATE regulations SET section_id = ?, updated_at = ? WHERE id = ?').run(
+      sectionId,
+      nowIso(),
+      id,
+    );
+    return envelope({ regulation: fullRegulationJson(db, id) });
+  });
+
+  // Questions go out without their correct letters: scoring happens only here.
+  app.get<{ Params: Params }>('/regulations/:id/test', async (request) => {
+    const userId = ctx.requireUser(request);
+    const id = idParam(request.params.id);
+    requireSpaceMember(db, userId, spaceOf(db, REGULATION_SPACE, id));
+    const test = testOf(db, id);
+    if (!test) throw notFound('This regulation has no test');
+    return envelope({
+      test: {
+        regulation_id: id,
+        title: test.title,
+        questions: test.questions.map((q) => ({
+          id: q.id,
+          question_text: q.question_text,
+          option_a: q.option_a,
+          option_b: q.option_b,
+          option_c: q.option_c,
+          option_d: q.option_d,
+        })),
+      },
+    });
+  });
+
+  app.put<{ Params: Params }>('/regulations/:id/test', async (request) => {
+    const userId = ctx.requireUser(request);
+    const id = idParam(request.params.id);
+    requireSpaceEditor(db, userId, spaceOf(db, REGULATION_SPACE, id));
+    const body = bodyOf(request.body);
+    const title = requiredText(body, 'title');
+    if (!Array.isArray(body.questions)) throw unprocessable('questions must be a list');
+    const questions = body.questions.map((raw, i) => questionInput(raw, i));
+    replaceTest(db, id, title, questions);
+    return envelope({ regulation: fullRegulationJson(db, id) });
+  });
+
+  app.post<{ Params: Params }>('/regulations/:id/test/submit', async (request) => {
+    const userId = ctx.requireUser(request);
+    const id = idParam(request.params.id);
+    requireSpaceMember(db, userId, spaceOf(db, REGULATION_SPACE, id));
+    const test = testOf(db, id);
+    if (!test) throw notFound('This regulation has no test');
+    const body = bodyOf(request.body);
+    const answers = body.answers ?? {};
+    const score = scoreAnswers(test.questions, answers, ctx.settings.passMark);
+    const row = {
+      score: score.score,
+      passed: score.passed ? 1 : 0,
+      correct_count: score.correct,
+      total_count: score.total,
+      submitted_at: nowIso(),
+    };
+    db.prepare(
+      `INSERT INTO regulation_attempts
+       (regulation_id, user_id, score, passed, correct_count, total_count, answers, submitted_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      userId,
+      row.score,
+      row.passed,
+      row.correct_count,
+      row.total_count,
+      JSON.stringify(answers),
+      row.submitted_at,
+    );
+    return envelope({ result: { ...attemptJson(row), pass_mark: ctx.settings.passMark } });
+  });
+}
+
+function questionInput(raw: unknown, index: number): QuestionInput {
+  const q = bodyOf(raw);
+  const label = `questions[${index}]`;
+  const options = Object.fromEntries(
+    LETTERS.map((l) => [l, optionalText(q, `option_${l}`)?.trim() || null]),
+  ) as Record<(typeof LETTERS)[number], string | null>;
+  const correct = typeof q.correct_option === 'string' ? q.correct_option.toLowerCase() : '';
+  if (!LETTERS.includes(correct as never) || options[correct as 'a'] === null) {
+    throw unprocessable(`${label}.correct_option must name one of its options`);
+  }
+  if (LETTERS.filter((l) => options[l] !== null).length < 2) {
+    throw unprocessable(`${label} needs at least two options`);
+  }
+  return {
+    question_text: requiredText(q, 'question_text', `${label}.question_text`),
+    option_a: options.a,
+    option_b: options.b,
+    option_c: options.c,
+    option_d: options.d,
+    correct_option: correct,
+  };
+}

@@ -1,0 +1,36 @@
+import { unprocessable } from '../http.ts';
+import type { QuestionRow } from './store.ts';
+
+export const LETTERS = ['a', 'b', 'c', 'd'] as const;
+
+export interface Score {
+  score: number;
+  passed: boolean;
+  correct: number;
+  total: number;
+}
+
+/**
+ * Checks the submitted answers against the test and scores them. Every key must be a question
+ * of this test and every value one of its offered letters; unanswered questions count as wrong.
+ */
+export function scoreAnswers(questions: QuestionRow[], answers: unknown, passMark: number): Score {
+  if (typeof answers !== 'object' || answers === null || Array.isArray(answers)) {
+    throw unprocessable('answers must be an object keyed by question id');
+  }
+  const byId = new Map(questions.map((q) => [String(q.id), q]));
+  let correct = 0;
+  for (const [key, value] of Object.entries(answers as Record<string, unknown>)) {
+    const question = byId.get(key);
+    if (!question) throw unprocessable(`Unknown question: ${key}`);
+    const letter = typeof value === 'string' ? value.toLowerCase() : '';
+    const offered = LETTERS.filter((l) => question[`option_${l}`] !== null);
+    if (!(offered as string[]).includes(letter)) {
+      throw unprocessable(`Invalid answer for question ${key}`);
+    }
+    if (letter === question.correct_option) correct += 1;
+  }
+  const total = questions.length;
+  const score = total === 0 ? 0 : Math.round((correct / total) * 1000) / 10;
+  return { score, passed: total > 0 && score >= passMark, correct, total };
+}
