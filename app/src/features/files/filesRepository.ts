@@ -1,5 +1,115 @@
+import mime from 'mime';
+
 import type { ApiClient } from '../../core/network/apiClient';
+import { itemsOf, memberOf } from '../../core/network/envelope';
+import type { JsonMap } from '../../core/network/json';
+import { documentsDirectory, type DocumentsDirectory } from '../../platform/documents';
+import {
+  appendFilePart as platformAppendFilePart,
+  type AppendFilePart,
+  type LocalFile,
+} from '../../platform/fileUpload';
+import { bytesOf } from './responseBytes';
+
+/** A file attached to a page ("id", "title", "filename", "mime_type", "file_extension", …). */
+export type FileRecord = JsonMap;
+
+export const FALLBACK_DOWNLOAD_NAME = 'download.bin';
+const OCTET_STREAM = 'application/octet-stream';
+
+/** The last segment of a local path after the final "/". */
+export function fileNameOfPath(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** A download name used as one path component: no directory part, never "", "." or "..". */
+export function safeDocumentName(name: string): string {
+  const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+  return base === '' || base === '.' || base === '..' ? FALLBACK_DOWNLOAD_NAME : base;
+}
+
+export function contentTypeFor(fileName: string): string {
+  return mime.getType(fileName) ?? OCTET_STREAM;
+}
+
+export interface FilesPlatform {
+  documents: DocumentsDirectory;
+  appendFilePart: AppendFilePart;
+}
 
 export class FilesRepository {
-  constructor(private readonly apiClient: ApiClient) {}
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly platform: FilesPlatform = {
+      documents: documentsDirectory,
+      appendFilePart: platformAppendFilePart,
+    },
+  ) {}
+
+  private get http() {
+    return this.apiClient.httpClient;
+  }
+
+  async fetchFiles(spaceId: number, pageId: number): Promise<FileRecord[]> {
+    const response = await this.http.get('/files', {
+      params: { space_id: String(spaceId), page_id: String(pageId) },
+    });
+    return itemsOf(response.data);
+  }
+
+  /**
+   * The form holds references to the file rather than its bytes, so a retry after a token
+   * refresh or a failover re-reads the file instead of replaying a spent stream.
+   */
+  async uploadFile(file: string | LocalFile, spaceId: number, pageId: number): Promise<FileRecord> {
+    const local: LocalFile = typeof file === 'string' ? { path: file } : file;
+    const fileName = local.name ?? fileNameOfPath(local.path);
+    const form = new FormData();
+    form.append('space_id', String(spaceId));
+    form.append('page_id', String(pageId));
+    form.append('title', fileName);
+    await this.platform.appendFilePart(form, 'file', local, fileName, contentTypeFor(fileName));
+    const response = await this.http.post('/files/upload', form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    return memberOf(response.data, 'file');
+  }
+
+  async fetchTrashedFiles(): Promise<FileRecord[]> {
+    const response = await this.http.get('/files/trash');
+    return itemsOf(response.data, 'files');
+  }
+
+  async restoreFile(fileId: number): Promise<void> {
+    await this.http.post(`/files/${fileId}/restore`);
+  }
+
+  async destroyFile(fileId: number): Promise<void> {
+    await this.http.delete(`/files/${fileId}/destroy`);
+  }
+
+  async deleteFile(fileId: number): Promise<void> {
+    await this.http.delete(`/files/${fileId}`);
+  }
+
+  async fetchPreviewBytes(fileId: number): Promise<Uint8Array> {
+    const response = await this.http.get(`/files/${fileId}/preview`, {
+      responseType: 'arraybuffer',
+    });
+    return bytesOf(response.data);
+  }
+
+  /**
+   * Fetched through the API client (bearer token, refresh, failover) and written in one go
+   * under a single-component name; nothing is written when the transfer fails.
+   */
+  async downloadFile(fileId: number, name: string): Promise<string> {
+    const response = await this.http.get(`/files/${fileId}/download`, {
+      responseType: 'arraybuffer',
+    });
+    const safeName = safeDocumentName(name);
+    const headerType = response.headers?.['content-type'];
+    const type = typeof headerType === 'string' ? headerType : contentTypeFor(safeName);
+    return this.platform.documents.save(safeName, bytesOf(response.data), type);
+  }
 }
