@@ -1,7 +1,42 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
-/** The app's screen transition (fade + slide up 4 %). */
+import { bezier, EASE_OUT, EASE_OUT_CUBIC } from '../motion';
+import { useMotion } from '../theme';
+
+const SLIDE_FRACTION = 0.04;
+
+/** The app's screen entrance: fades in while sliding up from 4 % of the height below. */
 export function MotionPageRoute({ children }: { children: ReactNode }) {
-  return <View style={{ flex: 1 }}>{children}</View>;
+  const { medium } = useMotion();
+  const { height } = useWindowDimensions();
+  const [startOffset] = useState(() => SLIDE_FRACTION * height);
+  const opacity = useSharedValue(0);
+  const offset = useSharedValue(startOffset);
+
+  useEffect(() => {
+    opacity.value = withTiming(1, { duration: medium, easing: bezier(EASE_OUT) });
+    offset.value = withTiming(0, { duration: medium, easing: bezier(EASE_OUT_CUBIC) });
+    return () => {
+      cancelAnimation(opacity);
+      cancelAnimation(offset);
+    };
+    // Plays once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const style = useAnimatedStyle(() => ({
+    opacity: opacity.value,
+    transform: [{ translateY: offset.value }],
+  }));
+
+  return <Animated.View style={[styles.fill, style]}>{children}</Animated.View>;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,60 @@
+import { memo, useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  cancelAnimation,
+  Easing,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { HERO_PERIOD_MS } from './heroGradient';
+import { HeroGradientLayer } from './HeroGradientLayer';
+
+export type HeroColors = readonly [string, string, string];
+
+export const SPACES_HERO_COLORS: { dark: HeroColors; light: HeroColors } = {
+  dark: ['#312E81', '#0F172A', '#1E1B4B'],
+  light: ['#EEF2FF', '#E0E7FF', '#DBEAFE'],
+};
+
+export const PAGES_HERO_COLORS: { dark: HeroColors; light: HeroColors } = {
+  dark: ['#1E3A8A', '#0F172A', '#1E293B'],
+  light: ['#EFF6FF', '#DBEAFE', '#BFDBFE'],
+};
+
+export interface AnimatedHeroCardProps {
+  isDark: boolean;
+  colors: { dark: HeroColors; light: HeroColors };
+  children: ReactNode;
+}
+
+// The content is a separate memoised child so a frame never re-renders it.
+const Content = memo(function Content({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+});
+
+/** A header card whose gradient drifts back and forth for as long as it is shown. */
+export function AnimatedHeroCard({ isDark, colors, children }: AnimatedHeroCardProps) {
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    progress.value = withRepeat(
+      withTiming(1, { duration: HERO_PERIOD_MS, easing: Easing.linear }),
+      -1,
+      true,
+    );
+    return () => cancelAnimation(progress);
+  }, [progress]);
+
+  return (
+    <View style={styles.card}>
+      <HeroGradientLayer colors={isDark ? colors.dark : colors.light} progress={progress} />
+      <Content>{children}</Content>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 18, marginBottom: 12, overflow: 'hidden' },
+});

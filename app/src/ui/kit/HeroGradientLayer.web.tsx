@@ -1,0 +1,34 @@
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { cssGradient, heroGradientAt } from './heroGradient';
+import type { HeroGradientLayerProps } from './HeroGradientLayer';
+
+// Browsers paint CSS gradients natively, so each frame only rewrites one background-image.
+export function HeroGradientLayer({ colors, progress }: HeroGradientLayerProps) {
+  const width = useSharedValue(1);
+  const height = useSharedValue(1);
+  // backgroundImage is a web-only style, hence the widened type.
+  const style = useAnimatedStyle(
+    () =>
+      ({
+        backgroundImage: cssGradient(
+          colors,
+          heroGradientAt(progress.value),
+          width.value,
+          height.value,
+        ),
+      }) as object,
+  );
+  const onLayout = (e: LayoutChangeEvent) => {
+    width.value = e.nativeEvent.layout.width;
+    height.value = e.nativeEvent.layout.height;
+  };
+  return (
+    <Animated.View
+      pointerEvents="none"
+      onLayout={onLayout}
+      style={[StyleSheet.absoluteFill, style as object]}
+    />
+  );
+}

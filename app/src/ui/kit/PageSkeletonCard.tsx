@@ -1,0 +1,5 @@
+import { SpaceSkeletonCard } from './SpaceSkeletonCard';
+
+export function PageSkeletonCard() {
+  return <SpaceSkeletonCard />;
+}

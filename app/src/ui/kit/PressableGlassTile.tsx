@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { selectionClick } from '../../platform/haptics';
+import { bezier, EASE_OUT } from '../motion';
+import { useAppTheme, useMotion } from '../theme';
+import { GLASS_GAP_BELOW, GLASS_RADIUS, glassColors } from './glass';
+import { GlassBackdrop } from './GlassBackdrop';
+
+export interface PressableGlassTileProps {
+  onTap: () => void;
+  children: ReactNode;
+  /** Accessible name; defaults to the text inside. */
+  accessibilityLabel?: string;
+}
+
+/** A frosted tile that sinks slightly while pressed. */
+export function PressableGlassTile({
+  onTap,
+  children,
+  accessibilityLabel,
+}: PressableGlassTileProps) {
+  const { isDark } = useAppTheme();
+  const { fast } = useMotion();
+  const [pressed, setPressedState] = useState(false);
+  const pressedRef = useRef(false);
+  const drop = useSharedValue(0);
+  const scale = useSharedValue(1);
+
+  const setPressed = useCallback((value: boolean) => {
+    if (pressedRef.current === value) return;
+    pressedRef.current = value;
+    setPressedState(value);
+  }, []);
+
+  useEffect(() => {
+    drop.value = withTiming(pressed ? 1.5 : 0, { duration: fast, easing: Easing.linear });
+    scale.value = withTiming(pressed ? 0.985 : 1, { duration: fast, easing: bezier(EASE_OUT) });
+  }, [pressed, fast, drop, scale]);
+  useEffect(
+    () => () => {
+      cancelAnimation(drop);
+      cancelAnimation(scale);
+    },
+    [drop, scale],
+  );
+
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateY: drop.value }, { scale: scale.value }],
+  }));
+
+  const glass = glassColors(isDark);
+  return (
+    <Animated.View style={[styles.outer, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPressIn={() => {
+          selectionClick();
+          setPressed(true);
+        }}
+        onPressOut={() => setPressed(false)}
+        onPress={() => {
+          setPressed(false);
+          onTap();
+        }}
+        android_ripple={{ color: 'rgba(79,70,229,0.12)', foreground: true }}
+        style={[styles.panel, { backgroundColor: glass.fill, borderColor: glass.border }]}
+      >
+        <GlassBackdrop />
+        {children}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { marginBottom: GLASS_GAP_BELOW },
+  panel: { borderRadius: GLASS_RADIUS, borderWidth: 1, overflow: 'hidden' },
+});

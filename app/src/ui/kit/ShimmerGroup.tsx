@@ -1,0 +1,90 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  cancelAnimation,
+  Easing,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { useAppTheme } from '../theme';
+
+export const SHIMMER_PERIOD_MS = 1500;
+
+export interface ShimmerSweep {
+  /** 0 → 1 once per period: the band's travel across the group. */
+  progress: SharedValue<number>;
+  groupWidth: SharedValue<number>;
+  groupX: SharedValue<number>;
+  base: string;
+  highlight: string;
+}
+
+const ShimmerContext = createContext<ShimmerSweep | null>(null);
+
+export function useShimmer(): ShimmerSweep | null {
+  return useContext(ShimmerContext);
+}
+
+export function shimmerColors(isDark: boolean) {
+  return isDark
+    ? { base: '#1F2937', highlight: '#374151' }
+    : { base: '#E5E7EB', highlight: '#F3F4F6' };
+}
+
+/**
+ * Sweeps one highlight band left → right over every skeleton box inside, endlessly; the boxes
+ * draw the band themselves so it only ever shows on their shapes.
+ */
+export function ShimmerGroup({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { isDark } = useAppTheme();
+  const progress = useSharedValue(0);
+  const groupWidth = useSharedValue(0);
+  const groupX = useSharedValue(0);
+  const ref = useRef<View>(null);
+
+  useEffect(() => {
+    progress.value = withRepeat(
+      withTiming(1, { duration: SHIMMER_PERIOD_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(progress);
+  }, [progress]);
+
+  const sweep = useRef<ShimmerSweep | null>(null);
+  const colors = shimmerColors(isDark);
+  if (!sweep.current || sweep.current.base !== colors.base) {
+    sweep.current = { progress, groupWidth, groupX, ...colors };
+  }
+
+  return (
+    <ShimmerContext.Provider value={sweep.current}>
+      <View
+        ref={ref}
+        accessibilityLabel="Загрузка"
+        accessibilityRole="progressbar"
+        style={style}
+        onLayout={(e) => {
+          groupWidth.value = e.nativeEvent.layout.width;
+          ref.current?.measureInWindow?.((x) => {
+            if (Number.isFinite(x)) groupX.value = x;
+          });
+        }}
+      >
+        {children}
+      </View>
+    </ShimmerContext.Provider>
+  );
+}
+
+/** Older name used by some screens. */
+export const Shimmer = ShimmerGroup;

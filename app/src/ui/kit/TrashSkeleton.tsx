@@ -1,0 +1,5 @@
+import { BlockSkeleton } from './BlockSkeleton';
+
+export function TrashSkeleton() {
+  return <BlockSkeleton />;
+}
