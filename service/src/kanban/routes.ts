@@ -1,5 +1,141 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requireSpaceEditor, requireSpaceMember, spaceOf } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
+import {
+  bodyOf,
+  envelope,
+  idParam,
+  nowIso,
+  optionalText,
+  requiredText,
+  unprocessable,
+} from '../http.ts';
+import { registerCardRoutes } from './cardRoutes.ts';
+import { boardSummaries, loadBoard, myTasks } from './boardQueries.ts';
+import { colorOf, columnJson, DEFAULT_COLOR, integerOf, type ColumnRow } from './queries.ts';
 
-export function registerKanbanRoutes(_app: FastifyInstance, _ctx: ServiceContext): void {}
+type Params = { id: string };
+
+const BOARD_SPACE = 'SELECT space_id FROM kanban_boards WHERE id = ?';
+const COLUMN_SPACE = `SELECT b.space_id FROM kanban_columns c
+  JOIN kanban_boards b ON b.id = c.board_id WHERE c.id = ?`;
+
+export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  app.get<{ Params: Params }>('/spaces/:id/boards', async (request) => {
+    const userId = ctx.requireUser(request);
+    const spaceId = idParam(request.params.id);
+    requireSpaceMember(db, userId, spaceId);
+    return envelope({ boards: boardSummaries(db, spaceId) });
+  });
+
+  app.post('/boards', async (request) => {
+    const userId = ctx.requireUser(request);
+    const body = bodyOf(request.body);
+    const spaceId = body.space_id;
+    if (typeof spaceId !== 'number' || !Number.isInteger(spaceId))
+      throw unprocessable('space_id must be an integer');
+    requireSpaceEditor(db, userId, idParam(spaceId));
+    const name = requiredText(body, 'name');
+    const description = optionalText(body, 'description')?.trim() || null;
+    const info = db
+      .prepare(
+        'INSERT INTO kanban_boards (space_id, name, description, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(spaceId, name, description, nowIso());
+    const board = boardSummaries(db, spaceId).find((b) => b.id === Number(info.lastInsertRowid));
+    return envelope({ board });
+  });
+
+  app.get<{ Params: Params }>('/boards/:id', async (request) => {
+    const userId = ctx.requireUser(request);
+    const boardId = idParam(request.params.id);
+    requireSpaceMember(db, userId, spaceOf(db, BOARD_SPACE, boardId));
+    return envelope(loadBoard(db, userId, boardId));
+  });
+
+  app.delete<{ Params: Params }>('/boards/:id', async (request) => {
+    const userId = ctx.requireUser(request);
+    const boardId = idParam(request.params.id);
+    requireSpaceEditor(db, userId, spaceOf(db, BOARD_SPACE, boardId));
+    db.prepare('DELETE FROM kanban_boards WHERE id = ?').run(boardId);
+    return envelope({ deleted: true });
+  });
+
+  app.post<{ Params: Params }>('/boards/:id/columns', async (request) => {
+    const userId = ctx.requireUser(request);
+    const boardId = idParam(request.params.id);
+    requireSpaceEditor(db, userId, spaceOf(db, BOARD_SPACE, boardId));
+    const body = bodyOf(request.body);
+    const name = requiredText(body, 'name');
+    const color = colorOf(body.color ?? DEFAULT_COLOR);
+    const wip = body.wip_limit === undefined || body.wip_limit === null ? null : body.wip_limit;
+    if (wip !== null && (integerOf(wip, 'wip_limit') as number) < 0)
+      throw unprocessable('wip_limit must not be negative');
+    const next = db
+      .prepare(
+        'SELECT COALESCE(MAX(position) + 1, 0) AS next FROM kanban_columns WHERE board_id = ?',
+      )
+      .get(boardId) as { next: number };
+    const info = db
+      .prepare(
+        'INSERT INTO kanban_columns (board_id, name, color, wip_limit, position) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(boardId, name, color, wip, next.next);
+    const row = db
+      .prepare('SELECT * FROM kanban_columns WHERE id = ?')
+      .get(info.lastInsertRowid) as ColumnRow;
+    return envelope({ column: { ...columnJson(row), cards: [] } });
+  });
+
+  app.delete<{ Params: Params }>('/columns/:id', async (request) => {
+    const userId = ctx.requireUser(request);
+    const columnId = idParam(request.params.id);
+    requireSpaceEditor(db, userId, spaceOf(db, COLUMN_SPACE, columnId));
+    db.prepare('DELETE FROM kanban_columns WHERE id = ?').run(columnId);
+    return envelope({ deleted: true });
+  });
+
+  app.post<{ Params: Params }>('/boards/:id/reorder-columns', async (request) => {
+    const userId = ctx.requireUser(request);
+    const boardId = idParam(request.params.id);
+    requireSpaceEditor(db, userId, spaceOf(db, BOARD_SPACE, boardId));
+    const items = bodyOf(request.body).items;
+    if (!Array.isArray(items)) throw unprocessable('items must be an array');
+    const own = new Set(
+      (
+        db.prepare('SELECT id FROM kanban_columns WHERE board_id = ?').all(boardId) as {
+          id: number;
+        }[]
+      ).map((r) => r.id),
+    );
+    const moves = items.map((item: unknown) => {
+      const entry = bodyOf(item);
+      const id = integerOf(entry.id, 'id');
+      if (!own.has(id)) throw unprocessable(`column ${id} is not on this board`);
+      return { id, position: integerOf(entry.position, 'position') };
+    });
+    db.transaction(() => {
+      const update = db.prepare('UPDATE kanban_columns SET position = ? WHERE id = ?');
+      for (const move of moves) update.run(move.position, move.id);
+      // Keep positions dense whatever numbers the caller sent.
+      const ordered = db
+        .prepare('SELECT id FROM kanban_columns WHERE board_id = ? ORDER BY position, id')
+        .all(boardId) as { id: number }[];
+      ordered.forEach((row, index) => update.run(index, row.id));
+    })();
+    const columns = db
+      .prepare('SELECT id, position FROM kanban_columns WHERE board_id = ? ORDER BY position')
+      .all(boardId);
+    return envelope({ columns });
+  });
+
+  app.get('/my-tasks', async (request) => {
+    const userId = ctx.requireUser(request);
+    return envelope(myTasks(db, userId));
+  });
+
+  registerCardRoutes(app, ctx);
+}

@@ -1,1 +1,59 @@
-export const kanbanSchema = ``;
+export const kanbanSchema = `
+CREATE TABLE IF NOT EXISTS kanban_boards (
+  id INTEGER PRIMARY KEY,
+  space_id INTEGER NOT NULL REFERENCES spaces(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  description TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS kanban_boards_space ON kanban_boards(space_id);
+CREATE TABLE IF NOT EXISTS kanban_columns (
+  id INTEGER PRIMARY KEY,
+  board_id INTEGER NOT NULL REFERENCES kanban_boards(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  color TEXT NOT NULL DEFAULT '#6c757d',
+  wip_limit INTEGER,
+  position INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS kanban_columns_board ON kanban_columns(board_id);
+CREATE TABLE IF NOT EXISTS kanban_cards (
+  id INTEGER PRIMARY KEY,
+  board_id INTEGER NOT NULL REFERENCES kanban_boards(id) ON DELETE CASCADE,
+  column_id INTEGER NOT NULL REFERENCES kanban_columns(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  description TEXT,
+  priority TEXT NOT NULL DEFAULT 'medium',
+  assignee_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  due_date TEXT,
+  counterparty_name TEXT,
+  counterparty_phone TEXT,
+  position INTEGER NOT NULL DEFAULT 0,
+  archived_at TEXT,
+  created_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS kanban_cards_column ON kanban_cards(column_id, position);
+CREATE INDEX IF NOT EXISTS kanban_cards_assignee ON kanban_cards(assignee_id);
+CREATE TABLE IF NOT EXISTS kanban_card_participants (
+  card_id INTEGER NOT NULL REFERENCES kanban_cards(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  PRIMARY KEY (card_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS kanban_card_subscriptions (
+  card_id INTEGER NOT NULL REFERENCES kanban_cards(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  PRIMARY KEY (card_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS kanban_card_history (
+  id INTEGER PRIMARY KEY,
+  card_id INTEGER NOT NULL REFERENCES kanban_cards(id) ON DELETE CASCADE,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  action TEXT NOT NULL,
+  field TEXT,
+  old_value TEXT,
+  new_value TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS kanban_card_history_card ON kanban_card_history(card_id, id);
+`;
