@@ -12,88 +12,52 @@ import {
   type PreferenceStore,
 } from '../../platform/preferences';
 import { resolveBaseUrls } from './baseUrls';
-import { withConnectTimeout } from './connectTimeout';
-import { AppError } from './errors';
+import { CONNECT_TIMEOUT_MS, withConnectTimeout } from './connectTimeout';
 import { dataOf } from './envelope';
+import { AppError } from './errors';
+import { isUnreachable, statusOf } from './failures';
+import type { RequestExtra } from './requestExtra';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Per-request metadata kept with the request and never sent. */
-    extra?: RequestExtra;
-  }
-}
-
-export interface RequestExtra {
-  fallbackAttempts?: number;
-  /** Set on the retry after a refresh so a second 401 goes to the caller. */
-  refreshed?: boolean;
-  [key: string]: unknown;
-}
+export { failureKind, type FailureKind } from './failures';
+export type { RequestExtra } from './requestExtra';
 
 export const LAST_WORKING_BASE_URL_KEY = 'api_last_working_base_url';
 
 /** Options marking a request as unauthenticated: no Authorization header is sent. */
 export const UNAUTHENTICATED = { headers: { Authorization: null } } as const;
 
-export type FailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancelled'
-  | 'connectionError'
-  | 'unknown';
-
-export function failureKind(error: unknown): FailureKind {
-  if (!(error instanceof AxiosError)) return 'unknown';
-  if (error.response) return 'badResponse';
-  switch (error.code) {
-    case AxiosError.ETIMEDOUT:
-    case AxiosError.ECONNABORTED:
-      return 'connectionTimeout';
-    case AxiosError.ERR_CANCELED:
-      return 'cancelled';
-    case AxiosError.ERR_NETWORK:
-    case 'ECONNREFUSED':
-    case 'ECONNRESET':
-    case 'ENOTFOUND':
-    case 'EHOSTUNREACH':
-    case 'ENETUNREACH':
-    case 'EAI_AGAIN':
-      return 'connectionError';
-    case 'CERT_HAS_EXPIRED':
-    case 'DEPTH_ZERO_SELF_SIGNED_CERT':
-    case 'UNABLE_TO_VERIFY_LEAF_SIGNATURE':
-    case 'SELF_SIGNED_CERT_IN_CHAIN':
-      return 'badCertificate';
-    default:
-      return 'unknown';
-  }
-}
-
-const FAILOVER_KINDS: ReadonlySet<FailureKind> = new Set([
-  'connectionTimeout',
-  'connectionError',
-  'sendTimeout',
-  'receiveTimeout',
-]);
-
 export interface ApiClientOptions {
+  /** Candidate base URLs; the build's list when absent. */
   baseUrls?: string[];
   preferences?: PreferenceStore;
+  /** Bound on the wait until a server shows it is there. */
   connectTimeoutMs?: number;
 }
 
 function isMarkedUnauthenticated(config: InternalAxiosRequestConfig): boolean {
-  const headers = config.headers;
-  return headers.has('Authorization') && headers.get('Authorization') == null;
+  return config.headers.has('Authorization') && config.headers.get('Authorization') == null;
+}
+
+function bearerOf(config: InternalAxiosRequestConfig): string | null {
+  const value = config.headers.get('Authorization');
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
+}
+
+/**
+ * A refresh that the server turned down (or could not give) ends the session; one that merely
+ * failed to get through (offline, server error) does not, so a flaky network never logs out.
+ */
+function refreshWasRefused(error: unknown): boolean {
+  if (error instanceof AppError) return true;
+  const status = statusOf(error);
+  return status >= 400 && status < 500;
 }
 
 export class ApiClient {
   readonly httpClient: AxiosInstance;
   readonly baseUrls: string[];
   private currentBaseUrlIndex = 0;
+  private movedByFailover = false;
   private pendingRefresh: Promise<void> | null = null;
   private readonly preferences: PreferenceStore;
 
@@ -104,12 +68,14 @@ export class ApiClient {
     const urls = options.baseUrls?.length ? options.baseUrls : resolveBaseUrls();
     this.baseUrls = [...urls];
     this.preferences = options.preferences ?? defaultPreferences;
-    const adapter = axios.getAdapter(axios.defaults.adapter);
     this.httpClient = axios.create({
       baseURL: this.baseUrls[0],
       headers: { Accept: 'application/json' },
       responseType: 'json',
-      adapter: withConnectTimeout(adapter, options.connectTimeoutMs),
+      adapter: withConnectTimeout(
+        axios.getAdapter(axios.defaults.adapter),
+        options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+      ),
     });
     void this.restoreLastWorkingBaseUrl();
     this.wireInterceptors();
@@ -125,7 +91,8 @@ export class ApiClient {
       const stored = await this.preferences.getString(LAST_WORKING_BASE_URL_KEY);
       if (!stored) return;
       const index = this.baseUrls.indexOf(stored);
-      if (index < 0) return;
+      // A failover that happened meanwhile knows better than last run's choice.
+      if (index < 0 || this.movedByFailover) return;
       this.currentBaseUrlIndex = index;
       this.httpClient.defaults.baseURL = stored;
     } catch {
@@ -146,10 +113,12 @@ export class ApiClient {
     const next = (this.currentBaseUrlIndex + 1) % this.baseUrls.length;
     if (next === this.currentBaseUrlIndex) return null;
     this.currentBaseUrlIndex = next;
+    this.movedByFailover = true;
     this.httpClient.defaults.baseURL = this.baseUrls[next];
     return this.baseUrls[next];
   }
 
+  /** One refresh at a time: everybody who meets a 401 meanwhile waits for the same one. */
   private refreshAccessToken(): Promise<void> {
     if (this.pendingRefresh) return this.pendingRefresh;
     const run = (async () => {
@@ -175,6 +144,10 @@ export class ApiClient {
     return pending;
   }
 
+  /**
+   * Sends the failed request again through every hook, to the current base URL. It keeps its
+   * response type (byte reads and downloads stay raw) and the caller's cancel signal.
+   */
   private retryRequest(
     failed: InternalAxiosRequestConfig,
     extra: RequestExtra,
@@ -186,10 +159,34 @@ export class ApiClient {
       data: failed.data,
       headers: AxiosHeaders.from(failed.headers),
       responseType: failed.responseType,
+      signal: failed.signal,
       onUploadProgress: failed.onUploadProgress,
       onDownloadProgress: failed.onDownloadProgress,
-      extra,
+      extra: { ...extra },
     });
+  }
+
+  private async recoverFromUnauthorized(
+    config: InternalAxiosRequestConfig,
+    extra: RequestExtra,
+  ): Promise<AxiosResponse> {
+    const sentWith = bearerOf(config);
+    const current = await this.tokenStore.readAccessToken();
+    // Sent before a refresh that has finished since: the new token just needs a try.
+    if (!(sentWith && current && sentWith !== current)) {
+      try {
+        await this.refreshAccessToken();
+      } catch (error) {
+        if (refreshWasRefused(error)) await this.tokenStore.clear();
+        throw error;
+      }
+    }
+    try {
+      return await this.retryRequest(config, { ...extra, refreshed: true });
+    } catch (error) {
+      if (statusOf(error) === 401) await this.tokenStore.clear();
+      throw error;
+    }
   }
 
   private wireInterceptors(): void {
@@ -203,32 +200,32 @@ export class ApiClient {
     this.httpClient.interceptors.response.use(
       (response) => {
         const status = response.status ?? 0;
-        if (status >= 200 && status < 500) void this.rememberWorkingBaseUrl(this.baseUrl);
+        if (status >= 200 && status < 500) {
+          void this.rememberWorkingBaseUrl(response.config.baseURL ?? this.baseUrl);
+        }
         return response;
       },
       async (error: unknown) => {
         if (!(error instanceof AxiosError) || !error.config) throw error;
         const config = error.config;
-        const status = error.response?.status ?? 0;
         const extra: RequestExtra = config.extra ?? {};
         const attempts = extra.fallbackAttempts ?? 0;
 
-        if (FAILOVER_KINDS.has(failureKind(error)) && attempts < this.baseUrls.length - 1) {
+        if (isUnreachable(error) && attempts < this.baseUrls.length - 1) {
           this.nextBaseUrl();
           try {
             return await this.retryRequest(config, { ...extra, fallbackAttempts: attempts + 1 });
           } catch {
-            // Fall through with the first failure: it names the server the user was on.
+            // Fall through with the first failure: it names the server the request went to.
           }
         }
 
         const path = config.url ?? '';
-        if (status === 401 && !path.includes('/auth/') && !extra.refreshed) {
+        if (statusOf(error) === 401 && !path.includes('/auth/') && !extra.refreshed) {
           try {
-            await this.refreshAccessToken();
-            return await this.retryRequest(config, { ...extra, refreshed: true });
+            return await this.recoverFromUnauthorized(config, extra);
           } catch {
-            await this.tokenStore.clear().catch(() => undefined);
+            // The caller hears about its own 401, not about the refresh.
           }
         }
         throw error;

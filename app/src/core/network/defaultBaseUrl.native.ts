@@ -1,4 +1,6 @@
 /** Native builds name their endpoint at build time (EXPO_PUBLIC_KORVEL_API_URL). */
 export function defaultBaseUrl(): string {
-  return process.env.EXPO_PUBLIC_KORVEL_API_URL ?? 'http://10.0.2.2:8080/api/v1';
+  const configured = process.env.EXPO_PUBLIC_KORVEL_API_URL?.trim().replace(/\/+$/, '');
+  // 10.0.2.2 is the host machine as seen from the Android emulator.
+  return configured || 'http://10.0.2.2:8080/api/v1';
 }

@@ -1,8 +1,12 @@
 import { AppError } from './errors';
 import { isJsonMap, type JsonMap } from './json';
 
-/** The payload under "data"; a missing or null "data" reads as an empty object. */
+/**
+ * The payload under "data"; a missing or null "data" (or an empty body) reads as an empty
+ * object. Anything else that is not a JSON object, such as an HTML error page, is an error.
+ */
 export function dataOf(body: unknown): JsonMap {
+  if (body === undefined || body === null || body === '') return {};
   if (!isJsonMap(body)) throw new AppError('Invalid response: expected a JSON object');
   const data = body.data;
   if (data === undefined || data === null) return {};
