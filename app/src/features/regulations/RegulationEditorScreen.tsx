@@ -1,5 +1,136 @@
-import { PlaceholderScreen } from '../../ui/kit/PlaceholderScreen';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { regulationsRepositoryProvider, useRegistry } from '../../appProviders';
+import { errorText } from '../../core/network/errors';
+import { useAppNavigation, useCloseWithResult, useRouteParams } from '../../navigation/hooks';
+import { Screen } from '../../ui/kit/Screen';
+import { TextField } from '../../ui/kit/TextField';
+import { TopBar } from '../../ui/kit/TopBar';
+import { showErrorNotice, showNotice } from '../../ui/notices';
+import { useAppTheme } from '../../ui/theme';
+import { useMounted } from '../../ui/useMounted';
+import { DropdownField } from './DropdownField';
+import type { MenuEntry } from './PopupMenu';
+import { intOf, textOf } from './regulationFields';
+import type { RegulationStatus } from './regulationsRepository';
+
+const STATUS_ENTRIES: MenuEntry<RegulationStatus>[] = [
+  { value: 'draft', label: 'Черновик' },
+  { value: 'published', label: 'Опубликован' },
+];
 
 export function RegulationEditorScreen() {
-  return <PlaceholderScreen title="Регламент" />;
+  const params = useRouteParams<'RegulationEditor'>();
+  const { spaceId, regulationId, sections } = params;
+  const navigation = useAppNavigation();
+  const closeWith = useCloseWithResult<boolean>();
+  const registry = useRegistry();
+  const isMounted = useMounted();
+  const { scheme } = useAppTheme();
+
+  const [title, setTitle] = useState(params.title ?? '');
+  const [content, setContent] = useState(params.content ?? '');
+  const [status, setStatus] = useState<RegulationStatus>(
+    params.status === 'published' ? 'published' : 'draft',
+  );
+  const [sectionId, setSectionId] = useState<number | null>(params.sectionId ?? null);
+  const [saving, setSaving] = useState(false);
+
+  const sectionEntries: MenuEntry<number | null>[] = [
+    { value: null, label: 'Без раздела' },
+    ...sections.flatMap((s) => {
+      const id = intOf(s.id);
+      return id === undefined ? [] : [{ value: id, label: textOf(s.name) }];
+    }),
+  ];
+  // The section may be gone from the list handed in (changed meanwhile): keep it, say so.
+  if (sectionId !== null && !sectionEntries.some((e) => e.value === sectionId)) {
+    sectionEntries.push({ value: sectionId, label: 'Текущий раздел' });
+  }
+
+  const save = async () => {
+    const trimmed = title.trim();
+    if (!trimmed) {
+      showNotice('Введите название');
+      return;
+    }
+    setSaving(true);
+    const repo = registry.read(regulationsRepositoryProvider);
+    const section = sectionId ?? undefined;
+    try {
+      if (regulationId === undefined) {
+        await repo.createRegulation(spaceId, trimmed, content.trim(), status, section);
+      } else {
+        await repo.updateRegulation(regulationId, trimmed, content.trim(), status, section);
+      }
+      if (isMounted()) closeWith(true);
+    } catch (e) {
+      if (isMounted()) showErrorNotice(`Ошибка: ${errorText(e)}`);
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <TopBar
+        title={regulationId === undefined ? 'Новый регламент' : 'Редактировать регламент'}
+        onBack={() => navigation.goBack()}
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Сохранить"
+            accessibilityState={{ disabled: saving, busy: saving }}
+            disabled={saving}
+            onPress={() => void save()}
+            style={styles.save}
+          >
+            {saving ? (
+              <ActivityIndicator size={20} color={scheme.primary} />
+            ) : (
+              <Text style={[styles.saveText, { color: scheme.primary }]}>Сохранить</Text>
+            )}
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <TextField
+          label="Название *"
+          value={title}
+          onChangeText={setTitle}
+          autoCapitalize="sentences"
+        />
+        {sections.length > 0 ? (
+          <DropdownField
+            label="Раздел"
+            entries={sectionEntries}
+            value={sectionId}
+            onChange={setSectionId}
+          />
+        ) : null}
+        <DropdownField
+          label="Статус"
+          entries={STATUS_ENTRIES}
+          value={status}
+          onChange={setStatus}
+        />
+        <TextField
+          label="Содержание"
+          value={content}
+          onChangeText={setContent}
+          multiline
+          numberOfLines={6}
+          autoCapitalize="sentences"
+          textAlignVertical="top"
+        />
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  save: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 90, alignItems: 'center' },
+  saveText: { fontSize: 15, fontWeight: '600' },
+  form: { padding: 16, gap: 14 },
+});

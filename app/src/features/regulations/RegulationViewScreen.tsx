@@ -1,5 +1,162 @@
-import { PlaceholderScreen } from '../../ui/kit/PlaceholderScreen';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { regulationsRepositoryProvider, useRegistry } from '../../appProviders';
+import { errorText } from '../../core/network/errors';
+import type { JsonMap } from '../../core/network/json';
+import {
+  openAndWait,
+  useAppNavigation,
+  useCloseWithResult,
+  useRouteParams,
+} from '../../navigation/hooks';
+import { Icon } from '../../ui/kit/Icon';
+import { IconButton } from '../../ui/kit/IconButton';
+import { Screen } from '../../ui/kit/Screen';
+import { TopBar } from '../../ui/kit/TopBar';
+import { showErrorNotice, showNotice } from '../../ui/notices';
+import { useAppTheme } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { useMounted } from '../../ui/useMounted';
+import { OverflowMenu } from './PopupMenu';
+import { confirmDelete } from './RegulationDialogs';
+import { RegulationContent } from './RegulationContent';
+import { intOf, isPublished, mapOf, statusOf, textOf } from './regulationFields';
+import { GREY, StatusChip } from './StatusChip';
+import { TestBlock } from './TestBlock';
+
+interface Loaded {
+  regulation?: JsonMap;
+  result?: JsonMap;
+}
 
 export function RegulationViewScreen() {
-  return <PlaceholderScreen title="Регламент" />;
+  const { regulationId, spaceId, sections } = useRouteParams<'RegulationView'>();
+  const navigation = useAppNavigation();
+  const closeWith = useCloseWithResult<boolean>();
+  const registry = useRegistry();
+  const isMounted = useMounted();
+  const { colors } = useAppTheme();
+  const repo = () => registry.read(regulationsRepositoryProvider);
+
+  const { data, loading, error, reload } = useLoad<Loaded>({}, async () => {
+    const answer = await repo().fetchRegulation(regulationId);
+    return { regulation: mapOf(answer.regulation), result: mapOf(answer.my_result) };
+  });
+  const { regulation, result } = data;
+
+  const editRegulation = async () => {
+    if (!regulation) return;
+    const saved = await openAndWait<boolean>(navigation, 'RegulationEditor', {
+      spaceId,
+      regulationId,
+      title: textOf(regulation.title),
+      content: textOf(regulation.content),
+      status: statusOf(regulation),
+      sectionId: intOf(regulation.section_id),
+      sections,
+    });
+    if (saved === true && isMounted()) void reload();
+  };
+
+  const takeTest = async () => {
+    await openAndWait(navigation, 'Test', { regulationId });
+    if (isMounted()) void reload();
+  };
+
+  const deleteRegulation = async () => {
+    const yes = await confirmDelete(
+      'Удалить регламент?',
+      `Регламент «${textOf(regulation?.title)}» будет удалён безвозвратно.`,
+    );
+    if (!yes) return;
+    try {
+      await repo().deleteRegulation(regulationId);
+      if (!isMounted()) return;
+      showNotice('Регламент удалён');
+      closeWith(true);
+    } catch (e) {
+      if (isMounted()) showErrorNotice(`Ошибка: ${errorText(e)}`);
+    }
+  };
+
+  const body = () => {
+    if (loading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
+        </View>
+      );
+    }
+    if (error !== null) {
+      return (
+        <View style={styles.center}>
+          <Text style={[styles.centredText, { color: colors.text }]}>{error}</Text>
+        </View>
+      );
+    }
+    if (!regulation) {
+      return (
+        <View style={styles.center}>
+          <Text style={{ color: colors.text }}>Не найден</Text>
+        </View>
+      );
+    }
+    const questionsCount = intOf(regulation.questions_count) ?? 0;
+    return (
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.meta}>
+          <Icon name="person" size={16} color={GREY} />
+          <Text style={styles.author}>{textOf(regulation.created_by)}</Text>
+          <View style={styles.spacer} />
+          <StatusChip published={isPublished(regulation)} size="medium" />
+        </View>
+        <RegulationContent
+          content={typeof regulation.content === 'string' ? regulation.content : ''}
+        />
+        {regulation.has_test === true && questionsCount > 0 ? (
+          <TestBlock
+            regulation={regulation}
+            questionsCount={questionsCount}
+            result={result}
+            onStart={() => void takeTest()}
+          />
+        ) : null}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <Screen>
+      <TopBar
+        title={textOf(regulation?.title) || 'Регламент'}
+        onBack={() => navigation.goBack()}
+        actions={
+          <>
+            <IconButton
+              icon="edit"
+              label="Редактировать"
+              disabled={!regulation}
+              onPress={() => void editRegulation()}
+            />
+            <OverflowMenu
+              label="Меню"
+              entries={[{ value: 'delete', label: 'Удалить', icon: 'delete', color: '#F44336' }]}
+              onSelect={() => void deleteRegulation()}
+            />
+          </>
+        }
+      />
+      <View style={styles.body}>{body()}</View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+  page: { padding: 16, gap: 14, paddingBottom: 40 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  author: { color: GREY, fontSize: 12 },
+  spacer: { flex: 1 },
+});

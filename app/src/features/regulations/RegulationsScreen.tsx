@@ -1,5 +1,299 @@
-import { PlaceholderScreen } from '../../ui/kit/PlaceholderScreen';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { regulationsRepositoryProvider, useRegistry } from '../../appProviders';
+import { errorText } from '../../core/network/errors';
+import type { JsonMap } from '../../core/network/json';
+import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
+import { Button } from '../../ui/kit/Button';
+import { Icon } from '../../ui/kit/Icon';
+import { Screen } from '../../ui/kit/Screen';
+import { TopBar } from '../../ui/kit/TopBar';
+import { showErrorNotice, showNotice } from '../../ui/notices';
+import { useAppTheme } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { useMounted } from '../../ui/useMounted';
+import { OverflowMenu } from './PopupMenu';
+import { chooseSection, confirmDelete, sectionDialog } from './RegulationDialogs';
+import { intOf, mapsOf, textOf } from './regulationFields';
+import { RegulationTile } from './RegulationTile';
+import { SectionCard } from './SectionCard';
+import { GREY, GREY_600 } from './StatusChip';
+
+interface Lists {
+  sections: JsonMap[];
+  unsectioned: JsonMap[];
+}
+
+type Row =
+  | { kind: 'section'; key: string; section: JsonMap; index: number }
+  | { kind: 'heading'; key: string }
+  | { kind: 'regulation'; key: string; regulation: JsonMap };
 
 export function RegulationsScreen() {
-  return <PlaceholderScreen title="Регламенты" />;
+  const { spaceId, spaceName } = useRouteParams<'Regulations'>();
+  const navigation = useAppNavigation();
+  const registry = useRegistry();
+  const isMounted = useMounted();
+  const { colors, scheme } = useAppTheme();
+  const repo = () => registry.read(regulationsRepositoryProvider);
+
+  const { data, loading, error, reload } = useLoad<Lists>(
+    { sections: [], unsectioned: [] },
+    async () => {
+      const overview = await repo().fetchSections(spaceId);
+      return { sections: mapsOf(overview.sections), unsectioned: mapsOf(overview.unsectioned) };
+    },
+  );
+  const { sections, unsectioned } = data;
+
+  /** Runs a change; on success a notice and a reload, on failure the red notice. */
+  const change = useCallback(
+    async (action: () => Promise<unknown>, success: string) => {
+      try {
+        await action();
+        if (!isMounted()) return;
+        showNotice(success);
+        void reload();
+      } catch (e) {
+        if (isMounted()) showErrorNotice(`Ошибка: ${errorText(e)}`);
+      }
+    },
+    [isMounted, reload],
+  );
+
+  const createSection = async () => {
+    const form = await sectionDialog('Новый раздел', 'Создать');
+    const name = form?.name.trim();
+    if (!form || !name) return;
+    const description = form.description.trim() || undefined;
+    await change(() => repo().createSection(spaceId, name, description), 'Раздел создан');
+  };
+
+  const editSection = async (section: JsonMap) => {
+    const id = intOf(section.id);
+    const form = await sectionDialog('Редактировать раздел', 'Сохранить', {
+      name: textOf(section.name),
+      description: textOf(section.description),
+    });
+    const name = form?.name.trim();
+    if (!form || !name || id === undefined) return;
+    const description = form.description.trim() || undefined;
+    await change(() => repo().updateSection(id, name, description), 'Раздел обновлён');
+  };
+
+  const deleteSection = async (section: JsonMap) => {
+    const id = intOf(section.id);
+    const n = Array.isArray(section.regulations) ? section.regulations.length : 0;
+    const yes = await confirmDelete(
+      'Удалить раздел?',
+      `Раздел «${textOf(section.name)}» будет удалён.`,
+      n > 0 ? `Внимание: в разделе ${n} регламент(ов). Они станут без раздела.` : undefined,
+    );
+    if (!yes || id === undefined) return;
+    await change(() => repo().deleteSection(id), 'Раздел удалён');
+  };
+
+  const createRegulation = async (sectionId?: number) => {
+    const created = await openAndWait<boolean>(navigation, 'RegulationEditor', {
+      spaceId,
+      sectionId,
+      sections,
+    });
+    if (created === true && isMounted()) {
+      void reload();
+      showNotice('Регламент создан');
+    }
+  };
+
+  const openRegulation = async (regulation: JsonMap) => {
+    const regulationId = intOf(regulation.id);
+    if (regulationId === undefined) return;
+    await openAndWait(navigation, 'RegulationView', { regulationId, spaceId, sections });
+    if (isMounted()) void reload();
+  };
+
+  const moveRegulation = async (regulation: JsonMap) => {
+    const id = intOf(regulation.id);
+    const current = intOf(regulation.section_id);
+    const targets = sections.filter((s) => intOf(s.id) !== undefined && intOf(s.id) !== current);
+    if (targets.length === 0) {
+      showNotice('Нет других разделов');
+      return;
+    }
+    const target = await chooseSection(
+      targets.map((s) => ({ id: intOf(s.id)!, name: textOf(s.name) })),
+    );
+    if (target === undefined || id === undefined) return;
+    await change(() => repo().moveRegulation(id, target), 'Регламент перемещён');
+  };
+
+  const deleteRegulation = async (regulation: JsonMap) => {
+    const id = intOf(regulation.id);
+    const yes = await confirmDelete(
+      'Удалить регламент?',
+      `Регламент «${textOf(regulation.title)}» будет удалён безвозвратно.`,
+    );
+    if (!yes || id === undefined) return;
+    await change(() => repo().deleteRegulation(id), 'Регламент удалён');
+  };
+
+  const tile = (regulation: JsonMap) => (
+    <RegulationTile
+      regulation={regulation}
+      canMove={sections.length > 1}
+      onOpen={() => void openRegulation(regulation)}
+      onMove={() => void moveRegulation(regulation)}
+      onDelete={() => void deleteRegulation(regulation)}
+    />
+  );
+
+  const rows: Row[] = [
+    ...sections.map((section, index) => ({
+      kind: 'section' as const,
+      key: `s${String(section.id ?? index)}`,
+      section,
+      index,
+    })),
+    ...(unsectioned.length > 0 ? [{ kind: 'heading' as const, key: 'heading' }] : []),
+    ...unsectioned.map((regulation, index) => ({
+      kind: 'regulation' as const,
+      key: `r${String(regulation.id ?? index)}`,
+      regulation,
+    })),
+  ];
+
+  const body = () => {
+    if (loading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
+        </View>
+      );
+    }
+    if (error !== null) {
+      return (
+        <View style={styles.center}>
+          <Text style={[styles.error, { color: colors.text }]}>{error}</Text>
+          <Button label="Повторить" onPress={() => void reload()} />
+        </View>
+      );
+    }
+    if (rows.length === 0) {
+      return (
+        <View style={styles.center}>
+          <Icon name="menu-book" size={64} color={GREY} />
+          <Text style={styles.emptyText}>Нет регламентов</Text>
+          <Button icon="add" label="Создать регламент" onPress={() => void createRegulation()} />
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+        ListFooterComponent={<View style={styles.footer} />}
+        renderItem={({ item }) => {
+          if (item.kind === 'section') {
+            const id = intOf(item.section.id);
+            return (
+              <AnimatedEntry index={item.index}>
+                <SectionCard
+                  section={item.section}
+                  renderRegulation={tile}
+                  onAction={(action) => {
+                    if (action === 'add_reg') void createRegulation(id);
+                    else if (action === 'edit') void editSection(item.section);
+                    else void deleteSection(item.section);
+                  }}
+                />
+              </AnimatedEntry>
+            );
+          }
+          if (item.kind === 'heading') {
+            return (
+              <View style={styles.heading}>
+                <Icon name="insert-drive-file" size={18} color={GREY_600} />
+                <Text style={styles.headingText}>Без раздела</Text>
+              </View>
+            );
+          }
+          return tile(item.regulation);
+        }}
+      />
+    );
+  };
+
+  return (
+    <Screen>
+      <TopBar
+        title={`Регламенты — ${spaceName}`}
+        onBack={() => navigation.goBack()}
+        actions={
+          <OverflowMenu
+            label="Меню"
+            entries={[{ value: 'add_section', label: 'Новый раздел', icon: 'create-new-folder' }]}
+            onSelect={() => void createSection()}
+          />
+        }
+      />
+      <View style={styles.body}>{body()}</View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Новый регламент"
+        {...({ title: 'Новый регламент' } as object)}
+        onPress={() => void createRegulation()}
+        style={({ pressed }) => [
+          styles.fab,
+          { backgroundColor: scheme.primaryContainer },
+          pressed && { opacity: 0.85 },
+        ]}
+      >
+        <Icon name="add" size={28} color="#FFFFFF" />
+      </Pressable>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  error: { textAlign: 'center' },
+  emptyText: { color: GREY, fontSize: 16 },
+  list: { padding: 12 },
+  footer: { height: 80 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: 4,
+  },
+  headingText: { color: GREY_600, fontSize: 13, fontWeight: '600' },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+  },
+});

@@ -1,5 +1,132 @@
-import { PlaceholderScreen } from '../../ui/kit/PlaceholderScreen';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { regulationsRepositoryProvider, useRegistry } from '../../appProviders';
+import { errorText } from '../../core/network/errors';
+import type { JsonMap } from '../../core/network/json';
+import { useAppNavigation, useCloseWithResult, useRouteParams } from '../../navigation/hooks';
+import { Button } from '../../ui/kit/Button';
+import { Screen } from '../../ui/kit/Screen';
+import { TopBar } from '../../ui/kit/TopBar';
+import { showErrorNotice, showNotice } from '../../ui/notices';
+import { useAppTheme } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { useMounted } from '../../ui/useMounted';
+import { QuestionCard } from './QuestionCard';
+import { intOf, mapOf, mapsOf, scoreText, textOf } from './regulationFields';
+import type { TestAnswers } from './regulationsRepository';
+import { showTestResult } from './TestResultDialog';
+
+interface Loaded {
+  test?: JsonMap;
+  questions: JsonMap[];
+}
+
+/** The question's id in decimal: the key its answer is sent under. */
+function questionKey(question: JsonMap, index: number): string {
+  const id = intOf(question.id);
+  return id === undefined ? `#${index}` : String(id);
+}
 
 export function TestScreen() {
-  return <PlaceholderScreen title="Тест" />;
+  const { regulationId } = useRouteParams<'Test'>();
+  const navigation = useAppNavigation();
+  const close = useCloseWithResult<undefined>();
+  const registry = useRegistry();
+  const isMounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const { colors } = useAppTheme();
+  const [answers, setAnswers] = useState<TestAnswers>({});
+  const [submitting, setSubmitting] = useState(false);
+
+  const { data, loading, error } = useLoad<Loaded>({ questions: [] }, async () => {
+    const answer = await registry.read(regulationsRepositoryProvider).fetchTest(regulationId);
+    const test = mapOf(answer.test);
+    return { test, questions: mapsOf(test?.questions) };
+  });
+  const { test, questions } = data;
+
+  const submit = async () => {
+    if (Object.keys(answers).length < questions.length) {
+      showNotice('Ответьте на все вопросы');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const result = await registry
+        .read(regulationsRepositoryProvider)
+        .submitTest(regulationId, answers);
+      if (!isMounted()) return;
+      setSubmitting(false);
+      await showTestResult(result.passed === true, scoreText(result));
+      if (isMounted()) close(undefined);
+    } catch (e) {
+      if (isMounted()) showErrorNotice(`Ошибка: ${errorText(e)}`);
+    } finally {
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  const body = () => {
+    if (loading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
+        </View>
+      );
+    }
+    if (error !== null) {
+      return (
+        <View style={styles.center}>
+          <Text style={[styles.centred, { color: colors.text }]}>{error}</Text>
+        </View>
+      );
+    }
+    return (
+      <>
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={questions}
+          keyExtractor={(q, i) => questionKey(q, i)}
+          renderItem={({ item, index }) => {
+            const key = questionKey(item, index);
+            return (
+              <QuestionCard
+                question={item}
+                index={index}
+                chosen={answers[key]}
+                onChoose={(letter) => setAnswers((prev) => ({ ...prev, [key]: letter }))}
+              />
+            );
+          }}
+        />
+        <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+          <Button
+            label="Отправить ответы"
+            busy={submitting}
+            onPress={() => void submit()}
+            fullWidth
+          />
+        </View>
+      </>
+    );
+  };
+
+  return (
+    <Screen>
+      <TopBar title={textOf(test?.title) || 'Тест'} onBack={() => navigation.goBack()} />
+      <View style={styles.body}>{body()}</View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { textAlign: 'center' },
+  list: { flex: 1 },
+  listContent: { padding: 12 },
+  footer: { paddingHorizontal: 16, paddingTop: 8 },
+});

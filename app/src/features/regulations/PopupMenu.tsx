@@ -1,0 +1,149 @@
+import { useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type View as ViewType,
+} from 'react-native';
+
+import { Icon, type IconName } from '../../ui/kit/Icon';
+import { IconButton } from '../../ui/kit/IconButton';
+import { useAppTheme } from '../../ui/theme';
+
+export interface MenuEntry<V extends string | number | null = string> {
+  value: V;
+  label: string;
+  icon?: IconName;
+  color?: string;
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const MENU_WIDTH = 230;
+
+/** A popup list of entries placed under its anchor; tapping outside closes it. */
+export function MenuPopup<V extends string | number | null>({
+  anchor,
+  entries,
+  onSelect,
+  onDismiss,
+  selected,
+}: {
+  anchor: Anchor | null;
+  entries: MenuEntry<V>[];
+  onSelect: (value: V) => void;
+  onDismiss: () => void;
+  selected?: V;
+}) {
+  const { colors, isDark } = useAppTheme();
+  const window = useWindowDimensions();
+  const left = anchor
+    ? Math.max(8, Math.min(anchor.x + anchor.width - MENU_WIDTH, window.width - MENU_WIDTH - 8))
+    : Math.max(8, window.width - MENU_WIDTH - 8);
+  const top = anchor ? Math.min(anchor.y + anchor.height, window.height - 60) : 56;
+  return (
+    <Modal transparent animationType="fade" onRequestClose={onDismiss}>
+      <Pressable
+        accessibilityLabel="Закрыть меню"
+        accessibilityRole="none"
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+      />
+      <View
+        accessibilityRole="menu"
+        style={[styles.menu, { left, top, backgroundColor: isDark ? '#1F2937' : '#FFFFFF' }]}
+      >
+        {entries.map((entry) => (
+          <Pressable
+            key={String(entry.value)}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.label}
+            accessibilityState={{ selected: selected !== undefined && selected === entry.value }}
+            onPress={() => onSelect(entry.value)}
+            style={({ pressed }) => [styles.entry, pressed && { opacity: 0.6 }]}
+          >
+            {entry.icon ? (
+              <Icon name={entry.icon} size={20} color={entry.color ?? colors.muted} />
+            ) : null}
+            <Text style={[styles.label, { color: entry.color ?? colors.text }]}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+/** Remembers where its child sits so a popup can open beneath it. */
+export function useAnchor() {
+  const ref = useRef<ViewType>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [open, setOpen] = useState(false);
+  const show = () => {
+    setOpen(true);
+    ref.current?.measureInWindow?.((x, y, width, height) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setAnchor({ x, y, width, height });
+    });
+  };
+  return { ref, anchor, open, show, hide: () => setOpen(false) };
+}
+
+/** A three-dot button opening a menu; `label` is its tooltip and accessible name. */
+export function OverflowMenu<V extends string>({
+  label,
+  entries,
+  onSelect,
+  color,
+}: {
+  label: string;
+  entries: MenuEntry<V>[];
+  onSelect: (value: V) => void;
+  color?: string;
+}) {
+  const { ref, anchor, open, show, hide } = useAnchor();
+  return (
+    <View ref={ref} collapsable={false}>
+      <IconButton icon="more-vert" label={label} onPress={show} color={color} />
+      {open ? (
+        <MenuPopup
+          anchor={anchor}
+          entries={entries}
+          onDismiss={hide}
+          onSelect={(value) => {
+            hide();
+            onSelect(value);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    width: MENU_WIDTH,
+    borderRadius: 12,
+    paddingVertical: 6,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  label: { fontSize: 15 },
+});

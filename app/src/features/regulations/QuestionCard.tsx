@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '../../core/network/json';
+import { useAppTheme } from '../../ui/theme';
+import { textOf } from './regulationFields';
+
+const LETTERS = ['a', 'b', 'c', 'd'] as const;
+
+/** One question: its heading and a single-choice group of the options it offers. */
+export function QuestionCard({
+  question,
+  index,
+  chosen,
+  onChoose,
+}: {
+  question: JsonMap;
+  index: number;
+  chosen: string | undefined;
+  onChoose: (letter: string) => void;
+}) {
+  const { colors, scheme } = useAppTheme();
+  const heading = `${index + 1}. ${textOf(question.question_text)}`;
+  return (
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+      <Text style={[styles.heading, { color: colors.text }]}>{heading}</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel={heading}>
+        {LETTERS.map((letter) => {
+          const option = question[`option_${letter}`];
+          if (typeof option !== 'string') return null;
+          const checked = chosen === letter;
+          return (
+            <Pressable
+              key={letter}
+              accessibilityRole="radio"
+              accessibilityLabel={option}
+              accessibilityState={{ checked }}
+              onPress={() => onChoose(letter)}
+              style={styles.row}
+            >
+              <View
+                style={[styles.outer, { borderColor: checked ? scheme.primary : colors.muted }]}
+              >
+                {checked ? (
+                  <View style={[styles.inner, { backgroundColor: scheme.primary }]} />
+                ) : null}
+              </View>
+              <Text style={[styles.option, { color: colors.text }]}>{option}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14, borderWidth: 1, padding: 14, marginBottom: 12 },
+  heading: { fontSize: 15, fontWeight: '600', marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 7 },
+  outer: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inner: { width: 10, height: 10, borderRadius: 5 },
+  option: { fontSize: 14, flex: 1 },
+});

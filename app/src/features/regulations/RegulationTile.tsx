@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '../../core/network/json';
+import { Icon } from '../../ui/kit/Icon';
+import { useAppTheme } from '../../ui/theme';
+import { OverflowMenu, type MenuEntry } from './PopupMenu';
+import { isPublished, textOf } from './regulationFields';
+import { BLUE, Chip, GREEN, StatusChip } from './StatusChip';
+
+type TileAction = 'move' | 'delete';
+
+export function RegulationTile({
+  regulation,
+  canMove,
+  onOpen,
+  onMove,
+  onDelete,
+}: {
+  regulation: JsonMap;
+  /** The space has more than one section. */
+  canMove: boolean;
+  onOpen: () => void;
+  onMove: () => void;
+  onDelete: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const title = textOf(regulation.title);
+  const entries: MenuEntry<TileAction>[] = [
+    ...(canMove
+      ? [{ value: 'move' as const, label: 'Переместить', icon: 'swap-horiz' as const }]
+      : []),
+    { value: 'delete', label: 'Удалить', icon: 'delete', color: '#F44336' },
+  ];
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.main, pressed && { opacity: 0.7 }]}
+      >
+        <Icon name="menu-book" size={22} color={GREEN} />
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: colors.text }]} numberOfLines={2}>
+            {title}
+          </Text>
+          <View style={styles.chips}>
+            <StatusChip published={isPublished(regulation)} />
+            {regulation.has_test === true ? <Chip label="Тест" color={BLUE} /> : null}
+          </View>
+        </View>
+      </Pressable>
+      <OverflowMenu
+        label={`Меню регламента ${title}`}
+        color={colors.muted}
+        entries={entries}
+        onSelect={(value) => (value === 'move' ? onMove() : onDelete())}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  texts: { flex: 1, gap: 4 },
+  title: { fontSize: 14 },
+  chips: { flexDirection: 'row', gap: 6 },
+});

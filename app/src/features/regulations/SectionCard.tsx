@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '../../core/network/json';
+import { Icon } from '../../ui/kit/Icon';
+import { useAppTheme } from '../../ui/theme';
+import { OverflowMenu, type MenuEntry } from './PopupMenu';
+import { mapsOf, textOf } from './regulationFields';
+import { AMBER, GREY, GREY_600 } from './StatusChip';
+
+type SectionAction = 'add_reg' | 'edit' | 'delete';
+
+const ENTRIES: MenuEntry<SectionAction>[] = [
+  { value: 'add_reg', label: 'Добавить регламент', icon: 'add' },
+  { value: 'edit', label: 'Редактировать', icon: 'edit' },
+  { value: 'delete', label: 'Удалить', icon: 'delete', color: '#F44336' },
+];
+
+export function SectionCard({
+  section,
+  onAction,
+  renderRegulation,
+}: {
+  section: JsonMap;
+  onAction: (action: SectionAction) => void;
+  renderRegulation: (regulation: JsonMap) => ReactNode;
+}) {
+  const { colors, scheme } = useAppTheme();
+  const name = textOf(section.name);
+  const description = typeof section.description === 'string' ? section.description : '';
+  const regulations = mapsOf(section.regulations);
+  const count = Array.isArray(section.regulations) ? section.regulations.length : 0;
+  return (
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+      <View style={[styles.header, { backgroundColor: scheme.surfaceContainerHigh }]}>
+        <Icon name="folder" size={22} color={AMBER} />
+        <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
+          {name}
+        </Text>
+        <View
+          accessibilityLabel={`Регламентов: ${count}`}
+          style={[styles.badge, { backgroundColor: scheme.secondaryContainer }]}
+        >
+          <Text style={{ fontSize: 12, color: scheme.onSecondaryContainer }}>{count}</Text>
+        </View>
+        <OverflowMenu
+          label={`Меню раздела ${name}`}
+          color={colors.muted}
+          entries={ENTRIES}
+          onSelect={onAction}
+        />
+      </View>
+      {description ? <Text style={styles.description}>{description}</Text> : null}
+      {regulations.length > 0 ? (
+        regulations.map((r, i) => <View key={String(r.id ?? i)}>{renderRegulation(r)}</View>)
+      ) : (
+        <Text style={styles.empty}>В этом разделе пока нет регламентов.</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14, borderWidth: 1, marginBottom: 12, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingLeft: 14,
+    paddingRight: 2,
+    paddingVertical: 4,
+  },
+  name: { flex: 1, fontSize: 15, fontWeight: '600' },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  description: { fontSize: 12, color: GREY_600, paddingHorizontal: 14, paddingTop: 8 },
+  empty: { textAlign: 'center', color: GREY, fontSize: 13, paddingVertical: 16 },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export const GREEN = '#4CAF50';
+export const GREY = '#9E9E9E';
+export const BLUE = '#2196F3';
+export const ORANGE = '#FF9800';
+export const AMBER = '#FFC107';
+export const GREY_600 = '#757575';
+
+/** A colour at 10 % opacity, for chip and box backgrounds. */
+export function tint(hex: string): string {
+  return `${hex}1A`;
+}
+
+export function Chip({
+  label,
+  color,
+  size = 'small',
+}: {
+  label: string;
+  color: string;
+  size?: 'small' | 'medium';
+}) {
+  const medium = size === 'medium';
+  return (
+    <View
+      style={[
+        styles.chip,
+        { backgroundColor: tint(color), borderRadius: medium ? 6 : 4 },
+        medium && styles.medium,
+      ]}
+    >
+      <Text style={{ color, fontSize: medium ? 12 : 10, fontWeight: medium ? '500' : '400' }}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function StatusChip({ published, size }: { published: boolean; size?: 'small' | 'medium' }) {
+  return published ? (
+    <Chip label="Опубликован" color={GREEN} size={size} />
+  ) : (
+    <Chip label="Черновик" color={GREY} size={size} />
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { paddingHorizontal: 6, paddingVertical: 2, alignSelf: 'flex-start' },
+  medium: { paddingHorizontal: 10, paddingVertical: 4 },
+});
