@@ -1,5 +1,277 @@
-import { PlaceholderScreen } from '../../ui/kit/PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { kanbanRepositoryProvider, useRegistry } from '../../appProviders';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { Button } from '../../ui/kit/Button';
+import { Screen } from '../../ui/kit/Screen';
+import { TopBar } from '../../ui/kit/TopBar';
+import { showErrorNotice } from '../../ui/notices';
+import { useAppTheme } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { useMounted } from '../../ui/useMounted';
+import { CardDragContext } from './cardDrag';
+import { DragOverlay } from './DragOverlay';
+import { askCardTitle, askNewColumn, confirmDestructive } from './kanbanDialogs';
+import { KanbanColumn, type KanbanCard } from './kanbanModels';
+import { friendlyKanbanError } from './kanbanUtils';
+import { KanbanColumnView } from './KanbanColumnView';
+import { OverflowMenu, type MenuEntry } from './OverflowMenu';
+import { useBoardDrag } from './useBoardDrag';
+
+const STRIP_PADDING = 16;
 
 export function BoardScreen() {
-  return <PlaceholderScreen title="Доска" />;
+  const { boardId, boardName } = useRouteParams<'Board'>();
+  const navigation = useAppNavigation();
+  const registry = useRegistry();
+  const isMounted = useMounted();
+  const { colors } = useAppTheme();
+  const repo = useCallback(() => registry.read(kanbanRepositoryProvider), [registry]);
+
+  const load = useLoad<readonly KanbanColumn[]>(
+    [],
+    async () => (await repo().fetchBoard(boardId)).columns,
+  );
+  const columns = load.data;
+  const columnsRef = useRef(columns);
+  columnsRef.current = columns;
+  const { reload: loadBoard, setData: setColumns } = load;
+
+  const [sheetCard, setSheetCard] = useState<KanbanCard | null>(null);
+  const [stripHeight, setStripHeight] = useState(0);
+
+  const failed = useCallback(
+    (error: unknown) => {
+      if (isMounted()) showErrorNotice(friendlyKanbanError(error));
+    },
+    [isMounted],
+  );
+
+  const moveCard = useCallback(
+    async (cardId: number, columnId: number, position: number) => {
+      try {
+        await repo().moveCard(cardId, columnId, position);
+        await loadBoard();
+      } catch (e) {
+        await loadBoard();
+        failed(e);
+      }
+    },
+    [repo, loadBoard, failed],
+  );
+
+  const drag = useBoardDrag((cardId, columnId) => {
+    // A drop always asks for the end of the target column, as last loaded.
+    const target = columnsRef.current.find((c) => c.id === columnId);
+    if (target) void moveCard(cardId, columnId, target.cards.length);
+  });
+  const { endDrag } = drag;
+
+  // The strip (and with it the dragged card) goes away while loading.
+  useEffect(() => {
+    if (load.loading || load.error) endDrag();
+  }, [load.loading, load.error, endDrag]);
+
+  const reorderColumn = useCallback(
+    async (from: number, to: number) => {
+      const current = columnsRef.current;
+      if (to < 0 || to >= current.length) return;
+      const next = [...current];
+      const [moved] = next.splice(from, 1);
+      next.splice(to, 0, moved);
+      columnsRef.current = next;
+      setColumns(next);
+      try {
+        await repo().reorderColumns(
+          boardId,
+          next.map((c, position) => ({ id: c.id, position })),
+        );
+      } catch (e) {
+        await loadBoard();
+        failed(e);
+      }
+    },
+    [repo, boardId, setColumns, loadBoard, failed],
+  );
+
+  const showAddColumnDialog = useCallback(async () => {
+    const answer = await askNewColumn();
+    const name = answer?.name.trim();
+    if (!answer || !name) return;
+    try {
+      await repo().createColumn(boardId, name, answer.color);
+      await loadBoard();
+    } catch (e) {
+      failed(e);
+    }
+  }, [repo, boardId, loadBoard, failed]);
+
+  const showAddCardDialog = useCallback(
+    async (column: KanbanColumn) => {
+      const title = (await askCardTitle(column.name))?.trim();
+      if (!title) return;
+      try {
+        await repo().createCard(boardId, column.id, title);
+        await loadBoard();
+      } catch (e) {
+        failed(e);
+      }
+    },
+    [repo, boardId, loadBoard, failed],
+  );
+
+  const deleteColumn = useCallback(
+    async (columnId: number) => {
+      const column = columnsRef.current.find((c) => c.id === columnId) ?? KanbanColumn.placeholder;
+      const confirmed = await confirmDestructive({
+        title: 'Удалить колонку?',
+        message: `Удалить колонку «${column.name}»?`,
+        warning: 'Все карточки в этой колонке будут удалены безвозвратно.',
+      });
+      if (!confirmed) return;
+      try {
+        await repo().deleteColumn(columnId);
+        await loadBoard();
+      } catch (e) {
+        failed(e);
+      }
+    },
+    [repo, loadBoard, failed],
+  );
+
+  const deleteBoard = useCallback(async () => {
+    const confirmed = await confirmDestructive({
+      title: 'Удалить доску?',
+      message: `Удалить доску «${boardName}»?`,
+      warning: 'Все колонки и карточки будут удалены безвозвратно.',
+    });
+    if (!confirmed) return;
+    try {
+      await repo().deleteBoard(boardId);
+      if (isMounted() && navigation.canGoBack()) navigation.goBack();
+    } catch (e) {
+      failed(e);
+    }
+  }, [repo, boardId, boardName, navigation, isMounted, failed]);
+
+  const menu: MenuEntry[] = [
+    { value: 'refresh', icon: 'refresh', label: 'Обновить' },
+    { value: 'add_column', icon: 'add-box', label: 'Добавить колонку' },
+    { divider: true },
+    { value: 'delete_board', icon: 'delete-outline', label: 'Удалить доску', color: colors.error },
+  ];
+  const onMenu = (value: string) => {
+    if (value === 'refresh') void loadBoard();
+    else if (value === 'add_column') void showAddColumnDialog();
+    else if (value === 'delete_board') void deleteBoard();
+  };
+
+  const moves = useMemo(
+    () =>
+      columns.map((_, i) => ({
+        left: i > 0 ? () => void reorderColumn(i, i - 1) : undefined,
+        right: i < columns.length - 1 ? () => void reorderColumn(i, i + 1) : undefined,
+      })),
+    [columns, reorderColumn],
+  );
+  const onAddCard = useCallback(
+    (c: KanbanColumn) => void showAddCardDialog(c),
+    [showAddCardDialog],
+  );
+  const onDeleteColumn = useCallback((id: number) => void deleteColumn(id), [deleteColumn]);
+  const draggedId = drag.drag?.card.id ?? null;
+
+  let body;
+  if (load.loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
+      </View>
+    );
+  } else if (load.error !== null) {
+    body = (
+      <View style={styles.center}>
+        <Text style={[styles.error, { color: colors.text }]}>{load.error}</Text>
+        <Button label="Повторить" onPress={() => void loadBoard()} />
+      </View>
+    );
+  } else if (columns.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Text style={{ color: colors.muted }}>Нет колонок на доске</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View
+        ref={drag.stripBoxRef}
+        collapsable={false}
+        style={styles.stripBox}
+        onLayout={(e) => setStripHeight(e.nativeEvent.layout.height)}
+      >
+        <ScrollView
+          horizontal
+          {...drag.strip}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.strip}
+          showsHorizontalScrollIndicator
+        >
+          {columns.map((column, i) => (
+            <KanbanColumnView
+              key={column.id}
+              column={column}
+              onCardTap={setSheetCard}
+              onAddCard={onAddCard}
+              onDeleteColumn={onDeleteColumn}
+              onMoveLeft={moves[i].left}
+              onMoveRight={moves[i].right}
+              hovering={drag.hoverColumnId === column.id}
+              draggingCardId={
+                draggedId !== null && column.cards.some((c) => c.id === draggedId)
+                  ? draggedId
+                  : null
+              }
+              live={i <= drag.liveThrough}
+              maxHeight={Math.max(160, stripHeight - 2 * STRIP_PADDING)}
+              onCardAreaLayout={drag.onCardAreaLayout}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  return (
+    <CardDragContext.Provider value={drag.bridge}>
+      <View ref={drag.rootRef} collapsable={false} style={styles.root}>
+        <Screen>
+          <TopBar
+            title={boardName}
+            onBack={() => navigation.goBack()}
+            actions={<OverflowMenu entries={menu} onSelect={onMenu} />}
+          />
+          {body}
+        </Screen>
+        {drag.drag ? (
+          <DragOverlay
+            card={drag.drag.card}
+            pointerX={drag.bridge.pointerX}
+            pointerY={drag.bridge.pointerY}
+            offsetX={drag.liftOffsetX}
+            offsetY={drag.liftOffsetY}
+          />
+        ) : null}
+        {/* CARD_SHEET */}
+      </View>
+    </CardDragContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  error: { textAlign: 'center', fontSize: 15 },
+  stripBox: { flex: 1 },
+  strip: { padding: STRIP_PADDING, alignItems: 'flex-start' },
+});

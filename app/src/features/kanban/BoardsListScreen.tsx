@@ -1,5 +1,176 @@
-import { PlaceholderScreen } from '../../ui/kit/PlaceholderScreen';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { kanbanRepositoryProvider, useRegistry } from '../../appProviders';
+import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { Button } from '../../ui/kit/Button';
+import { Icon } from '../../ui/kit/Icon';
+import { IconButton } from '../../ui/kit/IconButton';
+import { Screen } from '../../ui/kit/Screen';
+import { TopBar } from '../../ui/kit/TopBar';
+import { showErrorNotice } from '../../ui/notices';
+import { useAppTheme } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { useMounted } from '../../ui/useMounted';
+import { BoardCard } from './BoardCard';
+import { askNewBoard, confirmDestructive } from './kanbanDialogs';
+import type { KanbanBoardSummary } from './kanbanModels';
+import { friendlyKanbanError } from './kanbanUtils';
 
 export function BoardsListScreen() {
-  return <PlaceholderScreen title="Kanban-доски" />;
+  const { spaceId, spaceName } = useRouteParams<'BoardsList'>();
+  const navigation = useAppNavigation();
+  const registry = useRegistry();
+  const isMounted = useMounted();
+  const { colors, scheme } = useAppTheme();
+  const repo = useCallback(() => registry.read(kanbanRepositoryProvider), [registry]);
+
+  const {
+    data: boards,
+    loading,
+    error,
+    reload: loadBoards,
+  } = useLoad<KanbanBoardSummary[]>([], () => repo().fetchBoards(spaceId));
+
+  const openBoard = useCallback(
+    (board: KanbanBoardSummary) => {
+      void openAndWait(navigation, 'Board', { boardId: board.id, boardName: board.name }).then(
+        () => {
+          if (isMounted()) void loadBoards();
+        },
+      );
+    },
+    [navigation, isMounted, loadBoards],
+  );
+
+  const showCreateBoardDialog = async () => {
+    const answer = await askNewBoard();
+    if (!answer) return;
+    const name = answer.name.trim();
+    if (!name) return;
+    const description = answer.description.trim() || undefined;
+    try {
+      const board = await repo().createBoard(spaceId, name, description);
+      if (isMounted()) openBoard(board);
+    } catch (e) {
+      if (isMounted()) showErrorNotice(friendlyKanbanError(e));
+    }
+  };
+
+  const confirmDeleteBoard = async (board: KanbanBoardSummary) => {
+    const confirmed = await confirmDestructive({
+      title: 'Удалить доску?',
+      message: `Вы уверены, что хотите удалить доску «${board.name}»?`,
+      warning: 'Все колонки и карточки будут удалены безвозвратно.',
+    });
+    if (!confirmed) return;
+    try {
+      await repo().deleteBoard(board.id);
+    } catch (e) {
+      if (isMounted()) showErrorNotice(friendlyKanbanError(e));
+      return;
+    }
+    await loadBoards();
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
+      </View>
+    );
+  } else if (error !== null) {
+    body = (
+      <View style={styles.center}>
+        <Icon name="error-outline" size={48} color={colors.error} />
+        <Text style={[styles.errorText, { color: colors.text }]}>{error}</Text>
+        <Button label="Повторить" onPress={() => void loadBoards()} />
+      </View>
+    );
+  } else if (boards.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Icon name="view-kanban" size={72} color={colors.muted} />
+        <Text style={[styles.emptyTitle, { color: colors.muted }]}>Досок пока нет</Text>
+        <Text style={{ color: colors.muted }}>Создайте первую Kanban-доску</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={boards}
+        keyExtractor={(b) => String(b.id)}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={() => <View style={styles.gap} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadBoards()} />}
+        renderItem={({ item }) => (
+          <BoardCard
+            board={item}
+            onTap={() => openBoard(item)}
+            onDelete={() => void confirmDeleteBoard(item)}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <Screen>
+      <TopBar
+        title="Kanban-доски"
+        subtitle={spaceName}
+        onBack={() => navigation.goBack()}
+        actions={<IconButton icon="refresh" label="Обновить" onPress={() => void loadBoards()} />}
+      />
+      {body}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Новая доска"
+        onPress={() => void showCreateBoardDialog()}
+        style={({ pressed }) => [
+          styles.fab,
+          { backgroundColor: scheme.primaryContainer },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Icon name="add" size={22} color={scheme.onPrimaryContainer} />
+        <Text style={[styles.fabText, { color: scheme.onPrimaryContainer }]}>Новая доска</Text>
+      </Pressable>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  errorText: { textAlign: 'center', fontSize: 15 },
+  emptyTitle: { fontSize: 18, fontWeight: '600' },
+  list: { padding: 16, paddingBottom: 96 },
+  gap: { height: 10 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    height: 56,
+    borderRadius: 16,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabText: { fontSize: 15, fontWeight: '600' },
+  pressed: { opacity: 0.85 },
+});

@@ -45,3 +45,26 @@ export function hexColor(text: string): string {
   if (!/^[0-9a-fA-F]{6}$/.test(digits)) return FALLBACK_COLOR;
   return `#${digits.toUpperCase()}`;
 }
+
+/**
+ * Calendar date at the start of a "yyyy-MM-dd…" text (anything after the date is ignored), or
+ * null when the beginning is not a real date.
+ */
+export function parseDueDate(text: string | undefined | null): Date | null {
+  if (!text) return null;
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    return null;
+  }
+  return date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd.MM" of a calendar date. */
+export function formatDayMonth(date: Date): string {
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}`;
+}

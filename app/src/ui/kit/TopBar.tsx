@@ -7,11 +7,13 @@ import { IconButton } from './IconButton';
 
 export interface TopBarProps {
   title: string;
+  /** A smaller, dimmed second line under the title. */
+  subtitle?: string;
   onBack?: () => void;
   actions?: ReactNode;
 }
 
-export function TopBar({ title, onBack, actions }: TopBarProps) {
+export function TopBar({ title, subtitle, onBack, actions }: TopBarProps) {
   const { colors, isDark } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -20,17 +22,20 @@ export function TopBar({ title, onBack, actions }: TopBarProps) {
       style={[styles.bar, { backgroundColor: colors.topBar, paddingTop: insets.top + 6 }]}
     >
       {onBack ? <IconButton icon="arrow-back" label="Назад" onPress={onBack} /> : null}
-      <Text
-        numberOfLines={1}
-        accessibilityRole="header"
-        style={[
-          styles.title,
-          { color: isDark ? colors.topBarText : '#111827' },
-          !onBack && styles.titleAlone,
-        ]}
-      >
-        {title}
-      </Text>
+      <View style={[styles.titles, !onBack && styles.titleAlone]}>
+        <Text
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[styles.title, { color: isDark ? colors.topBarText : '#111827' }]}
+        >
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text numberOfLines={1} style={[styles.subtitle, { color: colors.muted }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.actions}>{actions}</View>
     </View>
   );
@@ -38,7 +43,9 @@ export function TopBar({ title, onBack, actions }: TopBarProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingBottom: 6 },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', marginLeft: 8 },
+  titles: { flex: 1, marginLeft: 8 },
+  title: { fontSize: 20, fontWeight: '700' },
+  subtitle: { fontSize: 13 },
   titleAlone: { marginLeft: 12 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../ui/kit/Icon';
+import { useAppTheme } from '../../ui/theme';
+import { Chip } from './Chip';
+import type { KanbanBoardSummary } from './kanbanModels';
+import { OverflowMenu } from './OverflowMenu';
+
+export interface BoardCardProps {
+  board: KanbanBoardSummary;
+  onTap: () => void;
+  onDelete: () => void;
+}
+
+const DELETE_RED = '#DC2626';
+
+export function BoardCard({ board, onTap, onDelete }: BoardCardProps) {
+  const { colors, scheme } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={board.name}
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: colors.card, borderColor: colors.cardBorder },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.row}>
+        <Icon name="view-kanban" size={22} color={scheme.tertiary} />
+        <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          {board.name}
+        </Text>
+        <OverflowMenu
+          label="Меню"
+          color={colors.muted}
+          entries={[{ value: 'delete', icon: 'delete', label: 'Удалить', color: DELETE_RED }]}
+          onSelect={onDelete}
+        />
+      </View>
+      {board.description ? (
+        <Text numberOfLines={2} style={[styles.description, { color: colors.muted }]}>
+          {board.description}
+        </Text>
+      ) : null}
+      <View style={styles.chips}>
+        <Chip icon="view-column" label={`${board.columnsCount} колонок`} />
+        <Chip icon="style" label={`${board.activeCardsCount} задач`} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: 1, padding: 14, paddingRight: 6 },
+  pressed: { opacity: 0.85 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  name: { flex: 1, fontSize: 16, fontWeight: '700' },
+  description: { fontSize: 13, marginTop: 2, marginRight: 8 },
+  chips: { flexDirection: 'row', gap: 16, marginTop: 10 },
+});

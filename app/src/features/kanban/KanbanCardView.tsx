@@ -1,0 +1,100 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+
+import { Icon } from '../../ui/kit/Icon';
+import { RED_NOTICE, useAppTheme } from '../../ui/theme';
+import { priorityColor, type KanbanCard } from './kanbanModels';
+import { formatDayMonth, parseDueDate } from './kanbanUtils';
+import { useCardDrag } from './useCardDrag';
+
+/** The card's face; `lifted` is the look of the copy under the finger. */
+export function KanbanCardContent({ card, lifted }: { card: KanbanCard; lifted?: boolean }) {
+  const { scheme, colors } = useAppTheme();
+  const deadline = parseDueDate(card.dueDate);
+  const hasSecondRow = !!card.assigneeUsername || !!deadline;
+  const dateColor = card.isOverdue ? RED_NOTICE : colors.muted;
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: scheme.surface, borderColor: `${scheme.outline}40` },
+        lifted && [styles.lifted, { borderColor: scheme.primary }],
+      ]}
+    >
+      <View style={styles.row}>
+        <Text numberOfLines={3} style={[styles.title, { color: colors.text }]}>
+          {card.title}
+        </Text>
+        <View style={[styles.dot, { backgroundColor: priorityColor(card.priority) }]} />
+      </View>
+      {hasSecondRow ? (
+        <View style={[styles.row, styles.second]}>
+          <View style={styles.assignee}>
+            {card.assigneeUsername ? (
+              <>
+                <Icon name="person" size={14} color={scheme.primary} />
+                <Text numberOfLines={1} style={[styles.small, { color: scheme.primary }]}>
+                  {card.assigneeUsername}
+                </Text>
+              </>
+            ) : null}
+          </View>
+          {deadline ? (
+            <View style={styles.date}>
+              <Icon name="calendar-today" size={13} color={dateColor} />
+              <Text style={[styles.small, { color: dateColor }]}>{formatDayMonth(deadline)}</Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface KanbanCardViewProps {
+  card: KanbanCard;
+  onTap: (card: KanbanCard) => void;
+  /** The card is being dragged: its own place shows it faded. */
+  faded?: boolean;
+}
+
+function KanbanCardViewImpl({ card, onTap, faded }: KanbanCardViewProps) {
+  const gesture = useCardDrag(card, () => onTap(card));
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={card.title}
+        accessibilityHint="Удерживайте, чтобы перенести"
+        onAccessibilityTap={() => onTap(card)}
+        style={[styles.gap, faded && styles.faded]}
+      >
+        <KanbanCardContent card={card} />
+      </View>
+    </GestureDetector>
+  );
+}
+
+export const KanbanCardView = memo(KanbanCardViewImpl);
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 10, borderWidth: 1, padding: 10 },
+  lifted: {
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  second: { marginTop: 8, justifyContent: 'space-between' },
+  title: { flex: 1, fontSize: 14, fontWeight: '500' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  assignee: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  date: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  small: { fontSize: 12 },
+  gap: { marginBottom: 8 },
+  faded: { opacity: 0.3 },
+});

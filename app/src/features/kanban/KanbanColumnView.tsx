@@ -1,0 +1,193 @@
+import { memo, useCallback, useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+
+import { Icon } from '../../ui/kit/Icon';
+import { IconButton } from '../../ui/kit/IconButton';
+import { useAppTheme } from '../../ui/theme';
+import { KanbanCardView } from './KanbanCardView';
+import type { KanbanCard, KanbanColumn } from './kanbanModels';
+import { hexColor } from './kanbanUtils';
+
+export const COLUMN_WIDTH = 280;
+export const COLUMN_GAP = 12;
+const INITIAL_CARDS = 10;
+
+export interface KanbanColumnViewProps {
+  column: KanbanColumn;
+  onCardTap: (card: KanbanCard) => void;
+  onAddCard: (column: KanbanColumn) => void;
+  onDeleteColumn: (columnId: number) => void;
+  onMoveLeft?: () => void;
+  onMoveRight?: () => void;
+  /** A dragged card is over this column's card area. */
+  hovering: boolean;
+  /** Id of the card being dragged, drawn faded in its place. */
+  draggingCardId: number | null;
+  /** Cards are drawn only once the column has come near the screen. */
+  live: boolean;
+  /** Tallest the column may grow; longer card lists scroll inside it. */
+  maxHeight: number;
+  /** Card area bounds in strip content coordinates, for dropping. */
+  onCardAreaLayout: (columnId: number, x: number, y: number, w: number, h: number) => void;
+}
+
+function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
+  const { column, hovering, draggingCardId, live, maxHeight, onCardAreaLayout } = props;
+  const { scheme, colors, isDark } = useAppTheme();
+  const frame = useRef({ x: 0, y: 0 });
+  const area = useRef({ x: 0, y: 0, width: 0, height: 0 });
+  const side = { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.cardBorder };
+
+  // The two layouts arrive in either order; report whenever one of them changes.
+  const report = () => {
+    const a = area.current;
+    onCardAreaLayout(column.id, frame.current.x + a.x, frame.current.y + a.y, a.width, a.height);
+  };
+  const onColumnLayout = (e: LayoutChangeEvent) => {
+    frame.current = { x: e.nativeEvent.layout.x, y: e.nativeEvent.layout.y };
+    report();
+  };
+  const onAreaLayout = (e: LayoutChangeEvent) => {
+    area.current = e.nativeEvent.layout;
+    report();
+  };
+
+  const { onCardTap } = props;
+  const renderCard: ListRenderItem<KanbanCard> = useCallback(
+    ({ item }) => (
+      <KanbanCardView card={item} onTap={onCardTap} faded={item.id === draggingCardId} />
+    ),
+    [onCardTap, draggingCardId],
+  );
+
+  const chevron = (enabled: boolean) => `${scheme.onSurface}${enabled ? '99' : '33'}`;
+  const areaTint = hovering
+    ? `${scheme.primaryContainer}4D`
+    : isDark
+      ? 'rgba(255,255,255,0.04)'
+      : 'rgba(79,70,229,0.04)';
+
+  return (
+    <View
+      role="group"
+      aria-label={column.name}
+      onLayout={onColumnLayout}
+      style={[styles.column, { maxHeight }]}
+    >
+      <View
+        style={[
+          styles.header,
+          side,
+          { backgroundColor: scheme.surface, borderTopColor: hexColor(column.color) },
+        ]}
+      >
+        <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          {column.name}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: scheme.surfaceContainerHigh }]}>
+          <Text style={[styles.badgeText, { color: colors.muted }]}>{column.cards.length}</Text>
+        </View>
+        <IconButton
+          icon="chevron-left"
+          label="Влево"
+          size={20}
+          color={chevron(!!props.onMoveLeft)}
+          disabled={!props.onMoveLeft}
+          onPress={() => props.onMoveLeft?.()}
+        />
+        <IconButton
+          icon="chevron-right"
+          label="Вправо"
+          size={20}
+          color={chevron(!!props.onMoveRight)}
+          disabled={!props.onMoveRight}
+          onPress={() => props.onMoveRight?.()}
+        />
+        <IconButton
+          icon="delete-outline"
+          label="Удалить колонку"
+          size={20}
+          color={colors.error}
+          onPress={() => props.onDeleteColumn(column.id)}
+        />
+      </View>
+      <View onLayout={onAreaLayout} style={[styles.area, side, { backgroundColor: areaTint }]}>
+        {live ? (
+          <FlatList
+            data={column.cards as KanbanCard[]}
+            keyExtractor={(card) => String(card.id)}
+            renderItem={renderCard}
+            extraData={draggingCardId}
+            initialNumToRender={INITIAL_CARDS}
+            maxToRenderPerBatch={INITIAL_CARDS}
+            windowSize={5}
+            nestedScrollEnabled
+            style={styles.list}
+            ListFooterComponent={
+              hovering ? (
+                <View
+                  style={[
+                    styles.slot,
+                    {
+                      borderColor: scheme.primary,
+                      backgroundColor: `${scheme.primaryContainer}33`,
+                    },
+                  ]}
+                />
+              ) : null
+            }
+          />
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Добавить"
+        onPress={() => props.onAddCard(column)}
+        style={[styles.footer, side, { backgroundColor: scheme.surface }]}
+      >
+        <Icon name="add" size={18} color={colors.muted} />
+        <Text style={[styles.footerText, { color: colors.muted }]}>Добавить</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const KanbanColumnView = memo(KanbanColumnViewImpl);
+
+const styles = StyleSheet.create({
+  column: { width: COLUMN_WIDTH, marginRight: COLUMN_GAP },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingVertical: 4,
+    borderTopWidth: 3,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  name: { flex: 1, fontSize: 15, fontWeight: '600' },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1, marginLeft: 6 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  area: { minHeight: 80, flexShrink: 1, paddingHorizontal: 8, paddingTop: 8 },
+  list: { flexGrow: 0 },
+  slot: { height: 52, borderWidth: 2, borderRadius: 8, marginVertical: 4 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  footerText: { fontSize: 14 },
+});

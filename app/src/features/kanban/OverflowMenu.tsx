@@ -1,0 +1,97 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Icon, type IconName } from '../../ui/kit/Icon';
+import { IconButton } from '../../ui/kit/IconButton';
+import { useAppTheme } from '../../ui/theme';
+
+export type MenuEntry =
+  { value: string; icon: IconName; label: string; color?: string } | { divider: true };
+
+export interface OverflowMenuProps {
+  entries: MenuEntry[];
+  onSelect: (value: string) => void;
+  /** Tooltip and accessible name of the menu button. */
+  label?: string;
+  color?: string;
+}
+
+/** A three-dot button opening a small popup menu under it. */
+export function OverflowMenu({ entries, onSelect, label = 'Меню', color }: OverflowMenuProps) {
+  const { colors, isDark } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const anchor = useRef<View>(null);
+  const [at, setAt] = useState<{ top: number; right: number } | null>(null);
+
+  const open = () => {
+    const view = anchor.current;
+    if (!view) return setAt({ top: 56, right: 8 });
+    view.measureInWindow((x, y, w, h) => setAt({ top: y + h, right: Math.max(8, width - x - w) }));
+  };
+  const choose = (value: string) => {
+    setAt(null);
+    onSelect(value);
+  };
+
+  return (
+    <View ref={anchor} collapsable={false}>
+      <IconButton icon="more-vert" label={label} color={color} onPress={open} />
+      {at ? (
+        <Modal transparent animationType="fade" onRequestClose={() => setAt(null)}>
+          <Pressable
+            accessibilityLabel="Закрыть меню"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setAt(null)}
+          />
+          <View
+            role="menu"
+            style={[
+              styles.menu,
+              { top: at.top, right: at.right, backgroundColor: isDark ? '#1F2937' : '#FFFFFF' },
+            ]}
+          >
+            {entries.map((entry, i) =>
+              'divider' in entry ? (
+                <View
+                  key={`d${i}`}
+                  style={[styles.divider, { backgroundColor: colors.cardBorder }]}
+                />
+              ) : (
+                <Pressable
+                  key={entry.value}
+                  role="menuitem"
+                  accessibilityLabel={entry.label}
+                  onPress={() => choose(entry.value)}
+                  style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                >
+                  <Icon name={entry.icon} size={20} color={entry.color ?? colors.muted} />
+                  <Text style={[styles.text, { color: entry.color ?? colors.text }]}>
+                    {entry.label}
+                  </Text>
+                </Pressable>
+              ),
+            )}
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    minWidth: 200,
+    borderRadius: 12,
+    paddingVertical: 6,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, height: 44 },
+  pressed: { opacity: 0.6 },
+  text: { fontSize: 15 },
+  divider: { height: 1, marginVertical: 4 },
+});

@@ -1,0 +1,184 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame, DialogMessage, openDialog, prompt } from '../../ui/dialogs';
+import { Button } from '../../ui/kit/Button';
+import { Icon } from '../../ui/kit/Icon';
+import { TextField } from '../../ui/kit/TextField';
+import { useAppTheme } from '../../ui/theme';
+import { DEFAULT_COLUMN_COLOR } from './kanbanModels';
+import { hexColor } from './kanbanUtils';
+
+export const COLUMN_PALETTE = [
+  DEFAULT_COLUMN_COLOR,
+  '#0d6efd',
+  '#198754',
+  '#fd7e14',
+  '#dc3545',
+  '#6f42c1',
+  '#20c997',
+] as const;
+
+type Close<T> = (value?: T) => void;
+
+function WarningBox({ text }: { text: string }) {
+  return (
+    <View style={styles.warning}>
+      <Icon name="warning-amber" size={20} color="#F57C00" />
+      <Text style={styles.warningText}>{text}</Text>
+    </View>
+  );
+}
+
+/** Red-confirm question with an orange warning box under the message. */
+export async function confirmDestructive(options: {
+  title: string;
+  message: string;
+  warning: string;
+}): Promise<boolean> {
+  const result = await openDialog<boolean>((close) => (
+    <DialogFrame
+      title={options.title}
+      actions={
+        <>
+          <Button variant="text" label="Отмена" onPress={() => close(false)} />
+          <Button variant="danger" label="Удалить" onPress={() => close(true)} />
+        </>
+      }
+    >
+      <DialogMessage>{options.message}</DialogMessage>
+      <WarningBox text={options.warning} />
+    </DialogFrame>
+  ));
+  return result === true;
+}
+
+export interface NewBoard {
+  name: string;
+  description: string;
+}
+
+function NewBoardBody({ close }: { close: Close<NewBoard> }) {
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  return (
+    <DialogFrame
+      title="Новая доска"
+      actions={
+        <>
+          <Button variant="text" label="Отмена" onPress={() => close()} />
+          <Button label="Создать" onPress={() => close({ name, description })} />
+        </>
+      }
+    >
+      <TextField
+        label="Название *"
+        value={name}
+        onChangeText={setName}
+        autoFocus
+        autoCapitalize="sentences"
+      />
+      <TextField
+        label="Описание"
+        value={description}
+        onChangeText={setDescription}
+        multiline
+        numberOfLines={2}
+        autoCapitalize="none"
+      />
+    </DialogFrame>
+  );
+}
+
+/** Raw texts of the new-board dialog, or undefined when it was not confirmed. */
+export function askNewBoard(): Promise<NewBoard | undefined> {
+  return openDialog<NewBoard>((close) => <NewBoardBody close={close} />);
+}
+
+export interface NewColumn {
+  name: string;
+  color: string;
+}
+
+function NewColumnBody({ close }: { close: Close<NewColumn> }) {
+  const { colors } = useAppTheme();
+  const [name, setName] = useState('');
+  const [color, setColor] = useState<string>(DEFAULT_COLUMN_COLOR);
+  return (
+    <DialogFrame
+      title="Новая колонка"
+      actions={
+        <>
+          <Button variant="text" label="Отмена" onPress={() => close()} />
+          <Button label="Создать" onPress={() => close({ name, color })} />
+        </>
+      }
+    >
+      <TextField
+        label="Название *"
+        value={name}
+        onChangeText={setName}
+        autoFocus
+        autoCapitalize="sentences"
+      />
+      <Text style={[styles.caption, { color: colors.muted }]}>Цвет заголовка</Text>
+      <View style={styles.swatches}>
+        {COLUMN_PALETTE.map((value) => {
+          const selected = value === color;
+          const fill = hexColor(value);
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="radio"
+              accessibilityLabel={value}
+              accessibilityState={{ selected, checked: selected }}
+              // The colour's value is its tooltip in browsers.
+              {...({ title: value } as object)}
+              onPress={() => setColor(value)}
+              style={[
+                styles.swatch,
+                { backgroundColor: fill },
+                selected && [styles.selected, { shadowColor: fill }],
+              ]}
+            />
+          );
+        })}
+      </View>
+    </DialogFrame>
+  );
+}
+
+export function askNewColumn(): Promise<NewColumn | undefined> {
+  return openDialog<NewColumn>((close) => <NewColumnBody close={close} />);
+}
+
+export function askCardTitle(columnName: string): Promise<string | undefined> {
+  return prompt({
+    title: `Добавить в «${columnName}»`,
+    label: 'Название задачи *',
+    confirmLabel: 'Добавить',
+  });
+}
+
+const styles = StyleSheet.create({
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#FFF3E0',
+  },
+  warningText: { flex: 1, fontSize: 13, color: '#8A4B00' },
+  caption: { fontSize: 13, marginTop: 4 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  swatch: { width: 28, height: 28, borderRadius: 14 },
+  selected: {
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    shadowOpacity: 0.5,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 4,
+  },
+});
