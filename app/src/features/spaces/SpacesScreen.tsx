@@ -1,7 +1,20 @@
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+
+import { spacesRepositoryProvider, useRegistry } from '../../appProviders';
 import type { JsonMap } from '../../core/network/json';
+import { useAppNavigation } from '../../navigation/hooks';
+import { HeroSkeleton } from '../../ui/kit/HeroSkeleton';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Screen } from '../../ui/kit/Screen';
+import { ShimmerGroup } from '../../ui/kit/ShimmerGroup';
+import { SpaceSkeletonCard } from '../../ui/kit/SpaceSkeletonCard';
 import { TopBar } from '../../ui/kit/TopBar';
+import { useAppTheme } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { SpaceTile } from './SpaceTile';
+import { PARALLAX_RANGE, WelcomeHero } from './WelcomeHero';
 
 export interface SpacesScreenProps {
   onOpenSpace: (space: JsonMap) => void;
@@ -10,7 +23,88 @@ export interface SpacesScreenProps {
   isDark: boolean;
 }
 
-export function SpacesScreen({ onLogout, onToggleTheme, isDark }: SpacesScreenProps) {
+type Row = { kind: 'hero' } | { kind: 'space'; space: JsonMap; index: number };
+
+const formatLoadError = (text: string) => `Failed to load spaces: ${text}`;
+
+/** The signed-in home: the reachable spaces and the way to every other area. */
+export function SpacesScreen({ onOpenSpace, onLogout, onToggleTheme, isDark }: SpacesScreenProps) {
+  const registry = useRegistry();
+  const navigation = useAppNavigation();
+  const { colors } = useAppTheme();
+  const {
+    data: spaces,
+    loading,
+    error,
+    reload: loadSpaces,
+  } = useLoad<JsonMap[]>(
+    [],
+    () => registry.read(spacesRepositoryProvider).fetchSpaces(),
+    formatLoadError,
+  );
+
+  const scrollOffset = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    const offset = Math.min(Math.max(event.contentOffset.y, 0), PARALLAX_RANGE);
+    if (Math.abs(offset - scrollOffset.value) > 1) scrollOffset.value = offset;
+  });
+
+  const refresh = useCallback(() => void loadSpaces(), [loadSpaces]);
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
+
+  const rows: Row[] = [
+    { kind: 'hero' },
+    ...spaces.map((space, i) => ({ kind: 'space' as const, space, index: i + 1 })),
+  ];
+
+  let body;
+  if (loading) {
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        <ShimmerGroup>
+          <HeroSkeleton />
+          <View style={styles.heroGap} />
+          <SpaceSkeletonCard />
+          <SpaceSkeletonCard />
+          <SpaceSkeletonCard />
+        </ShimmerGroup>
+      </ScrollView>
+    );
+  } else if (error) {
+    body = (
+      <View style={styles.center}>
+        <Text style={[styles.error, { color: colors.error }]}>{error}</Text>
+      </View>
+    );
+  } else if (spaces.length === 0) {
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyList}>
+        <View style={styles.emptyGap} />
+        <Text style={styles.empty}>Пока нет доступных пространств</Text>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <Animated.FlatList
+        data={rows}
+        keyExtractor={(row) =>
+          row.kind === 'hero' ? 'hero' : `space-${row.index}-${String(row.space.id)}`
+        }
+        renderItem={({ item }) =>
+          item.kind === 'hero' ? (
+            <WelcomeHero count={spaces.length} scrollOffset={scrollOffset} />
+          ) : (
+            <SpaceTile space={item.space} index={item.index} onOpenSpace={onOpenSpace} />
+          )
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
   return (
     <Screen>
       <TopBar
@@ -18,14 +112,41 @@ export function SpacesScreen({ onLogout, onToggleTheme, isDark }: SpacesScreenPr
         actions={
           <>
             <IconButton
+              icon="assignment-ind"
+              label="Мои задачи"
+              onPress={() => navigation.push('MyTasks')}
+            />
+            <IconButton
               icon={isDark ? 'light-mode' : 'dark-mode'}
               label="Сменить тему"
               onPress={onToggleTheme}
             />
+            <IconButton
+              icon="delete"
+              label="Корзина файлов"
+              onPress={() => navigation.push('FileTrash')}
+            />
+            <IconButton
+              icon="auto-delete"
+              label="Корзина страниц"
+              onPress={() => navigation.push('PageTrash')}
+            />
+            <IconButton icon="refresh" label="Обновить" onPress={refresh} />
             <IconButton icon="logout" label="Выйти" onPress={onLogout} />
           </>
         }
       />
+      {body}
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 24 },
+  heroGap: { height: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  error: { textAlign: 'center', fontSize: 15 },
+  emptyList: { flexGrow: 1 },
+  emptyGap: { height: 120 },
+  empty: { textAlign: 'center', color: '#6B7280', fontSize: 15 },
+});
