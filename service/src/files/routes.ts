@@ -1,8 +1,172 @@
-import type { FastifyInstance } from 'fastify';
+import { createReadStream, existsSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { requireSpaceEditor, requireSpaceMember } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
+import { envelope, idParam, notFound, unprocessable } from '../http.ts';
+import { integerField } from '../pages/fields.ts';
+import { findPage } from '../pages/queries.ts';
+import { previewOf } from './preview.ts';
+import {
+  deleteFileRow,
+  fileRecord,
+  findFile,
+  insertFile,
+  listPageFiles,
+  listSpaceFiles,
+  listTrashedFiles,
+  restoreFile,
+  trashFile,
+  type FileRow,
+} from './queries.ts';
+import {
+  contentDisposition,
+  displayName,
+  displayText,
+  extensionOf,
+  mimeTypeOf,
+  removeStoredFiles,
+  storedPath,
+} from './store.ts';
+import { receiveUpload } from './upload.ts';
 
-export function registerFilesRoutes(_app: FastifyInstance, _ctx: ServiceContext): void {}
+type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
-/** Routes outside the API prefix (inserted images reference /files/{id}/preview). */
-export function registerRootFileRoutes(_app: FastifyInstance, _ctx: ServiceContext): void {}
+/**
+ * The file behind a path id, checked against the caller. Live operations see neither trashed
+ * files nor the files of trashed pages.
+ */
+function fileFor(
+  ctx: ServiceContext,
+  request: IdRequest,
+  options: { write?: boolean; trashed?: boolean } = {},
+): { file: FileRow; userId: number } {
+  const userId = ctx.requireUser(request);
+  const file = findFile(ctx.db, idParam(request.params.id));
+  if (!file) throw notFound('File not found');
+  (options.write ? requireSpaceEditor : requireSpaceMember)(ctx.db, userId, file.space_id);
+  if (options.trashed === undefined) {
+    const page = findPage(ctx.db, file.page_id);
+    if (file.deleted_at || !page || page.deleted_at) throw notFound('File not found');
+  } else if (options.trashed && !file.deleted_at) {
+    throw unprocessable('File is not in the trash');
+  }
+  return { file, userId };
+}
+
+async function sendPreview(ctx: ServiceContext, request: IdRequest, reply: FastifyReply) {
+  const { file } = fileFor(ctx, request);
+  const preview = await previewOf(ctx.settings, file);
+  if (!preview) throw notFound('This file has no preview');
+  return reply
+    .type(preview.type)
+    .header('Cache-Control', 'private, max-age=86400')
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(preview.bytes);
+}
+
+export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, settings } = ctx;
+
+  app.get('/files', async (request) => {
+    const userId = ctx.requireUser(request);
+    const query = request.query as Record<string, unknown>;
+    const spaceId = integerField(query.space_id, 'space_id');
+    requireSpaceMember(db, userId, spaceId);
+    if (query.page_id === undefined) return envelope({ items: listSpaceFiles(db, spaceId) });
+    const page = findPage(db, integerField(query.page_id, 'page_id'));
+    if (!page || page.space_id !== spaceId || page.deleted_at) throw notFound('Page not found');
+    return envelope({ items: listPageFiles(db, page.id) });
+  });
+
+  app.post('/files/upload', async (request, reply) => {
+    const userId = ctx.requireUser(request);
+    const { fields, file } = await receiveUpload(request, settings);
+    try {
+      const spaceId = integerField(fields.space_id, 'space_id');
+      const pageId = integerField(fields.page_id, 'page_id');
+      requireSpaceEditor(db, userId, spaceId);
+      const page = findPage(db, pageId);
+      if (!page || page.space_id !== spaceId || page.deleted_at) throw notFound('Page not found');
+      if (!file) throw unprocessable('file is required');
+      const filename = displayName(file.clientName);
+      const ext = extensionOf(filename);
+      const id = insertFile(db, {
+        space_id: spaceId,
+        page_id: pageId,
+        title: displayText(fields.title, filename),
+        filename,
+        stored_name: file.storedName,
+        mime_type: mimeTypeOf(filename),
+        file_extension: ext,
+        size: file.size,
+        uploaded_by: userId,
+      });
+      reply.code(201);
+      return envelope({ file: fileRecord(db, id) });
+    } catch (error) {
+      if (file) await rm(storedPath(settings, file.storedName), { force: true });
+      throw error;
+    }
+  });
+
+  app.get('/files/trash', async (request) => {
+    const userId = ctx.requireUser(request);
+    return envelope({ files: listTrashedFiles(db, userId) });
+  });
+
+  app.get('/files/:id', async (request: IdRequest) => {
+    const { file } = fileFor(ctx, request);
+    return envelope({ file: fileRecord(db, file.id) });
+  });
+
+  app.get('/files/:id/preview', (request: IdRequest, reply) => sendPreview(ctx, request, reply));
+
+  app.get('/files/:id/download', async (request: IdRequest, reply) => {
+    const { file } = fileFor(ctx, request);
+    const path = storedPath(settings, file.stored_name);
+    if (!existsSync(path)) throw notFound('File content is missing');
+    return (
+      reply
+        .type(file.mime_type)
+        .header('Content-Length', String(file.size))
+        .header('Content-Disposition', contentDisposition('attachment', file.filename))
+        .header('X-Content-Type-Options', 'nosniff')
+        // Opened in a browser tab, an uploaded HTML file must not run as our origin.
+        .header('Content-Security-Policy', "sandbox; default-src 'none'")
+        .header('Cache-Control', 'private, no-cache')
+        .send(createReadStream(path))
+    );
+  });
+
+  app.delete('/files/:id', async (request: IdRequest) => {
+    const { file, userId } = fileFor(ctx, request, { write: true });
+    trashFile(db, file.id, userId);
+    return envelope({ file: fileRecord(db, file.id) });
+  });
+
+  app.post('/files/:id/restore', async (request: IdRequest) => {
+    // Restoring twice is harmless: the second press finds it restored already.
+    const { file } = fileFor(ctx, request, { write: true, trashed: false });
+    restoreFile(db, file.id);
+    return envelope({ file: fileRecord(db, file.id) });
+  });
+
+  app.delete('/files/:id/destroy', async (request: IdRequest) => {
+    const { file } = fileFor(ctx, request, { write: true, trashed: true });
+    deleteFileRow(db, file.id);
+    removeStoredFiles(settings, [file.stored_name]);
+    return envelope({ id: file.id });
+  });
+}
+
+/**
+ * Images inserted into page HTML point at /files/{id}/preview on the server root. The route takes
+ * the same bearer token as the API and nothing else: tokens never travel in URLs, so a web client
+ * fetches these bytes itself rather than letting an <img> element load them.
+ */
+export function registerRootFileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/files/:id/preview', (request: IdRequest, reply) => sendPreview(ctx, request, reply));
+}

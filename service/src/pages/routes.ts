@@ -1,5 +1,191 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { requireSpaceEditor, requireSpaceMember } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
+import { removeStoredFiles } from '../files/store.ts';
+import { bodyOf, envelope, idParam, notFound, optionalText, unprocessable } from '../http.ts';
+import { findSection } from '../spaces/queries.ts';
+import { contentField, integerField, oneOf, optionalInteger, titleField } from './fields.ts';
+import { renderPagePdf } from './pdf.ts';
+import {
+  createPage,
+  destroyPage,
+  findPage,
+  findVersion,
+  listPages,
+  listTrashedPages,
+  listVersions,
+  pageRecord,
+  restorePage,
+  trashPage,
+  updatePage,
+  type PageRow,
+} from './queries.ts';
 
-export function registerPagesRoutes(_app: FastifyInstance, _ctx: ServiceContext): void {}
+const FORMATS = ['html', 'markdown', 'text'] as const;
+const STATUSES = ['draft', 'published'] as const;
+
+type IdRequest = FastifyRequest<{ Params: { id: string } }>;
+type VersionRequest = FastifyRequest<{ Params: { id: string; versionId: string } }>;
+
+function editComment(body: Record<string, unknown>): string | null {
+  const comment = optionalText(body, 'edit_comment')?.trim() ?? '';
+  return comment === '' ? null : comment.slice(0, 500);
+}
+
+export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, settings } = ctx;
+
+  /**
+   * The page behind a path id, checked against the caller. Everything but restore and destroy
+   * treats a page in the trash as gone.
+   */
+  function pageFor(
+    request: IdRequest | VersionRequest,
+    options: { write?: boolean; trashed?: boolean } = {},
+  ): { page: PageRow; userId: number } {
+    const userId = ctx.requireUser(request);
+    const page = findPage(db, idParam(request.params.id));
+    if (!page) throw notFound('Page not found');
+    (options.write ? requireSpaceEditor : requireSpaceMember)(db, userId, page.space_id);
+    if (options.trashed === undefined && page.deleted_at) throw notFound('Page not found');
+    if (options.trashed && !page.deleted_at) throw unprocessable('Page is not in the trash');
+    return { page, userId };
+  }
+
+  function sectionOf(spaceId: number, sectionId: number | null): number | null {
+    if (sectionId === null) return null;
+    const section = findSection(db, sectionId);
+    if (!section || section.space_id !== spaceId) {
+      throw unprocessable('section_id does not belong to this space');
+    }
+    return sectionId;
+  }
+
+  app.get('/pages', async (request) => {
+    const userId = ctx.requireUser(request);
+    const query = request.query as Record<string, unknown>;
+    const spaceId = integerField(query.space_id, 'space_id');
+    requireSpaceMember(db, userId, spaceId);
+    const sectionId = sectionOf(spaceId, optionalInteger(query, 'section_id'));
+    return envelope({ items: listPages(db, spaceId, sectionId) });
+  });
+
+  app.post('/pages', async (request, reply) => {
+    const userId = ctx.requireUser(request);
+    const body = bodyOf(request.body);
+    const spaceId = integerField(body.space_id, 'space_id');
+    requireSpaceEditor(db, userId, spaceId);
+    const id = createPage(db, {
+      spaceId,
+      sectionId: sectionOf(spaceId, optionalInteger(body, 'section_id')),
+      title: titleField(body, true)!,
+      content: contentField(body) ?? '',
+      contentFormat: oneOf(body, 'content_format', FORMATS, 'html'),
+      status: oneOf(body, 'status', STATUSES, 'draft'),
+      userId,
+      comment: editComment(body) ?? 'Страница создана',
+    });
+    reply.code(201);
+    return envelope({ page: pageRecord(db, id) });
+  });
+
+  app.get('/pages/trash', async (request) => {
+    const userId = ctx.requireUser(request);
+    return envelope({ pages: listTrashedPages(db, userId) });
+  });
+
+  app.get('/pages/:id', async (request: IdRequest) => {
+    const { page } = pageFor(request);
+    return envelope({ page: pageRecord(db, page.id) });
+  });
+
+  app.put('/pages/:id', async (request: IdRequest) => {
+    const { page, userId } = pageFor(request, { write: true });
+    const body = bodyOf(request.body);
+    const format =
+      body.content_format === undefined
+        ? undefined
+        : oneOf(body, 'content_format', FORMATS, 'html');
+    const status = body.status === undefined ? undefined : oneOf(body, 'status', STATUSES, 'draft');
+    const change = {
+      title: titleField(body, false),
+      content: contentField(body),
+      contentFormat: format,
+      status,
+    };
+    let sectionId: number | null | undefined;
+    if (body.section_id !== undefined) {
+      sectionId = sectionOf(page.space_id, optionalInteger(body, 'section_id'));
+    }
+    db.transaction(() => {
+      updatePage(db, page.id, change, { userId, comment: editComment(body) });
+      if (sectionId !== undefined) {
+        db.prepare('UPDATE pages SET section_id = ? WHERE id = ?').run(sectionId, page.id);
+      }
+    })();
+    return envelope({ page: pageRecord(db, page.id) });
+  });
+
+  // Moving into the trash: the mobile client never does it, the web app and tests do.
+  app.delete('/pages/:id', async (request: IdRequest) => {
+    const { page, userId } = pageFor(request, { write: true });
+    trashPage(db, page.id, userId);
+    return envelope({ page: pageRecord(db, page.id) });
+  });
+
+  app.post('/pages/:id/restore', async (request: IdRequest) => {
+    // A second press finds the page restored already; that is not an error.
+    const { page } = pageFor(request, { write: true, trashed: false });
+    restorePage(db, page.id);
+    return envelope({ page: pageRecord(db, page.id) });
+  });
+
+  app.delete('/pages/:id/destroy', async (request: IdRequest) => {
+    const { page } = pageFor(request, { write: true, trashed: true });
+    removeStoredFiles(settings, destroyPage(db, page.id));
+    return envelope({ id: page.id });
+  });
+
+  app.get('/pages/:id/versions', async (request: IdRequest) => {
+    const { page } = pageFor(request);
+    return envelope({ versions: listVersions(db, page.id) });
+  });
+
+  app.get('/pages/:id/versions/:versionId', async (request: VersionRequest) => {
+    const { page } = pageFor(request);
+    const version = findVersion(db, page.id, idParam(request.params.versionId));
+    if (!version) throw notFound('Version not found');
+    return envelope({ version });
+  });
+
+  /** The chosen version becomes the newest one; what it replaces stays in the history. */
+  app.post('/pages/:id/versions/:versionId/revert', async (request: VersionRequest) => {
+    const { page, userId } = pageFor(request, { write: true });
+    const version = findVersion(db, page.id, idParam(request.params.versionId));
+    if (!version) throw notFound('Version not found');
+    updatePage(
+      db,
+      page.id,
+      { title: version.title, content: version.content, contentFormat: version.content_format },
+      { userId, comment: `Откат к версии ${version.version_number}` },
+    );
+    return envelope({ page: pageRecord(db, page.id) });
+  });
+
+  app.get('/pages/:id/print/pdf', async (request: IdRequest, reply) => {
+    const { page } = pageFor(request);
+    const record = pageRecord(db, page.id)!;
+    const pdf = await renderPagePdf({
+      title: page.title,
+      content: page.content,
+      spaceName: String(record.space_name ?? ''),
+      updatedAt: page.updated_at.slice(0, 16).replace('T', ' ') + ' UTC',
+    });
+    return reply
+      .type('application/pdf')
+      .header('Content-Disposition', `inline; filename="page_${page.id}.pdf"`)
+      .header('Cache-Control', 'private, no-cache')
+      .send(pdf);
+  });
+}

@@ -1,5 +1,44 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requireSpaceEditor, requireSpaceMember } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
+import { bodyOf, envelope, idParam, optionalText, requiredText, unprocessable } from '../http.ts';
+import { createSection, findSpace, listSections, listSpacesOf } from './queries.ts';
 
-export function registerSpacesRoutes(_app: FastifyInstance, _ctx: ServiceContext): void {}
+export const MAX_NAME_LENGTH = 200;
+
+export function registerSpacesRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  app.get('/spaces', async (request) => {
+    const userId = ctx.requireUser(request);
+    return envelope({ items: listSpacesOf(db, userId) });
+  });
+
+  app.get<{ Params: { id: string } }>('/spaces/:id', async (request) => {
+    const userId = ctx.requireUser(request);
+    const spaceId = idParam(request.params.id);
+    const role = requireSpaceMember(db, userId, spaceId);
+    return envelope({ space: { ...findSpace(db, spaceId)!, role } });
+  });
+
+  app.get<{ Params: { id: string } }>('/spaces/:id/sections', async (request) => {
+    const userId = ctx.requireUser(request);
+    const spaceId = idParam(request.params.id);
+    requireSpaceMember(db, userId, spaceId);
+    return envelope({ items: listSections(db, spaceId) });
+  });
+
+  app.post<{ Params: { id: string } }>('/spaces/:id/sections', async (request, reply) => {
+    const userId = ctx.requireUser(request);
+    const spaceId = idParam(request.params.id);
+    requireSpaceEditor(db, userId, spaceId);
+    const body = bodyOf(request.body);
+    const name = requiredText(body, 'name');
+    if (name.length > MAX_NAME_LENGTH)
+      throw unprocessable(`name is longer than ${MAX_NAME_LENGTH}`);
+    const description = optionalText(body, 'description')?.trim() || null;
+    reply.code(201);
+    return envelope({ section: createSection(db, spaceId, name, description) });
+  });
+}
