@@ -1,5 +1,29 @@
-import { PlaceholderScreen } from '../../ui/kit/PlaceholderScreen';
+import { filesRepositoryProvider } from '../../appProviders';
+import { formatSize } from '../pages/attachments/fileFormat';
+import { formatDate } from '../pages/formatDate';
+import { textOf } from '../pages/recordValues';
+import { TrashFileTile } from '../pages/trash/TrashFileTile';
+import { TrashScreen, type TrashKind } from '../pages/trash/TrashScreen';
+
+const fileTrash: TrashKind = {
+  title: 'Корзина (файлы)',
+  emptySubtitle: 'Удалённые файлы появятся здесь',
+  fetch: (registry) => registry.read(filesRepositoryProvider).fetchTrashedFiles(),
+  restore: (registry, id) => registry.read(filesRepositoryProvider).restoreFile(id),
+  destroy: (registry, id) => registry.read(filesRepositoryProvider).destroyFile(id),
+  restoreNotice: (file) => {
+    const name = textOf(file.title) ?? textOf(file.filename);
+    // Without any name the quotes would stay empty.
+    return name === undefined ? 'Файл восстановлен' : `Файл «${name}» восстановлен`;
+  },
+  destroyName: (file) => textOf(file.title) ?? textOf(file.filename) ?? 'файл',
+  destroyBody: (name) => `«${name}» будет удалён навсегда. Это действие необратимо.`,
+  destroyNotice: (name) => `«${name}» удалён безвозвратно`,
+  renderTile: (file, props) => (
+    <TrashFileTile file={file} formatDate={formatDate} formatSize={formatSize} {...props} />
+  ),
+};
 
 export function FileTrashScreen() {
-  return <PlaceholderScreen title="Корзина файлов" />;
+  return <TrashScreen kind={fileTrash} />;
 }

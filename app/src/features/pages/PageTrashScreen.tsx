@@ -1,5 +1,22 @@
-import { PlaceholderScreen } from '../../ui/kit/PlaceholderScreen';
+import { pagesRepositoryProvider } from '../../appProviders';
+import { formatDate } from './formatDate';
+import { textOf } from './recordValues';
+import { TrashPageTile } from './trash/TrashPageTile';
+import { TrashScreen, type TrashKind } from './trash/TrashScreen';
+
+const pageTrash: TrashKind = {
+  title: 'Корзина (страницы)',
+  emptySubtitle: 'Удалённые страницы появятся здесь',
+  fetch: (registry) => registry.read(pagesRepositoryProvider).fetchTrashedPages(),
+  restore: (registry, id) => registry.read(pagesRepositoryProvider).restorePage(id),
+  destroy: (registry, id) => registry.read(pagesRepositoryProvider).destroyPage(id),
+  restoreNotice: (page) => `Страница «${textOf(page.title) ?? ''}» восстановлена`,
+  destroyName: (page) => textOf(page.title) ?? 'страница',
+  destroyBody: (name) => `«${name}» будет удалена навсегда. Это действие необратимо.`,
+  destroyNotice: (name) => `«${name}» удалена безвозвратно`,
+  renderTile: (page, props) => <TrashPageTile page={page} formatDate={formatDate} {...props} />,
+};
 
 export function PageTrashScreen() {
-  return <PlaceholderScreen title="Корзина страниц" />;
+  return <TrashScreen kind={pageTrash} />;
 }

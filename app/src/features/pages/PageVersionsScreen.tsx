@@ -1,5 +1,125 @@
-import { PlaceholderScreen } from '../../ui/kit/PlaceholderScreen';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { pagesRepositoryProvider, useRegistry } from '../../appProviders';
+import { AppError, errorText } from '../../core/network/errors';
+import type { JsonMap } from '../../core/network/json';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { confirm } from '../../ui/dialogs';
+import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
+import { IconButton } from '../../ui/kit/IconButton';
+import { Screen } from '../../ui/kit/Screen';
+import { ShimmerGroup } from '../../ui/kit/ShimmerGroup';
+import { TopBar } from '../../ui/kit/TopBar';
+import { VersionSkeleton } from '../../ui/kit/VersionSkeleton';
+import { showNotice } from '../../ui/notices';
+import { useAppTheme } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { useMounted } from '../../ui/useMounted';
+import { formatDate } from './formatDate';
+import { EmptyState, LoadErrorState } from './listStates';
+import { intOf, textOf } from './recordValues';
+import { VersionTile } from './VersionTile';
+
+/** The saved versions of a page, newest (current) first, with revert to any other. */
 export function PageVersionsScreen() {
-  return <PlaceholderScreen title="Версии" />;
+  const { pageId, pageTitle } = useRouteParams<'PageVersions'>();
+  const navigation = useAppNavigation();
+  const registry = useRegistry();
+  const { isDark } = useAppTheme();
+  const isMounted = useMounted();
+  const pages = useCallback(() => registry.read(pagesRepositoryProvider), [registry]);
+  const {
+    data: versions,
+    loading,
+    error,
+    reload,
+  } = useLoad<JsonMap[]>(
+    [],
+    () => pages().fetchPageVersions(pageId),
+    (text) => `Не удалось загрузить версии: ${text}`,
+  );
+
+  const revert = async (version: JsonMap) => {
+    const versionId = intOf(version.id);
+    const label = textOf(version.version_number) ?? String(versionId);
+    if (versionId === undefined) {
+      showNotice(`Ошибка отката: ${errorText(new AppError('The version has no id'))}`);
+      return;
+    }
+    const yes = await confirm({
+      title: 'Откатить к версии?',
+      message: `Страница будет возвращена к версии ${label}. Текущее содержимое сохранится как новая версия.`,
+      confirmLabel: 'Откатить',
+    });
+    if (!yes) return;
+    try {
+      await pages().revertPageVersion(pageId, versionId);
+    } catch (e) {
+      if (isMounted()) showNotice(`Ошибка отката: ${errorText(e)}`);
+      return;
+    }
+    if (!isMounted()) return;
+    showNotice(`Откат к версии ${label} выполнен`);
+    await reload();
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <ShimmerGroup style={styles.list}>
+        <VersionSkeleton />
+        <VersionSkeleton />
+        <VersionSkeleton />
+      </ShimmerGroup>
+    );
+  } else if (error) {
+    body = <LoadErrorState text={error} onRetry={() => void reload()} />;
+  } else if (versions.length === 0) {
+    body = <EmptyState icon="history" title="Нет версий" subtitle="История изменений пуста" />;
+  } else {
+    body = (
+      <View style={styles.fill}>
+        <Text
+          numberOfLines={1}
+          style={[styles.pageTitle, { color: isDark ? '#9CA3AF' : '#6B7280' }]}
+        >
+          {pageTitle}
+        </Text>
+        <FlatList
+          data={versions}
+          keyExtractor={(item, index) => `${String(item.id)}#${index}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <AnimatedEntry index={index}>
+              <VersionTile
+                version={item}
+                isDark={isDark}
+                isCurrent={index === 0}
+                formatDate={formatDate}
+                onRevert={index === 0 ? undefined : () => void revert(item)}
+              />
+            </AnimatedEntry>
+          )}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <Screen>
+      <TopBar
+        title="История версий"
+        onBack={() => navigation.goBack()}
+        actions={<IconButton icon="refresh" label="Обновить" onPress={() => void reload()} />}
+      />
+      {body}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16 },
+  pageTitle: { fontSize: 15, fontWeight: '500', marginHorizontal: 16, marginTop: 16 },
+});

@@ -53,8 +53,7 @@ export function usePageActions(pageId: number) {
   const isMounted = useMounted();
 
   const copyPageLink = useCallback(
-    () =>
-      copyPageLinkWith(registry.read(apiClientProvider).baseUrl, pageId, copyText, isMounted),
+    () => copyPageLinkWith(registry.read(apiClientProvider).baseUrl, pageId, copyText, isMounted),
     [registry, pageId, isMounted],
   );
 

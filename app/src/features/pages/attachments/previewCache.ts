@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 
 export type PreviewState =
-  | { status: 'pending' }
-  | { status: 'ready'; bytes: Uint8Array }
-  | { status: 'failed' };
+  { status: 'pending' } | { status: 'ready'; bytes: Uint8Array } | { status: 'failed' };
 
 /** One file's preview request: started once, its outcome kept for everyone who shows it. */
 export class PreviewEntry {

@@ -12,7 +12,17 @@ import { intOf, textOf } from '../recordValues';
 import { imageFragment } from './fragments';
 import { PreviewCache } from './previewCache';
 
-export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'md'];
+export const DOCUMENT_EXTENSIONS = [
+  'pdf',
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'ppt',
+  'pptx',
+  'txt',
+  'md',
+];
 
 export interface AttachmentsOptions {
   pageId: number;
@@ -65,10 +75,13 @@ export function usePageAttachments({
       );
   }, [initialFiles, spaceId, pageId, repo, isMounted]);
 
-  const reloadFiles = useCallback(async (space: number) => {
-    const list = await repo().fetchFiles(space, pageId);
-    if (isMounted()) setFiles(list);
-  }, [repo, pageId, isMounted]);
+  const reloadFiles = useCallback(
+    async (space: number) => {
+      const list = await repo().fetchFiles(space, pageId);
+      if (isMounted()) setFiles(list);
+    },
+    [repo, pageId, isMounted],
+  );
 
   const deleteFile = useCallback(
     async (file: JsonMap) => {

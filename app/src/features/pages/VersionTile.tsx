@@ -1,0 +1,94 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap, JsonValue } from '../../core/network/json';
+import { ActionButton } from '../../ui/kit/ActionButton';
+import { Icon } from '../../ui/kit/Icon';
+import { PressableCard } from '../../ui/kit/PressableCard';
+import { textOf } from './recordValues';
+
+export interface VersionTileProps {
+  version: JsonMap;
+  isDark: boolean;
+  isCurrent: boolean;
+  formatDate: (value: JsonValue | undefined) => string;
+  onRevert?: () => void;
+}
+
+/** One saved version; only its "Откатить" button acts. */
+export function VersionTile({
+  version,
+  isDark,
+  isCurrent,
+  formatDate,
+  onRevert,
+}: VersionTileProps) {
+  const n = textOf(version.version_number) ?? '';
+  const meta = isDark ? '#6B7280' : '#9CA3AF';
+  const comment = textOf(version.edit_comment) ?? '';
+  const hasDate = version.created_at !== undefined && version.created_at !== null;
+  const badge = isCurrent
+    ? { bg: isDark ? '#1E3A2F' : '#DCFCE7', fg: '#16A34A' }
+    : { bg: isDark ? '#1E293B' : '#EFF6FF', fg: '#1D4ED8' };
+  return (
+    <PressableCard isDark={isDark}>
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: badge.bg }]}>
+          <Text style={[styles.badgeText, { color: badge.fg }]}>{`v${n}`}</Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={[styles.title, { color: isDark ? '#FFFFFF' : '#111827' }]}>
+            {`Версия ${n}${isCurrent ? ' (текущая)' : ''}`}
+          </Text>
+          <View style={styles.meta}>
+            <Icon name="person-outline" size={13} color={meta} />
+            <Text numberOfLines={1} style={[styles.metaText, styles.shrink, { color: meta }]}>
+              {textOf(version.editor) ?? '-'}
+            </Text>
+            {hasDate ? (
+              <>
+                <View style={styles.metaGap} />
+                <Icon name="schedule" size={13} color={meta} />
+                <Text style={[styles.metaText, { color: meta }]}>
+                  {formatDate(version.created_at)}
+                </Text>
+              </>
+            ) : null}
+          </View>
+          {comment !== '' ? (
+            <Text
+              numberOfLines={2}
+              style={[styles.comment, { color: isDark ? '#9CA3AF' : '#6B7280' }]}
+            >
+              {comment}
+            </Text>
+          ) : null}
+          {onRevert ? (
+            <View style={styles.action}>
+              <ActionButton icon="restore" label="Откатить" color="#1D4ED8" onTap={onRevert} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </PressableCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', padding: 14, gap: 12 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 13, fontWeight: '700' },
+  column: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '600' },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 3 },
+  metaText: { fontSize: 12 },
+  shrink: { flexShrink: 1 },
+  metaGap: { width: 7 },
+  comment: { marginTop: 4, fontSize: 12, fontStyle: 'italic' },
+  action: { marginTop: 10, flexDirection: 'row' },
+});

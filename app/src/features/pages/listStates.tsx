@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from '../../ui/kit/Icon';
+import { useAppTheme } from '../../ui/theme';
+
+export const RED_ACCENT = '#FF5252';
+
+/** A load failure in the body: icon, text and a tonal "Повторить". */
+export function LoadErrorState({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const { scheme, colors } = useAppTheme();
+  return (
+    <View style={styles.center}>
+      <Icon name="error-outline" size={48} color={RED_ACCENT} />
+      <Text style={[styles.errorText, { color: colors.text }]}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Повторить"
+        onPress={onRetry}
+        style={({ pressed }) => [
+          styles.tonal,
+          { backgroundColor: scheme.secondaryContainer },
+          pressed && { opacity: 0.85 },
+        ]}
+      >
+        <Text style={[styles.tonalLabel, { color: scheme.onSecondaryContainer }]}>Повторить</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** An empty list: a large grey icon, a title and a second line. */
+export function EmptyState({
+  icon,
+  title,
+  subtitle,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+}) {
+  const { isDark } = useAppTheme();
+  return (
+    <View style={styles.center}>
+      <Icon name={icon} size={64} color={isDark ? '#4B5563' : '#D1D5DB'} />
+      <Text style={[styles.emptyTitle, { color: isDark ? '#9CA3AF' : '#6B7280' }]}>{title}</Text>
+      <Text style={[styles.emptySubtitle, { color: isDark ? '#6B7280' : '#9CA3AF' }]}>
+        {subtitle}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { marginTop: 12, textAlign: 'center', fontSize: 15 },
+  tonal: {
+    marginTop: 16,
+    minHeight: 40,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tonalLabel: { fontSize: 14, fontWeight: '600' },
+  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '600' },
+  emptySubtitle: { marginTop: 8, fontSize: 14, textAlign: 'center' },
+});

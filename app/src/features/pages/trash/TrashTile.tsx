@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '../../../ui/kit/ActionButton';
+import { Icon, type IconName } from '../../../ui/kit/Icon';
+import { PressableCard } from '../../../ui/kit/PressableCard';
+import { RED_ACCENT } from '../listStates';
+
+export interface TrashDetail {
+  icon: IconName;
+  text: string;
+  /** Cut with an ellipsis instead of pushing the next detail away. */
+  shrink?: boolean;
+}
+
+export interface TrashTileProps {
+  isDark: boolean;
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  details: TrashDetail[];
+  onRestore: () => void;
+  onDestroy: () => void;
+}
+
+/** The card both trash lists share; only its two buttons act. */
+export function TrashTile({
+  isDark,
+  icon,
+  title,
+  subtitle,
+  details,
+  onRestore,
+  onDestroy,
+}: TrashTileProps): ReactNode {
+  const detailColor = isDark ? '#6B7280' : '#9CA3AF';
+  return (
+    <PressableCard isDark={isDark}>
+      <View style={styles.row}>
+        <View style={[styles.iconBox, { backgroundColor: isDark ? '#1E293B' : '#EFF6FF' }]}>
+          <Icon name={icon} size={24} color="#1D4ED8" />
+        </View>
+        <View style={styles.column}>
+          <Text numberOfLines={1} style={[styles.title, { color: isDark ? '#FFFFFF' : '#111827' }]}>
+            {title}
+          </Text>
+          {subtitle !== undefined ? (
+            <Text
+              numberOfLines={1}
+              style={[styles.subtitle, { color: isDark ? '#9CA3AF' : '#6B7280' }]}
+            >
+              {subtitle}
+            </Text>
+          ) : null}
+          {details.length > 0 ? (
+            <View style={styles.details}>
+              {details.map((d) => (
+                <View key={d.icon} style={[styles.detail, d.shrink && styles.shrink]}>
+                  <Icon name={d.icon} size={13} color={detailColor} />
+                  <Text
+                    numberOfLines={1}
+                    style={[styles.detailText, d.shrink && styles.shrink, { color: detailColor }]}
+                  >
+                    {d.text}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.actions}>
+            <ActionButton icon="restore" label="Восстановить" color="#16A34A" onTap={onRestore} />
+            <ActionButton
+              icon="delete-forever"
+              label="Удалить"
+              color={RED_ACCENT}
+              onTap={onDestroy}
+            />
+          </View>
+        </View>
+      </View>
+    </PressableCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', padding: 14, gap: 12 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '600' },
+  subtitle: { fontSize: 12, marginTop: 2 },
+  details: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  shrink: { flexShrink: 1 },
+  detailText: { fontSize: 12 },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 10 },
+});
