@@ -10,6 +10,7 @@ import { showErrorNotice } from '../../ui/notices';
 import { useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useMounted } from '../../ui/useMounted';
+import { CardDetailSheet } from './CardDetailSheet';
 import { CardDragContext } from './cardDrag';
 import { DragOverlay } from './DragOverlay';
 import { askCardTitle, askNewColumn, confirmDestructive } from './kanbanDialogs';
@@ -262,7 +263,14 @@ export function BoardScreen() {
             offsetY={drag.liftOffsetY}
           />
         ) : null}
-        {/* CARD_SHEET */}
+        {sheetCard ? (
+          <CardDetailSheet
+            key={sheetCard.id}
+            card={sheetCard}
+            onChanged={() => void loadBoard()}
+            onClose={() => setSheetCard(null)}
+          />
+        ) : null}
       </View>
     </CardDragContext.Provider>
   );
