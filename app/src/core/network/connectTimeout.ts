@@ -30,7 +30,7 @@ export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS)
 
     let timedOut = false;
     let alive = false;
-    let probe: AbortController | null = null;
+    let probe = null as AbortController | null;
     const timers: Array<ReturnType<typeof setTimeout>> = [];
     const serverIsThere = () => {
       alive = true;

@@ -15,7 +15,7 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export type Handler = (request: SeenRequest, response: ServerResponse) => void | Promise<void>;
+export type Handler = (request: SeenRequest, response: ServerResponse) => unknown;
 
 /** A real HTTP server on 127.0.0.1 with a free port, recording every request it gets. */
 export async function startServer(handler: Handler): Promise<TestServer> {

@@ -1,11 +1,19 @@
-import { useState } from 'react';
-import { View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { authRepositoryProvider, useRegistry } from '../../appProviders';
 import { errorText } from '../../core/network/errors';
+import { openDialog } from '../../ui/dialogs';
 import { Button } from '../../ui/kit/Button';
-import { Screen } from '../../ui/kit/Screen';
+import { Icon } from '../../ui/kit/Icon';
+import { IconButton } from '../../ui/kit/IconButton';
 import { TextField } from '../../ui/kit/TextField';
+import { showNotice } from '../../ui/notices';
+import { useAppTheme } from '../../ui/theme';
+import { useMounted } from '../../ui/useMounted';
+import { CardBlur } from './CardBlur';
+import { RegisterDialog } from './RegisterDialog';
 
 export interface LoginScreenProps {
   onLoggedIn: () => void;
@@ -13,31 +21,142 @@ export interface LoginScreenProps {
   isDark: boolean;
 }
 
-export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
+const GRADIENT = {
+  light: ['#EFF3FF', '#F5F7FB'],
+  dark: ['#0B1220', '#111827'],
+} as const;
+
+const CARD = {
+  light: { backgroundColor: 'rgba(255,255,255,0.72)', borderColor: 'rgba(255,255,255,0.85)' },
+  dark: { backgroundColor: 'rgba(255,255,255,0.07)', borderColor: 'rgba(255,255,255,0.12)' },
+};
+
+export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenProps) {
   const registry = useRegistry();
+  const { colors } = useAppTheme();
+  const isMounted = useMounted();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // State updates land a frame later; the ref stops a second tap sent in between.
+  const busyRef = useRef(false);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await registry.read(authRepositoryProvider).login({ username: username.trim(), password });
+      onLoggedIn();
+    } catch (e) {
+      if (isMounted()) setError(`Ошибка входа: ${errorText(e)}`);
+    } finally {
+      busyRef.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const openRegisterDialog = async () => {
+    const registered = await openDialog<boolean>((close) => (
+      <RegisterDialog
+        register={(input) => registry.read(authRepositoryProvider).register(input)}
+        close={close}
+      />
+    ));
+    if (registered && isMounted()) showNotice('Регистрация успешна. Теперь войдите.');
+  };
+
+  const mode = isDark ? 'dark' : 'light';
   return (
-    <Screen>
-      <View style={{ padding: 24, gap: 12 }}>
-        <TextField label="Имя пользователя" value={username} onChangeText={setUsername} />
-        <TextField label="Пароль" value={password} onChangeText={setPassword} secureTextEntry />
-        {error ? <View>{error}</View> : null}
-        <Button
-          label="Войти"
-          onPress={async () => {
-            try {
-              await registry
-                .read(authRepositoryProvider)
-                .login({ username: username.trim(), password });
-              onLoggedIn();
-            } catch (e) {
-              setError(`Ошибка входа: ${errorText(e)}`);
-            }
-          }}
-        />
-      </View>
-    </Screen>
+    <LinearGradient colors={GRADIENT[mode]} style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, CARD[mode]]}>
+          <CardBlur />
+          <View style={styles.header}>
+            <View style={styles.badge}>
+              <Icon name="menu-book" size={24} color="#4338CA" />
+            </View>
+            <View style={styles.titles}>
+              <Text style={[styles.title, { color: colors.text }]}>Korvel Mobile</Text>
+              <Text style={{ color: isDark ? '#CBD5E1' : '#6B7280' }}>Вход в систему</Text>
+            </View>
+            <IconButton
+              icon={isDark ? 'light-mode' : 'dark-mode'}
+              label="Сменить тему"
+              color={colors.text}
+              onPress={onToggleTheme}
+            />
+          </View>
+          <TextField
+            label="Имя пользователя"
+            icon="person"
+            value={username}
+            onChangeText={setUsername}
+            autoCapitalize="none"
+            autoCorrect={false}
+            textContentType="username"
+            autoComplete="username"
+          />
+          <TextField
+            label="Пароль"
+            icon="lock"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            // Autocorrect off also turns off smart dashes and quotes on iOS.
+            autoCorrect={false}
+            spellCheck={false}
+            autoCapitalize="none"
+            textContentType="password"
+            autoComplete="current-password"
+            onSubmitEditing={() => void submit()}
+          />
+          {error ? <Text style={[styles.error, { color: colors.error }]}>{error}</Text> : null}
+          <Button
+            label={busy ? 'Вход...' : 'Войти'}
+            icon="login"
+            busy={busy}
+            fullWidth
+            onPress={() => void submit()}
+          />
+          <Button
+            label="Регистрация"
+            icon="person-add"
+            variant="outlined"
+            disabled={busy}
+            fullWidth
+            onPress={() => void openRegisterDialog()}
+          />
+        </View>
+      </ScrollView>
+    </LinearGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 22,
+    borderWidth: 1,
+    padding: 22,
+    gap: 14,
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#EEF2FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '700' },
+  error: { fontSize: 14 },
+});
