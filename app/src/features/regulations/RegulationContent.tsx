@@ -1,11 +1,31 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { apiClientProvider, tokenStoreProvider, useRegistry } from '../../appProviders';
+import { HtmlView, serviceRootOf } from '../../platform/htmlView';
+import { useMounted } from '../../ui/useMounted';
 import { GREY } from './StatusChip';
 
-/** The regulation body rendered as HTML, or the placeholder when there is none. */
+/** The regulation body rendered as sanitised HTML, or the placeholder when there is none. */
 export function RegulationContent({ content }: { content: string }) {
+  const registry = useRegistry();
+  const isMounted = useMounted();
+  const [accessToken, setAccessToken] = useState<string | null>(null);
+
+  useEffect(() => {
+    // Images the service serves need the bearer token; other hosts never get it.
+    registry
+      .read(tokenStoreProvider)
+      .readAccessToken()
+      .then((token) => {
+        if (isMounted()) setAccessToken(token);
+      })
+      .catch(() => undefined);
+  }, [registry, isMounted]);
+
   if (!content) return <Text style={styles.empty}>Содержание не заполнено.</Text>;
-  return <Text>{content}</Text>;
+  const baseUrl = serviceRootOf(registry.read(apiClientProvider).baseUrl);
+  return <HtmlView html={content} baseUrl={baseUrl} accessToken={accessToken} />;
 }
 
 const styles = StyleSheet.create({ empty: { color: GREY, fontSize: 14 } });
