@@ -57,7 +57,7 @@ export function buildTheme(mode: ThemeMode): AppTheme {
       : {
           background: '#F5F7FB',
           topBar: scheme.surface,
-          topBarText: '#111827',
+          topBarText: scheme.onSurface,
           onSurface: scheme.onSurface,
           card: '#FFFFFF',
           cardBorder: '#E5E7EB',
