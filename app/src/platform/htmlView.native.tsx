@@ -39,9 +39,10 @@ const IGNORED_TAGS = [
 // Links in page content are shown, never followed (and so a javascript: URL goes nowhere).
 const renderersProps: Partial<RenderersProps> = { a: { onPress: () => undefined } };
 
-export function HtmlView({ html, baseUrl, accessToken }: HtmlViewProps) {
+export function HtmlView({ html, baseUrl, accessToken, textColor }: HtmlViewProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
+  const baseStyle = useMemo(() => (textColor ? { color: textColor } : undefined), [textColor]);
   const provideEmbeddedHeaders = useCallback(
     (uri: string, tagName: string) =>
       tagName === 'img' && accessToken && isServiceUrl(uri, baseUrl)
@@ -53,6 +54,7 @@ export function HtmlView({ html, baseUrl, accessToken }: HtmlViewProps) {
     <RenderHtml
       contentWidth={Math.max(0, width - 64)}
       source={source}
+      baseStyle={baseStyle}
       ignoredDomTags={IGNORED_TAGS}
       renderersProps={renderersProps}
       provideEmbeddedHeaders={provideEmbeddedHeaders}

@@ -5,6 +5,8 @@ export interface HtmlViewProps {
   baseUrl: string;
   /** Sent as a bearer token with images the service itself serves, never to other hosts. */
   accessToken?: string | null;
+  /** Body text colour, so the content stays readable in the dark theme. */
+  textColor?: string;
 }
 
 export { isServiceUrl, resolveAgainstRoot, serviceRootOf } from './htmlUrls';

@@ -14,7 +14,6 @@ const style = {
   fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
   fontSize: 15,
   lineHeight: 1.45,
-  color: 'inherit',
 } as const;
 
 /** Links in page content are shown, never followed. */
@@ -23,7 +22,7 @@ function swallowLinkClicks(event: MouseEvent<HTMLDivElement>) {
   if (target?.closest?.('a')) event.preventDefault();
 }
 
-export function HtmlView({ html, baseUrl, accessToken }: HtmlViewProps) {
+export function HtmlView({ html, baseUrl, accessToken, textColor }: HtmlViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const markup = useMemo(() => ({ __html: sanitizePageHtml(html, baseUrl) }), [html, baseUrl]);
 
@@ -56,7 +55,7 @@ export function HtmlView({ html, baseUrl, accessToken }: HtmlViewProps) {
 
   return createElement('div', {
     ref: container,
-    style,
+    style: { ...style, color: textColor ?? 'inherit' },
     onClick: swallowLinkClicks,
     dangerouslySetInnerHTML: markup,
   });

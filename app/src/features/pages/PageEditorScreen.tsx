@@ -1,5 +1,171 @@
-import { PlaceholderScreen } from '../../ui/kit/PlaceholderScreen';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export function PageEditorScreen() {
-  return <PlaceholderScreen title="Страница" />;
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { Button } from '../../ui/kit/Button';
+import { IconButton } from '../../ui/kit/IconButton';
+import { Screen } from '../../ui/kit/Screen';
+import { TextField } from '../../ui/kit/TextField';
+import { TopBar } from '../../ui/kit/TopBar';
+import { useAppTheme } from '../../ui/theme';
+import { PageAttachments } from './attachments/PageAttachments';
+import { usePageActions } from './attachments/pageActions';
+import { PageContentView } from './PageContentView';
+import { EMPTY_CONTENT_HTML, previewHtml } from './pageHtml';
+import { usePageEditor } from './usePageEditor';
+
+/** Height of the content area: about half the screen, within 260 to 520. */
+export function contentAreaHeight(screenHeight: number): number {
+  return Math.min(Math.max(screenHeight * 0.52, 260), 520);
 }
+
+/** One page: its title and content edited as plain text, or the content rendered. */
+export function PageEditorScreen() {
+  const { pageId } = useRouteParams<'PageEditor'>();
+  const navigation = useAppNavigation();
+  const { colors } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const editor = usePageEditor(pageId);
+  const { copyPageLink, printPage } = usePageActions(pageId);
+  const saveDisabled = editor.saving || !editor.pageLoaded;
+  const areaHeight = contentAreaHeight(height);
+
+  const topBar = (
+    <TopBar
+      title="Редактор страницы"
+      onBack={() => navigation.goBack()}
+      actions={
+        <>
+          <IconButton
+            icon={editor.viewMode ? 'edit' : 'visibility'}
+            label={editor.viewMode ? 'Режим редактирования' : 'Режим просмотра'}
+            onPress={editor.toggleViewMode}
+          />
+          <IconButton
+            icon="save"
+            label="Сохранить страницу"
+            onPress={() => void editor.save()}
+            disabled={saveDisabled}
+          />
+          <IconButton icon="print" label="Печать" onPress={() => void printPage()} />
+          <IconButton icon="link" label="Копировать ссылку" onPress={() => void copyPageLink()} />
+          <IconButton
+            icon="history"
+            label="История версий"
+            onPress={() => navigation.push('PageVersions', { pageId, pageTitle: editor.titleText })}
+          />
+        </>
+      }
+    />
+  );
+
+  if (editor.loading) {
+    return (
+      <Screen>
+        {topBar}
+        <View style={styles.center}>
+          <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
+        </View>
+      </Screen>
+    );
+  }
+
+  const cardStyle = [styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }];
+  const emptyContent = editor.contentText.trim() === '';
+
+  return (
+    <Screen>
+      {topBar}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={cardStyle}>
+          <TextField
+            label="Заголовок"
+            icon="title"
+            value={editor.titleText}
+            onChangeText={editor.setTitleText}
+          />
+        </View>
+        <View style={[cardStyle, styles.gap12]}>
+          <Text style={[styles.cardLabel, { color: colors.text }]}>
+            {editor.viewMode ? 'Содержимое (просмотр)' : 'Содержимое'}
+          </Text>
+          {editor.viewMode ? (
+            <PageContentView
+              html={emptyContent ? EMPTY_CONTENT_HTML : previewHtml(editor)}
+              height={areaHeight}
+            />
+          ) : (
+            <TextInput
+              accessibilityLabel="Содержимое"
+              multiline
+              textAlignVertical="top"
+              placeholder="Введите содержимое страницы..."
+              placeholderTextColor={colors.muted}
+              value={editor.contentText}
+              onChangeText={editor.setContentText}
+              selection={editor.selection}
+              onSelectionChange={editor.selection ? editor.releaseSelection : undefined}
+              style={[
+                styles.content,
+                {
+                  height: areaHeight,
+                  color: colors.text,
+                  backgroundColor: colors.inputFill,
+                  borderColor: colors.inputBorder,
+                },
+              ]}
+            />
+          )}
+        </View>
+        {editor.viewMode ? null : (
+          <Text style={styles.tip}>
+            Совет: для удобного чтения длинных ссылок переключитесь в режим просмотра.
+          </Text>
+        )}
+        <View style={editor.viewMode ? styles.gap16 : styles.gap12}>
+          <PageAttachments
+            pageId={pageId}
+            spaceId={editor.spaceId}
+            files={editor.files}
+            onInsertHtml={editor.insertHtml}
+            error={editor.error}
+            onError={editor.setError}
+            leading={
+              <Button
+                icon="save"
+                label={editor.saving ? 'Сохранение...' : 'Сохранить'}
+                onPress={() => void editor.save()}
+                disabled={saveDisabled}
+              />
+            }
+          />
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 16, paddingBottom: 32 },
+  card: { borderRadius: 16, borderWidth: 1, padding: 14 },
+  gap12: { marginTop: 12 },
+  gap16: { marginTop: 16 },
+  cardLabel: { fontSize: 14, fontWeight: '600', marginBottom: 10 },
+  content: {
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    fontSize: 15,
+    lineHeight: 21,
+    outlineStyle: 'none',
+  } as object,
+  tip: { marginTop: 16, fontSize: 12, color: '#6B7280' },
+});

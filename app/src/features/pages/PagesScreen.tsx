@@ -1,6 +1,27 @@
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+
+import { pagesRepositoryProvider, spacesRepositoryProvider, useRegistry } from '../../appProviders';
+import { AppError, errorText } from '../../core/network/errors';
 import type { JsonMap } from '../../core/network/json';
+import { openAndWait, useAppNavigation } from '../../navigation/hooks';
+import { prompt } from '../../ui/dialogs';
+import { IconButton } from '../../ui/kit/IconButton';
+import { PageSkeletonCard } from '../../ui/kit/PageSkeletonCard';
 import { Screen } from '../../ui/kit/Screen';
+import { ShimmerGroup } from '../../ui/kit/ShimmerGroup';
 import { TopBar } from '../../ui/kit/TopBar';
+import { showNotice } from '../../ui/notices';
+import { useAppTheme } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { useMounted } from '../../ui/useMounted';
+import { clampScroll } from './heroDrift';
+import { PagesFab } from './PagesFab';
+import { PagesHero } from './PagesHero';
+import { PageTile } from './PageTile';
+import { intOf, textOf } from './recordValues';
+import { SectionTile } from './SectionTile';
 
 export interface PagesScreenProps {
   space: JsonMap;
@@ -9,10 +30,258 @@ export interface PagesScreenProps {
   isDark: boolean;
 }
 
-export function PagesScreen({ space, onBack }: PagesScreenProps) {
+type Row = { kind: 'hero' } | { kind: 'item'; record: JsonMap; index: number };
+
+/** Pages of one section, kept with the section they belong to so a late answer never leaks. */
+interface SectionPages {
+  sectionId: number | null;
+  items: JsonMap[];
+}
+
+function spaceIdOf(space: JsonMap): number {
+  const id = intOf(space.id);
+  if (id === undefined) throw new AppError('The space has no numeric id');
+  return id;
+}
+
+function rowsOf(records: JsonMap[]): Row[] {
+  return [
+    { kind: 'hero' },
+    ...records.map((record, i) => ({ kind: 'item' as const, record, index: i + 1 })),
+  ];
+}
+
+const rowKey = (row: Row) =>
+  row.kind === 'hero' ? 'hero' : `${row.index}-${String(row.record.id)}`;
+
+/** One opened space: its sections, then a tapped section's pages, on the same screen. */
+export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScreenProps) {
+  const registry = useRegistry();
+  const navigation = useAppNavigation();
+  const isMounted = useMounted();
+  const { colors } = useAppTheme();
+  const [section, setSection] = useState<{ id: number; name: string | undefined } | null>(null);
+  // Read by the pages load, which may run in the same event that opens the section.
+  const sectionRef = useRef<number | null>(null);
+
+  const sections = useLoad<JsonMap[]>(
+    [],
+    () => registry.read(spacesRepositoryProvider).fetchSections(spaceIdOf(space)),
+    (text) => `Failed to load sections: ${text}`,
+  );
+  const pages = useLoad<SectionPages>(
+    { sectionId: null, items: [] },
+    async () => {
+      const sectionId = sectionRef.current;
+      if (sectionId === null) return { sectionId, items: [] };
+      const items = await registry
+        .read(pagesRepositoryProvider)
+        .fetchPages(spaceIdOf(space), sectionId);
+      return { sectionId, items };
+    },
+    (text) => `Failed to load pages: ${text}`,
+    { auto: false },
+  );
+  const loadSections = sections.reload;
+  const loadPages = pages.reload;
+
+  const scrollOffset = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    const offset = clampScroll(event.contentOffset.y);
+    if (Math.abs(offset - scrollOffset.value) > 1) scrollOffset.value = offset;
+  });
+
+  const atPages = section !== null;
+  const pageItems = atPages && pages.data.sectionId === section.id ? pages.data.items : [];
+
+  const openSection = useCallback(
+    (record: JsonMap) => {
+      const id = intOf(record.id);
+      if (id === undefined) return;
+      sectionRef.current = id;
+      setSection({ id, name: textOf(record.name) });
+      void loadPages();
+    },
+    [loadPages],
+  );
+
+  const back = () => {
+    if (!atPages) return onBack();
+    sectionRef.current = null;
+    setSection(null);
+    pages.setData({ sectionId: null, items: [] });
+  };
+
+  const openEditor = useCallback(
+    async (page: JsonMap) => {
+      const pageId = intOf(page.id);
+      if (pageId !== undefined) await openAndWait(navigation, 'PageEditor', { pageId });
+      if (isMounted()) await loadPages();
+    },
+    [navigation, isMounted, loadPages],
+  );
+
+  const createSection = async () => {
+    const answer = await prompt({
+      title: 'Добавить раздел',
+      label: 'Название раздела',
+      confirmLabel: 'Создать',
+    });
+    const name = answer?.trim();
+    if (!name) return;
+    try {
+      await registry.read(spacesRepositoryProvider).createSection(spaceIdOf(space), name);
+      if (!isMounted()) return;
+      showNotice('Раздел создан');
+      void loadSections();
+    } catch (e) {
+      if (isMounted()) showNotice(`Не удалось создать раздел: ${errorText(e)}`);
+    }
+  };
+
+  const createPage = async () => {
+    const sectionId = sectionRef.current;
+    if (sectionId === null) return;
+    const answer = await prompt({
+      title: 'Добавить страницу',
+      label: 'Название страницы',
+      confirmLabel: 'Создать',
+    });
+    const title = answer?.trim();
+    if (!title) return;
+    let page: JsonMap;
+    try {
+      page = await registry
+        .read(pagesRepositoryProvider)
+        .createPage(spaceIdOf(space), sectionId, title);
+    } catch (e) {
+      if (isMounted()) showNotice(`Не удалось создать страницу: ${errorText(e)}`);
+      return;
+    }
+    if (!isMounted()) return;
+    await openEditor(page);
+    if (isMounted()) showNotice('Страница создана');
+  };
+
+  const newPageAction = () => {
+    if (atPages) void createPage();
+    else showNotice('Сначала откройте раздел');
+  };
+
+  const level = atPages ? pages : sections;
+  const records = atPages ? pageItems : sections.data;
+
+  let body;
+  if (level.loading) {
+    body = (
+      <ScrollView contentContainerStyle={styles.placeholders}>
+        <ShimmerGroup>
+          <PageSkeletonCard />
+          <PageSkeletonCard />
+          <PageSkeletonCard />
+        </ShimmerGroup>
+      </ScrollView>
+    );
+  } else if (level.error) {
+    body = (
+      <View style={styles.center}>
+        <Text style={[styles.error, { color: colors.error }]}>{level.error}</Text>
+      </View>
+    );
+  } else if (records.length === 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.emptyList}>
+        <View style={styles.emptyGap} />
+        <Text style={styles.empty}>
+          {atPages ? 'В этом разделе пока нет страниц' : 'В этом пространстве пока нет подразделов'}
+        </Text>
+      </ScrollView>
+    );
+  } else {
+    const count = records.length;
+    body = (
+      <Animated.FlatList
+        // A new list per level so each level's tiles play their entrance.
+        key={atPages ? `pages-${section.id}` : 'sections'}
+        data={rowsOf(records)}
+        keyExtractor={rowKey}
+        renderItem={({ item }) => {
+          if (item.kind === 'hero') {
+            return atPages ? (
+              <PagesHero
+                icon="menu-book"
+                title="Документы раздела"
+                line={`Всего страниц: ${count}`}
+                scrollOffset={scrollOffset}
+              />
+            ) : (
+              <PagesHero
+                icon="account-tree"
+                title="Подразделы пространства"
+                line={`Всего разделов: ${count}`}
+              />
+            );
+          }
+          return atPages ? (
+            <PageTile page={item.record} index={item.index} onOpen={(p) => void openEditor(p)} />
+          ) : (
+            <SectionTile section={item.record} index={item.index} onOpen={openSection} />
+          );
+        }}
+        onScroll={atPages ? onScroll : undefined}
+        scrollEventThrottle={16}
+        initialNumToRender={12}
+        windowSize={7}
+        ListFooterComponent={<View style={styles.footer} />}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
+  const title = atPages ? (section.name ?? 'Страницы раздела') : (textOf(space.name) ?? 'Разделы');
+
   return (
     <Screen>
-      <TopBar title={String(space.name ?? '')} onBack={onBack} />
+      <TopBar
+        title={title}
+        onBack={back}
+        actions={
+          <>
+            <IconButton
+              icon={isDark ? 'light-mode' : 'dark-mode'}
+              label="Сменить тему"
+              onPress={onToggleTheme}
+            />
+            <IconButton
+              icon="create-new-folder"
+              label="Добавить раздел"
+              onPress={() => void createSection()}
+            />
+            <IconButton icon="note-add" label="Добавить страницу" onPress={newPageAction} />
+            <IconButton
+              icon="refresh"
+              label="Обновить"
+              onPress={() => void (atPages ? loadPages() : loadSections())}
+            />
+          </>
+        }
+      />
+      {body}
+      <PagesFab
+        label={atPages ? 'Новая страница' : 'Новый раздел'}
+        onPress={() => void (atPages ? createPage() : createSection())}
+      />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { padding: 12 },
+  placeholders: { padding: 12, paddingBottom: 90 },
+  footer: { height: 80 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  error: { textAlign: 'center', fontSize: 15 },
+  emptyList: { flexGrow: 1 },
+  emptyGap: { height: 120 },
+  empty: { textAlign: 'center', color: '#6B7280', fontSize: 15 },
+});
