@@ -39,6 +39,22 @@ export async function buildApp(
     limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 20 },
   });
 
+  // Bodiless POSTs (restore, revert…) arrive with whatever content type the HTTP client defaults
+  // to — axios in Node sends a form type, others JSON — so an empty body is no body at all.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    String(body).trim() === '' ? done(null, undefined) : jsonParser(request, String(body), done),
+  );
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) =>
+      String(body) === ''
+        ? done(null, undefined)
+        : done(new HttpError(415, 'Send JSON or multipart/form-data'), undefined),
+  );
+
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.status).send({ message: error.message });
