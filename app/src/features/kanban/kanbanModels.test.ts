@@ -1,0 +1,89 @@
+import type { JsonMap } from '../../core/network/json';
+import {
+  CardHistoryEntry,
+  KanbanBoard,
+  KanbanBoardSummary,
+  KanbanCard,
+  KanbanColumn,
+  KanbanDecodeError,
+  priorityColor,
+} from './kanbanModels';
+
+describe('kanban records', () => {
+  it('a card takes its defaults and truncates integers', () => {
+    expect(KanbanCard.fromJson({ id: 3.7, column_id: 2.0, position: null })).toEqual({
+      id: 3,
+      title: '',
+      description: undefined,
+      priority: 'medium',
+      assigneeUsername: undefined,
+      dueDate: undefined,
+      isOverdue: false,
+      counterpartyName: undefined,
+      counterpartyPhone: undefined,
+      isSubscribed: false,
+      columnId: 2,
+      position: undefined,
+    });
+  });
+
+  it('a column defaults its colour, keeps wip_limit and decodes cards in order', () => {
+    const column = KanbanColumn.fromJson({
+      id: 1,
+      wip_limit: 5,
+      cards: [
+        { id: 2, title: 'b' },
+        { id: 1, title: 'a' },
+      ],
+    });
+    expect(column.color).toBe('#6c757d');
+    expect(column.name).toBe('');
+    expect(column.wipLimit).toBe(5);
+    expect(column.cards.map((c) => c.id)).toEqual([2, 1]);
+  });
+
+  it('a summary and a board take their defaults', () => {
+    expect(KanbanBoardSummary.fromJson({ id: 9, name: null })).toEqual({
+      id: 9,
+      name: '',
+      description: undefined,
+      columnsCount: 0,
+      activeCardsCount: 0,
+    });
+    expect(KanbanBoard.fromJson({ id: 1, columns: null }).columns).toEqual([]);
+  });
+
+  it('history values of any type are kept as text', () => {
+    const entry = CardHistoryEntry.fromJson({ old_value: 3, new_value: '7', field: 'x' });
+    expect(entry).toMatchObject({ action: '', oldValue: '3', newValue: '7', field: 'x' });
+    expect(CardHistoryEntry.fromJson({ old_value: true, new_value: 2.5 })).toMatchObject({
+      oldValue: 'true',
+      newValue: '2.5',
+    });
+  });
+
+  it.each<[string, (json: JsonMap) => unknown, JsonMap]>([
+    ['missing required id', KanbanCard.fromJson, { title: 'x' }],
+    ['id as text', KanbanColumn.fromJson, { id: '1' }],
+    ['title as number', KanbanCard.fromJson, { id: 1, title: 5 }],
+    ['flag as text', KanbanCard.fromJson, { id: 1, is_overdue: 'yes' }],
+    ['optional int as text', KanbanCard.fromJson, { id: 1, position: '2' }],
+    ['cards not a list', KanbanColumn.fromJson, { id: 1, cards: {} }],
+    ['card not an object', KanbanColumn.fromJson, { id: 1, cards: [1] }],
+    ['name as object', KanbanBoardSummary.fromJson, { id: 1, name: {} }],
+    ['nested bad card', KanbanBoard.fromJson, { id: 1, columns: [{ id: 2, cards: [{}] }] }],
+    ['username as number', CardHistoryEntry.fromJson, { username: 1 }],
+  ])('%s fails the decode with an error', (_name, decode, json) => {
+    expect(() => decode(json)).toThrow(KanbanDecodeError);
+  });
+
+  it.each([
+    ['low', '#6C757D'],
+    ['medium', '#0D6EFD'],
+    ['high', '#FD7E14'],
+    ['critical', '#DC3545'],
+    ['urgent', '#6C757D'],
+  ])('priority %s draws %s', (priority, color) => {
+    expect(priorityColor(priority)).toBe(color);
+  });
+});

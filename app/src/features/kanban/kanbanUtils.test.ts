@@ -1,0 +1,83 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+
+import { KanbanDecodeError } from './kanbanModels';
+import { formatDayMonth, friendlyKanbanError, hexColor, parseDueDate } from './kanbanUtils';
+
+function httpError(status: number, data: unknown = ''): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_RESPONSE',
+    config,
+    {},
+    response,
+  );
+}
+
+describe('friendlyKanbanError', () => {
+  it.each<[string, unknown, string]>([
+    ['401', httpError(401), 'Необходима авторизация. Войдите снова.'],
+    ['403', httpError(403, { message: 'x' }), 'Нет доступа к этому действию.'],
+    ['404', httpError(404), 'Объект не найден.'],
+    [
+      '422 with message',
+      httpError(422, { message: 'name required' }),
+      'Ошибка валидации: name required',
+    ],
+    ['422 empty body', httpError(422, ''), 'Неверные данные.'],
+    ['422 message not text', httpError(422, { message: 5 }), 'Неверные данные.'],
+    ['409', httpError(409), 'Произошла ошибка. Попробуйте ещё раз.'],
+    ['500', httpError(500), 'Ошибка сервера. Повторите позже.'],
+    ['502', httpError(502), 'Ошибка сервера. Повторите позже.'],
+    [
+      'connection',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      'Нет связи с сервером. Проверьте подключение.',
+    ],
+    [
+      'connect timeout',
+      new AxiosError('timeout', 'ETIMEDOUT'),
+      'Нет связи с сервером. Проверьте подключение.',
+    ],
+    [
+      'cancelled',
+      new AxiosError('canceled', 'ERR_CANCELED'),
+      'Произошла ошибка. Попробуйте ещё раз.',
+    ],
+    [
+      'decode failure',
+      new KanbanDecodeError('card', 'id', 'a number'),
+      'Произошла ошибка. Попробуйте ещё раз.',
+    ],
+    ['not an error at all', 'boom', 'Произошла ошибка. Попробуйте ещё раз.'],
+  ])('%s', (_name, error, text) => {
+    expect(friendlyKanbanError(error)).toBe(text);
+  });
+});
+
+describe('hexColor', () => {
+  it.each([
+    ['#0d6efd', '#0D6EFD'],
+    ['198754', '#198754'],
+    ['##198754', '#198754'],
+    ['#1987', '#6C757D'],
+    ['#zzzzzz', '#6C757D'],
+    ['', '#6C757D'],
+  ])('%s → %s', (text, color) => {
+    expect(hexColor(text)).toBe(color);
+  });
+});
+
+describe('parseDueDate', () => {
+  it.each([
+    ['2025-01-31', '31.01'],
+    ['2025-03-07T00:00:00', '07.03'],
+    ['31.01.2025', null],
+    ['2025-02-30', null],
+    [undefined, null],
+  ])('%s reads as %s', (text, shown) => {
+    const date = parseDueDate(text);
+    expect(date ? formatDayMonth(date) : null).toBe(shown);
+  });
+});
