@@ -1,0 +1,117 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  filesRepositoryProvider,
+  override,
+  pagesRepositoryProvider,
+  RegistryScope,
+  ServiceRegistry,
+} from '../../appProviders';
+import type { JsonMap } from '../../core/network/json';
+import { NoticeHost } from '../../ui/notices';
+import { lightTheme, ThemeContext } from '../../ui/theme';
+import type { FilesRepository } from '../files/filesRepository';
+import { PageEditorScreen } from './PageEditorScreen';
+import type { PagesRepository } from './pagesRepository';
+
+const Stack = createNativeStackNavigator();
+const STORED = '<p>Hello<br/><b>World</b></p>';
+
+function setup(page: JsonMap | Error, update: () => Promise<JsonMap> = async () => ({})) {
+  const fetchPage = jest.fn(async () => {
+    if (page instanceof Error) throw page;
+    return page;
+  });
+  const updatePage = jest.fn(update);
+  const fetchFiles = jest.fn(async () => [] as JsonMap[]);
+  const registry = new ServiceRegistry([
+    override(pagesRepositoryProvider, { fetchPage, updatePage } as unknown as PagesRepository),
+    override(filesRepositoryProvider, { fetchFiles } as unknown as FilesRepository),
+  ]);
+  render(
+    <ThemeContext.Provider value={lightTheme}>
+      <RegistryScope registry={registry}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="PageEditor"
+              component={PageEditorScreen}
+              initialParams={{ pageId: 8 }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <NoticeHost />
+      </RegistryScope>
+    </ThemeContext.Provider>,
+  );
+  return { fetchPage, updatePage, fetchFiles };
+}
+
+const saveButton = () => screen.getByRole('button', { name: 'Сохранить' });
+
+describe('PageEditorScreen', () => {
+  it('loads the page as editable text and its files', async () => {
+    const { fetchFiles } = setup({ id: 8, title: 'Doc', content: STORED, space_id: 3 });
+    expect(await screen.findByDisplayValue('Hello\nWorld')).toBeTruthy();
+    expect(screen.getByDisplayValue('Doc')).toBeTruthy();
+    expect(fetchFiles).toHaveBeenCalledWith(3, 8);
+  });
+
+  it('sends the stored HTML back when the content is untouched, with the trimmed title', async () => {
+    const { updatePage } = setup({ id: 8, title: 'Doc', content: STORED, space_id: 3 });
+    fireEvent.changeText(await screen.findByLabelText('Заголовок'), '  New title ');
+    fireEvent.press(saveButton());
+    expect(await screen.findByText('Page updated')).toBeTruthy();
+    expect(updatePage).toHaveBeenCalledWith(8, 'New title', STORED);
+  });
+
+  it('sends the edited text exactly as typed and keeps sending it', async () => {
+    const { updatePage } = setup({ id: 8, title: 'Doc', content: STORED, space_id: 3 });
+    fireEvent.changeText(await screen.findByLabelText('Содержимое'), ' Hello\nWorld!\n');
+    fireEvent.press(saveButton());
+    await screen.findByText('Page updated');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(updatePage).toHaveBeenCalledTimes(2));
+    expect(updatePage.mock.calls.map((c) => (c as unknown[])[2])).toEqual([
+      ' Hello\nWorld!\n',
+      ' Hello\nWorld!\n',
+    ]);
+  });
+
+  it('shows a failed save in the error line and keeps the text', async () => {
+    setup({ id: 8, title: 'Doc', content: STORED, space_id: 3 }, async () => {
+      throw new Error('offline');
+    });
+    fireEvent.changeText(await screen.findByLabelText('Содержимое'), 'changed');
+    fireEvent.press(saveButton());
+    expect(await screen.findByText('Save failed: Exception: offline')).toBeTruthy();
+    expect(screen.getByDisplayValue('changed')).toBeTruthy();
+    expect(screen.queryByText('Page updated')).toBeNull();
+  });
+
+  it('keeps save disabled after a failed load so an empty form cannot overwrite the page', async () => {
+    const { updatePage } = setup(new Error('timeout'));
+    expect(await screen.findByText('Failed to load page: Exception: timeout')).toBeTruthy();
+    fireEvent.press(saveButton());
+    expect(updatePage).not.toHaveBeenCalled();
+  });
+
+  it('fails the load on a non-numeric "space_id" with title and content filled in', async () => {
+    const { fetchFiles } = setup({ id: 8, title: 'Doc', content: STORED, space_id: 'x' });
+    expect(await screen.findByText(/^Failed to load page: Exception: /)).toBeTruthy();
+    expect(screen.getByDisplayValue('Doc')).toBeTruthy();
+    expect(fetchFiles).not.toHaveBeenCalled();
+  });
+
+  it('switches to the view mode and back without touching the texts', async () => {
+    setup({ id: 8, title: 'Doc', content: '', space_id: null });
+    await screen.findByLabelText('Содержимое');
+    fireEvent.press(screen.getByRole('button', { name: 'Режим просмотра' }));
+    expect(await screen.findByText('Содержимое (просмотр)')).toBeTruthy();
+    expect(screen.getByText('Содержимое пустое')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Режим редактирования' }));
+    expect(await screen.findByLabelText('Содержимое')).toBeTruthy();
+  });
+});
