@@ -62,6 +62,7 @@ export function FileCard({
           {image ? (
             deleting ? (
               <View
+                accessible
                 style={styles.busy}
                 accessibilityRole="button"
                 accessibilityLabel={`Удалить ${filename || title}`.trim()}

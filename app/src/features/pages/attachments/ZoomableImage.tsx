@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -12,7 +11,6 @@ function clamp(value: number, min: number, max: number): number {
 
 /** The image fitted inside its area; pinch zooms up to 4×, a drag pans the zoomed image. */
 export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -26,7 +24,6 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
     const { width: w, height: h } = e.nativeEvent.layout;
     width.value = w;
     height.value = h;
-    setSize({ width: w, height: h });
   };
 
   // Keeps the zoomed image covering the area: no panning past its edges.
@@ -82,14 +79,12 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
       <GestureDetector gesture={gesture}>
         <View style={styles.area} onLayout={onLayout} collapsable={false}>
           <Animated.View style={[styles.fill, style]}>
-            {size.width > 0 ? (
-              <Image
-                source={{ uri }}
-                accessibilityLabel={label}
-                resizeMode="contain"
-                style={{ width: size.width, height: size.height }}
-              />
-            ) : null}
+            <Image
+              source={{ uri }}
+              accessibilityLabel={label}
+              resizeMode="contain"
+              style={styles.image}
+            />
           </Animated.View>
         </View>
       </GestureDetector>
@@ -100,4 +95,5 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   area: { flex: 1, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
 });
