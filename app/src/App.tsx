@@ -1,5 +1,18 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useFocusEffect,
+} from '@react-navigation/native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +23,7 @@ import {
   useRegistry,
   type ServiceRegistry,
 } from './appProviders';
+import { bootstrapSession, persistThemeMode, THEME_MODE_KEY } from './core/session/bootstrap';
 import type { JsonMap } from './core/network/json';
 import { LoginScreen } from './features/auth/LoginScreen';
 import { PagesScreen } from './features/pages/PagesScreen';
@@ -20,7 +34,7 @@ import { DialogHost } from './ui/dialogs';
 import { NoticeHost } from './ui/notices';
 import { buildTheme, ThemeContext, type ThemeMode } from './ui/theme';
 
-export const THEME_MODE_KEY = 'ui_theme_mode';
+export { THEME_MODE_KEY };
 
 interface Gate {
   bootstrapping: boolean;
@@ -47,15 +61,19 @@ function GateHome() {
   const gate = useGate();
   const isDark = gate.themeMode === 'dark';
 
-  useEffect(() => {
-    if (!gate.selectedSpace) return;
-    // Back from an opened space returns to the list instead of leaving the app.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      gate.leaveSpace();
-      return true;
-    });
-    return () => sub.remove();
-  }, [gate]);
+  const { selectedSpace, leaveSpace } = gate;
+  // Back from an opened space returns to the list instead of leaving the app; only while the
+  // home is on top, so screens opened over it still close first.
+  useFocusEffect(
+    useCallback(() => {
+      if (!selectedSpace) return;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        leaveSpace();
+        return true;
+      });
+      return () => sub.remove();
+    }, [selectedSpace, leaveSpace]),
+  );
 
   if (gate.bootstrapping) {
     return (
@@ -96,40 +114,42 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
   const [selectedSpace, setSelectedSpace] = useState<JsonMap | null>(null);
   const [themeMode, setThemeMode] = useState<ThemeMode>('light');
 
+  const themeRef = useRef<ThemeMode>('light');
+
   useEffect(() => {
-    let mode: ThemeMode = 'light';
-    const bootstrap = async () => {
-      try {
-        const stored = await preferences.getString(THEME_MODE_KEY);
-        if (stored != null) mode = stored === 'dark' ? 'dark' : 'light';
-      } catch {
-        // An unreadable preference leaves the default theme.
-      }
-      const auth = registry.read(authRepositoryProvider);
-      let confirmed = false;
-      if (await auth.hasSession().catch(() => false)) {
-        confirmed = (await auth.currentUser()) != null;
-      }
+    const settle = bootstrapSession(registry, preferences).catch(() => ({
+      themeMode: 'light' as ThemeMode,
+      signedIn: false,
+    }));
+    void settle.then(({ themeMode: mode, signedIn: confirmed }) => {
+      themeRef.current = mode;
+      // One state change: the theme and the home appear together.
       setThemeMode(mode);
       setSignedIn(confirmed);
       setBootstrapping(false);
-    };
-    void bootstrap();
+    });
   }, [registry, preferences]);
 
   const toggleTheme = useCallback(() => {
-    setThemeMode((current) => {
-      const next: ThemeMode = current === 'dark' ? 'light' : 'dark';
-      preferences.setString(THEME_MODE_KEY, next).catch(() => undefined);
-      return next;
-    });
+    const next: ThemeMode = themeRef.current === 'dark' ? 'light' : 'dark';
+    themeRef.current = next;
+    persistThemeMode(preferences, next);
+    setThemeMode(next);
   }, [preferences]);
 
   const onLogout = useCallback(async () => {
-    await registry.read(authRepositoryProvider).logout();
-    setSignedIn(false);
-    setSelectedSpace(null);
+    try {
+      await registry.read(authRepositoryProvider).logout();
+    } finally {
+      // Even a failing secure store must not keep the user inside.
+      setSignedIn(false);
+      setSelectedSpace(null);
+    }
   }, [registry]);
+
+  const onLoggedIn = useCallback(() => setSignedIn(true), []);
+  const openSpace = useCallback((space: JsonMap) => setSelectedSpace(space), []);
+  const leaveSpace = useCallback(() => setSelectedSpace(null), []);
 
   const gate = useMemo<Gate>(
     () => ({
@@ -137,13 +157,23 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
       signedIn,
       selectedSpace,
       themeMode,
-      onLoggedIn: () => setSignedIn(true),
-      onLogout: () => void onLogout(),
+      onLoggedIn,
+      onLogout: () => void onLogout().catch(() => undefined),
       toggleTheme,
-      openSpace: (space) => setSelectedSpace(space),
-      leaveSpace: () => setSelectedSpace(null),
+      openSpace,
+      leaveSpace,
     }),
-    [bootstrapping, signedIn, selectedSpace, themeMode, onLogout, toggleTheme],
+    [
+      bootstrapping,
+      signedIn,
+      selectedSpace,
+      themeMode,
+      onLoggedIn,
+      onLogout,
+      toggleTheme,
+      openSpace,
+      leaveSpace,
+    ],
   );
 
   const theme = useMemo(() => buildTheme(themeMode), [themeMode]);

@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureKeyValueStore } from './secureStore';
+import type { SecureKeyValueStore } from './secureStoreMemory';
 
-export { createMemorySecureStore, type SecureKeyValueStore } from './secureStore';
+export { createMemorySecureStore, type SecureKeyValueStore } from './secureStoreMemory';
 
 export function createSecureStore(): SecureKeyValueStore {
   return {

@@ -1,20 +1,8 @@
-/** Key-value store for secrets (the session tokens). */
-export interface SecureKeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+import type { SecureKeyValueStore } from './secureStoreMemory';
+
+// Twins must not re-export from './secureStore': the bundler would resolve it to the twin itself.
+export { createMemorySecureStore, type SecureKeyValueStore } from './secureStoreMemory';
 
 export function createSecureStore(): SecureKeyValueStore {
   throw new Error('Secure store is not available on this platform');
-}
-
-/** In-memory store, for tests and tools. */
-export function createMemorySecureStore(initial: Record<string, string> = {}): SecureKeyValueStore {
-  const values = new Map(Object.entries(initial));
-  return {
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => void values.set(key, value),
-    deleteItem: async (key) => void values.delete(key),
-  };
 }

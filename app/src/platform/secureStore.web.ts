@@ -1,6 +1,6 @@
-import type { SecureKeyValueStore } from './secureStore';
+import type { SecureKeyValueStore } from './secureStoreMemory';
 
-export { createMemorySecureStore, type SecureKeyValueStore } from './secureStore';
+export { createMemorySecureStore, type SecureKeyValueStore } from './secureStoreMemory';
 
 // Values are AES-GCM encrypted with a key that never leaves WebCrypto (non-extractable,
 // kept in IndexedDB), so the ciphertext in localStorage is useless if copied elsewhere.

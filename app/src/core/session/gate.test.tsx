@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { KorvelMobileApp } from '../../App';
+import { authRepositoryProvider, override, ServiceRegistry } from '../../appProviders';
+import type { AuthRepository } from '../auth/authRepository';
+import { createMemoryPreferences } from '../../platform/preferences';
+import { THEME_MODE_KEY } from './bootstrap';
+
+function fakeAuth(overrides: Partial<Record<keyof AuthRepository, unknown>>) {
+  return {
+    hasSession: async () => true,
+    currentUser: async () => null,
+    logout: async () => undefined,
+    ...overrides,
+  } as unknown as AuthRepository;
+}
+
+async function start(auth: AuthRepository, stored: Record<string, string> = {}) {
+  const preferences = createMemoryPreferences(stored);
+  const registry = new ServiceRegistry([override(authRepositoryProvider, auth)]);
+  render(<KorvelMobileApp registry={registry} preferences={preferences} />);
+  await act(async () => undefined);
+  return preferences;
+}
+
+describe('session gate', () => {
+  it('opens the login screen when the server cannot confirm a stored token', async () => {
+    const logout = jest.fn();
+    await start(fakeAuth({ currentUser: async () => null, logout }));
+    expect(screen.getByText('Вход в систему')).toBeTruthy();
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('restores the stored dark theme and persists a toggle', async () => {
+    const preferences = await start(fakeAuth({ hasSession: async () => false }), {
+      [THEME_MODE_KEY]: 'dark',
+    });
+    expect(screen.getByText('Вход в систему')).toHaveStyle({ color: '#CBD5E1' });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Сменить тему' })));
+
+    expect(screen.getByText('Вход в систему')).toHaveStyle({ color: '#6B7280' });
+    expect(await preferences.getString(THEME_MODE_KEY)).toBe('light');
+  });
+
+  it('returns to the login screen on logout even when logging out fails', async () => {
+    await start(
+      fakeAuth({
+        currentUser: async () => ({ id: 1 }),
+        logout: () => Promise.reject(new Error('secure store broke')),
+      }),
+    );
+    expect(screen.getByText('Пространства')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Выйти' })));
+
+    expect(screen.getByText('Вход в систему')).toBeTruthy();
+  });
+});
