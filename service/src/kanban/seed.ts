@@ -75,25 +75,26 @@ const DEVELOPMENT: SeedBoard = {
   ],
 };
 
-const MARKETING: SeedBoard = {
-  name: 'Маркетинг',
+const ONBOARDING: SeedBoard = {
+  name: 'Онбординг',
   columns: [
     {
-      name: 'Идеи',
+      name: 'План',
       color: '#6f42c1',
       cards: [
         {
-          title: 'Статья о новом релизе',
+          title: 'Подготовить рабочее место',
           priority: 'medium',
-          dueInDays: 10,
+          dueInDays: 7,
+          assignee: 'anna',
           participants: ['demo'],
         },
       ],
     },
     {
-      name: 'Публикация',
+      name: 'Сделано',
       color: '#20c997',
-      cards: [{ title: 'Рассылка клиентам', priority: 'low', assignee: 'demo', dueInDays: 14 }],
+      cards: [{ title: 'Приветственное письмо', priority: 'low', assignee: 'demo', dueInDays: 14 }],
     },
   ],
 };
@@ -186,20 +187,26 @@ function insertBoard(db: Db, spaceId: number, board: SeedBoard, users: Record<st
 }
 
 /**
- * Boards for the seeded spaces. anna reads the last space's board as a viewer, so a change she
- * tries there is refused.
+ * Boards for the seeded spaces. anna reads the sales board as a viewer (in the first space not
+ * shared with her), so a change she tries there is refused.
  */
 export async function seedKanban(ctx: SeedContext): Promise<void> {
   const { db, spaceIds } = ctx;
   if (spaceIds.length === 0) return;
   const users = { demo: ctx.users.demo.id, anna: ctx.users.colleague.id };
+  const isMember = db.prepare('SELECT 1 FROM space_members WHERE space_id = ? AND user_id = ?');
   db.transaction(() => {
-    const salesSpace = spaceIds[spaceIds.length - 1];
-    db.prepare(
-      "INSERT OR IGNORE INTO space_members (space_id, user_id, role) VALUES (?, ?, 'viewer')",
-    ).run(salesSpace, users.anna);
-    insertBoard(db, spaceIds[0], DEVELOPMENT, users);
-    if (spaceIds.length > 2) insertBoard(db, spaceIds[1], MARKETING, users);
-    insertBoard(db, salesSpace, SALES, users);
+    const [first, ...others] = spaceIds;
+    insertBoard(db, first, DEVELOPMENT, users);
+    const unshared = others.find((id) => !isMember.get(id, users.anna));
+    if (unshared !== undefined) {
+      db.prepare("INSERT INTO space_members (space_id, user_id, role) VALUES (?, ?, 'viewer')").run(
+        unshared,
+        users.anna,
+      );
+      insertBoard(db, unshared, SALES, users);
+    }
+    const rest = others.filter((id) => id !== unshared);
+    if (rest.length > 0) insertBoard(db, rest[0], ONBOARDING, users);
   })();
 }
