@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { bodyOf, envelope, optionalText, unauthorized, unprocessable } from '../http.ts';
 import { createPersonalSpace } from '../spaces/queries.ts';
-import { verifyPassword } from './passwords.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
 import {
   consumeRefreshToken,
   issueAccessToken,
@@ -14,6 +14,18 @@ import { createUser, findUserById, findUserByName, publicUser } from './users.ts
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^[\p{L}\p{N}._-]{3,40}$/u;
+// Hashing is deliberately slow; an unbounded password would let one request hog the CPU.
+const MAX_PASSWORD = 1024;
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+let dummy: Promise<string> | null = null;
+function dummyHash(): Promise<string> {
+  dummy ??= hashPassword('not a real password');
+  return dummy;
+}
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings } = ctx;
@@ -27,8 +39,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const body = bodyOf(request.body);
     const username = typeof body.username === 'string' ? body.username.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
-    const user = username ? findUserByName(db, username) : undefined;
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
+    const user =
+      username && password.length <= MAX_PASSWORD ? findUserByName(db, username) : undefined;
+    // Unknown names cost a hash too, so timing does not tell which names exist.
+    const matches = await verifyPassword(
+      password.slice(0, MAX_PASSWORD),
+      user?.password_hash ?? (await dummyHash()),
+    );
+    if (!user || !matches) {
       throw unauthorized('Invalid username or password');
     }
     return envelope({ ...tokenPair(user.id), user: publicUser(user) });
@@ -43,10 +61,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (!USERNAME.test(username)) {
       throw unprocessable('Username must be 3–40 letters, digits, dots, dashes or underscores');
     }
-    if (!EMAIL.test(email)) throw unprocessable('Email is not valid');
+    if (email.length > 254 || !EMAIL.test(email)) throw unprocessable('Email is not valid');
     if (password.length < 8) throw unprocessable('Password must be at least 8 characters');
+    if (password.length > MAX_PASSWORD) throw unprocessable('Password is too long');
+    if (fullName && fullName.length > 200) throw unprocessable('Full name is too long');
     if (findUserByName(db, username)) throw unprocessable('Username is already taken');
-    const user = await createUser(db, { username, email, password, fullName });
+    let user;
+    try {
+      user = await createUser(db, { username, email, password, fullName });
+    } catch (error) {
+      // Two registrations of one name racing past the check above.
+      if (isUniqueViolation(error)) throw unprocessable('Username is already taken');
+      throw error;
+    }
     createPersonalSpace(db, user.id, user.full_name || user.username);
     reply.code(201);
     return envelope({ user: publicUser(user) });

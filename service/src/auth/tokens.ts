@@ -49,6 +49,8 @@ function hashToken(token: string): string {
 /** Opaque refresh token; only its hash is stored. */
 export function issueRefreshToken(db: Db, userId: number, ttlSeconds: number): string {
   const token = randomBytes(32).toString('base64url');
+  // Spent and expired tokens are only kept until the next one is issued.
+  db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ? OR used = 1').run(Date.now());
   db.prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
     hashToken(token),
     userId,
