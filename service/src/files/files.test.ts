@@ -260,3 +260,47 @@ describe('upload size cap', () => {
     assert.ok(existsSync(join(svc.settings.dataDir, 'files')));
   });
 });
+
+describe('previews', () => {
+  let svc: TestService;
+  before(async () => {
+    svc = await startTestService();
+  });
+  after(() => svc.close());
+
+  it('are JPEG for opaque images and WEBP only where transparency shows', async () => {
+    const token = await svc.token();
+    const spaceId = (await svc.call('GET', '/spaces', { token })).body.data.items[0].id;
+    const page = await svc.call('POST', '/pages', {
+      token,
+      body: { space_id: spaceId, title: 'Превью' },
+    });
+    const pageId = page.body.data.page.id;
+    const rgba = (alpha: number) =>
+      sharp({
+        create: { width: 40, height: 30, channels: 4, background: { r: 9, g: 99, b: 199, alpha } },
+      })
+        .png()
+        .toBuffer();
+    const cases: [string, Buffer, string][] = [
+      ['opaque.png', await rgba(1), 'image/jpeg'],
+      ['glass.png', await rgba(0.5), 'image/webp'],
+      ['broken.png', Buffer.from('not an image'), ''],
+    ];
+    for (const [name, bytes, type] of cases) {
+      const id = (await upload(svc, token, { spaceId, pageId, name, bytes })).body.data.file.id;
+      for (let i = 0; i < 2; i++) {
+        // The second request is served from the kept copy.
+        const preview = await getBytes(`${svc.api}/files/${id}/preview`, token);
+        assert.equal(preview.status, type ? 200 : 404, name);
+        if (type) assert.equal(preview.type, type, name);
+      }
+    }
+    assert.deepEqual(
+      (await svc.call('GET', '/files/trash', { token })).body.data.files
+        .map((f: { filename: string }) => f.filename)
+        .sort(),
+      ['Анкета кандидата (старая).pdf', 'Старое фото офиса.jpg'].sort(),
+    );
+  });
+});

@@ -16,7 +16,7 @@ export interface Preview {
 }
 
 /**
- * A downscaled copy of an image file (WEBP when it has transparency, JPEG otherwise), made once
+ * A downscaled copy of an image file (WEBP when it shows transparency, JPEG otherwise), made once
  * and kept beside the originals. Null when the file is no image or its bytes cannot be decoded.
  */
 export async function previewOf(settings: Settings, file: FileRow): Promise<Preview | null> {
@@ -32,19 +32,23 @@ export async function previewOf(settings: Settings, file: FileRow): Promise<Prev
     const source = storedPath(settings, file.stored_name);
     // limitInputPixels guards against decompression bombs; one frame is enough for a preview.
     const image = sharp(source, { limitInputPixels: 100_000_000, animated: false }).rotate();
-    const meta = await image.metadata();
+    const { isOpaque } = await image.stats();
     const resized = image.resize({
       width: PREVIEW_MAX_PX,
       height: PREVIEW_MAX_PX,
       fit: 'inside',
       withoutEnlargement: true,
     });
-    const preview: Preview = meta.hasAlpha
-      ? { bytes: await resized.webp({ quality: 80 }).toBuffer(), type: 'image/webp' }
-      : {
-          bytes: await resized.jpeg({ quality: 80, mozjpeg: true }).toBuffer(),
+    // JPEG unless transparency is really used (an RGBA PNG is often fully opaque).
+    const preview: Preview = isOpaque
+      ? {
+          bytes: await resized
+            .flatten({ background: '#ffffff' })
+            .jpeg({ quality: 80, mozjpeg: true })
+            .toBuffer(),
           type: 'image/jpeg',
-        };
+        }
+      : { bytes: await resized.webp({ quality: 80 }).toBuffer(), type: 'image/webp' };
     await keep(
       previewPath(settings, file.stored_name, preview.type === 'image/webp' ? 'webp' : 'jpg'),
       preview.bytes,

@@ -244,6 +244,27 @@ describe('pages', () => {
     assert.equal(versionRows.n, 0);
   });
 
+  it('takes bodiless POSTs whatever content type the HTTP client puts on them', async () => {
+    const page = await newPage('Без тела');
+    for (const type of ['application/x-www-form-urlencoded', 'application/json', undefined]) {
+      await svc.call('DELETE', `/pages/${page.id}`, { token });
+      const answer = await fetch(`${svc.api}/pages/${page.id}/restore`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, ...(type ? { 'content-type': type } : {}) },
+      });
+      assert.equal(answer.status, 200, String(type));
+    }
+    const form = await fetch(`${svc.api}/pages`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      body: `space_id=${spaceId}&title=x`,
+    });
+    assert.equal(form.status, 415);
+  });
+
   it('prints a page as a PDF with its title', async () => {
     const page = await newPage('Печать: отчёт');
     await save(

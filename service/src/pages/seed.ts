@@ -55,6 +55,7 @@ async function seedPage(
       spaceId,
       pageId,
       filename: attachment.filename,
+      title: attachment.title,
       bytes: await attachmentBytes(attachment, hue),
       userId: userOf(first.by),
       at: daysAgo(first.daysAgo, 1),

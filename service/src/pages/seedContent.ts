@@ -14,6 +14,8 @@ export interface SeedVersion {
 export interface SeedAttachment {
   key: string;
   filename: string;
+  /** Display title when it should differ from the file name. */
+  title?: string;
   kind: 'diagram' | 'photo' | 'pdf' | 'text';
   /** Photo caption, PDF body or text file contents. */
   text?: string;
@@ -87,6 +89,7 @@ const architecture: SeedPage = {
     {
       key: 'pdf',
       filename: 'Архитектура_платформы_v2.pdf',
+      title: 'Архитектура платформы (редакция 2)',
       kind: 'pdf',
       text: '<p>Подробное описание сервисов платформы, схемы развёртывания и требования к отказоустойчивости.</p><ul><li>API-шлюз</li><li>База знаний</li><li>Очередь задач</li></ul>',
     },
@@ -424,6 +427,7 @@ const firstDay: SeedPage = {
     {
       key: 'old-form',
       filename: 'Анкета кандидата (старая).pdf',
+      title: 'Анкета кандидата',
       kind: 'pdf',
       text: '<p>Анкета кандидата, редакция 2022 года. Заменена электронной формой.</p>',
       trashedDaysAgo: 1,
