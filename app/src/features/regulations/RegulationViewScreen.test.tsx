@@ -28,7 +28,8 @@ const regulation = (extra: JsonMap = {}): JsonMap => ({
 
 describe('RegulationViewScreen', () => {
   it('shows author, status and the placeholder for empty content', async () => {
-    open({ regulation: regulation({ status: undefined, content: undefined }) });
+    const { status: _s, content: _c, ...bare } = regulation();
+    open({ regulation: bare });
     expect(await screen.findByText('Анна')).toBeTruthy();
     expect(screen.getByText('Пароли')).toBeTruthy();
     expect(screen.getByText('Черновик')).toBeTruthy();

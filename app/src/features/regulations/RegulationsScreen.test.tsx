@@ -43,7 +43,7 @@ describe('RegulationsScreen', () => {
         },
         { id: 2, name: 'Кадры', description: '', regulations: [] },
       ],
-      unsectioned: [reg(21, 'Распорядок', null, { status: undefined })],
+      unsectioned: [{ id: 21, title: 'Распорядок', section_id: null }],
     });
     expect(await screen.findByText('Регламенты — Офис')).toBeTruthy();
     expect(screen.getByLabelText('Регламентов: 1')).toBeTruthy();

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { JsonMap } from '../../core/network/json';
 import { fakeRepository, renderRegulations } from './regulationsTestHarness';
 
-const questions = [
+const questions: JsonMap[] = [
   { id: 40, question_text: 'Первый?', option_a: 'А1', option_b: 'Б1', option_c: 'В1' },
   {
     id: 41,
