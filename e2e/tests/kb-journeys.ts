@@ -1,0 +1,114 @@
+import { deflateSync } from 'node:zlib';
+
+import type { Page } from '@playwright/test';
+
+import { apiCall, apiToken, expect, login, registerUser } from '../support/fixtures';
+
+export interface KbUser {
+  username: string;
+  password: string;
+  token: string;
+  spaceId: number;
+  spaceName: string;
+  sectionId: number;
+}
+
+let counter = 0;
+
+/** A fresh user whose own space has one section: journeys never share data. */
+export async function newKbUser(api: string): Promise<KbUser> {
+  const user = await registerUser(api, `kb2_${Date.now().toString(36)}_${++counter}`);
+  const token = await apiToken(api, user.username, user.password);
+  const spaces = await apiCall<{ data: { items: { id: number; name: string }[] } }>(
+    api,
+    token,
+    'GET',
+    '/spaces',
+  );
+  const space = spaces.data.items[0];
+  const section = await apiCall<{ data: { section: { id: number } } }>(
+    api,
+    token,
+    'POST',
+    `/spaces/${space.id}/sections`,
+    { name: 'Заметки' },
+  );
+  return {
+    ...user,
+    token,
+    spaceId: space.id,
+    spaceName: space.name,
+    sectionId: section.data.section.id,
+  };
+}
+
+export async function createPage(api: string, u: KbUser, title: string, content: string) {
+  const created = await apiCall<{ data: { page: { id: number } } }>(api, u.token, 'POST', '/pages', {
+    space_id: u.spaceId,
+    section_id: u.sectionId,
+    title,
+    content,
+    content_format: 'html',
+    status: 'draft',
+  });
+  return created.data.page.id;
+}
+
+export async function signIn(page: Page, url: string, u: KbUser) {
+  await login(page, url, u.username, u.password);
+}
+
+/** From the spaces home into the editor of one page. */
+export async function openEditor(page: Page, u: KbUser, title: string) {
+  await page.getByText(u.spaceName).click();
+  await page.getByText('Заметки').click();
+  await page.getByText(title, { exact: true }).click();
+  await expect(page.getByText('Редактор страницы')).toBeVisible();
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small solid-colour RGB PNG. */
+export function makePng(width = 32, height = 18, rgb: [number, number, number] = [30, 120, 220]) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(width).fill(rgb).flat())]);
+  const pixels = Buffer.concat(Array(height).fill(row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Back out to the spaces home, however deep the stack and the opened space are. */
+export async function backToHome(page: Page) {
+  const home = page.getByText('Пространства', { exact: true });
+  for (let i = 0; i < 5 && !(await home.isVisible()); i++) {
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+  }
+  await expect(home).toBeVisible();
+}
