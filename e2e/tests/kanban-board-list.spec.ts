@@ -1,0 +1,51 @@
+import { apiCall, apiToken, expect, login, registerUser, test } from '../support/fixtures';
+
+test('boards list: counters, a refused delete, then a delete', async ({ page, service }) => {
+  const user = await registerUser(service.api, `kan1list${Date.now()}`);
+  const token = await apiToken(service.api, user.username, user.password);
+  const spaces = await apiCall<{ data: Record<string, Array<{ id: number }>> }>(
+    service.api,
+    token,
+    'GET',
+    '/spaces',
+  );
+  const spaceId = (spaces.data.spaces ?? spaces.data.items)[0].id;
+  const board = await apiCall<{ data: { board: { id: number } } }>(
+    service.api,
+    token,
+    'POST',
+    '/boards',
+    {
+      space_id: spaceId,
+      name: 'Склад',
+    },
+  );
+  await apiCall(service.api, token, 'POST', `/boards/${board.data.board.id}/columns`, {
+    name: 'Одна',
+    color: '#198754',
+  });
+
+  await login(page, service.url, user.username, user.password);
+  await page.getByRole('button', { name: 'Kanban-доски' }).first().click();
+  const tile = page.getByRole('button', { name: 'Склад' });
+  await expect(tile.getByText('1 колонок')).toBeVisible();
+  await expect(tile.getByText('0 задач')).toBeVisible();
+
+  await page.route('**/api/v1/boards/*', (route) =>
+    route.request().method() === 'DELETE'
+      ? route.fulfill({ status: 403, contentType: 'application/json', body: '{"message":"no"}' })
+      : route.continue(),
+  );
+  await tile.getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('menuitem', { name: 'Удалить' }).click();
+  await expect(page.getByText('Вы уверены, что хотите удалить доску «Склад»?')).toBeVisible();
+  await page.getByRole('button', { name: 'Удалить', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('Нет доступа к этому действию.');
+  await expect(tile).toBeVisible();
+
+  await page.unroute('**/api/v1/boards/*');
+  await tile.getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('menuitem', { name: 'Удалить' }).click();
+  await page.getByRole('button', { name: 'Удалить', exact: true }).click();
+  await expect(page.getByText('Досок пока нет')).toBeVisible();
+});
