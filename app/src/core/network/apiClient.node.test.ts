@@ -312,7 +312,7 @@ describe('connect bound', () => {
     expect(response.data.data.rendered).toBe(true);
   });
 
-  it('does not cut a response that streams slowly once it has begun', async () => {
+  it('does not cut a slow stream whose progress the caller follows', async () => {
     const server = await serve((req, res) => {
       // Answers nothing else, so only the streamed bytes can show the server is alive.
       if (req.url !== '/stream') return;
@@ -322,8 +322,10 @@ describe('connect bound', () => {
     });
     const { client } = makeClient([server.url], {}, { connectTimeoutMs: BOUND });
 
-    const response = await client.httpClient.get('/stream');
+    const progress = jest.fn();
+    const response = await client.httpClient.get('/stream', { onDownloadProgress: progress });
 
     expect(response.data.data.done).toBe(true);
+    expect(progress).toHaveBeenCalled();
   });
 });

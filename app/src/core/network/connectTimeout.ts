@@ -12,44 +12,50 @@ export const CONNECT_TIMEOUT_MS = 5000;
 
 /**
  * Browsers and React Native expose no connect phase, so the bound is on the wait until the
- * server shows it is there: the first upload progress or the first response bytes. A request
- * that is simply slow to answer (a PDF render) would look the same as a dead server, so halfway
- * through a silent wait a cheap liveness probe (GET of the base URL, any status counts) asks
- * the same server; if that answers before the bound, the request may take as long as it needs.
- * Expiry is reported as a connection timeout, which lets failover move on.
+ * server shows it is there. A request that is merely slow to answer (a PDF render, a large
+ * upload) looks the same from outside as a dead server, so halfway through a silent wait a
+ * cheap liveness probe (GET of the base URL; any status counts) asks the same server; if that
+ * answers before the bound, the request may take as long as it needs. Progress events the
+ * caller asked for count as a sign of life too (they are not added otherwise: on Node they
+ * cost a stream transform per request). Expiry is reported as a connection timeout, which
+ * lets failover move on.
  */
 export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
-    const bound =
-      typeof config.extra?.connectTimeoutMs === 'number' ? config.extra.connectTimeoutMs : ms;
+    const custom = config.extra?.connectTimeoutMs;
+    const bound = typeof custom === 'number' ? custom : ms;
     const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
     const forwardAbort = () => controller.abort();
     if (outer?.aborted) controller.abort();
     outer?.addEventListener?.('abort', forwardAbort);
 
-    let timedOut = false;
+    let settled = false;
     let alive = false;
+    let timedOut = false;
     let probe = null as AbortController | null;
-    const timers: Array<ReturnType<typeof setTimeout>> = [];
+    let timer: ReturnType<typeof setTimeout> | null = null;
     const serverIsThere = () => {
       alive = true;
-      timers.forEach(clearTimeout);
+      if (timer) clearTimeout(timer);
+      timer = null;
       probe?.abort();
     };
-    timers.push(
-      setTimeout(() => {
-        probe = new AbortController();
-        probeServer(inner, config, probe.signal).then((answered) => {
-          if (answered) serverIsThere();
-        });
-      }, bound / 2),
-      setTimeout(() => {
-        if (alive) return;
-        timedOut = true;
-        controller.abort();
-      }, bound),
-    );
+    timer = setTimeout(() => {
+      const prober = new AbortController();
+      probe = prober;
+      void probeServer(inner, config, prober.signal).then((answered) => {
+        if (answered && !settled) serverIsThere();
+      });
+      timer = setTimeout(
+        () => {
+          if (alive || settled) return;
+          timedOut = true;
+          controller.abort();
+        },
+        bound - bound / 2,
+      );
+    }, bound / 2);
 
     const onUpload = config.onUploadProgress;
     const onDownload = config.onDownloadProgress;
@@ -57,14 +63,18 @@ export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS)
       const response: AxiosResponse = await inner({
         ...config,
         signal: controller.signal,
-        onUploadProgress: (event) => {
-          serverIsThere();
-          onUpload?.(event);
-        },
-        onDownloadProgress: (event) => {
-          serverIsThere();
-          onDownload?.(event);
-        },
+        onUploadProgress: onUpload
+          ? (event) => {
+              serverIsThere();
+              onUpload(event);
+            }
+          : undefined,
+        onDownloadProgress: onDownload
+          ? (event) => {
+              serverIsThere();
+              onDownload(event);
+            }
+          : undefined,
       } as InternalAxiosRequestConfig);
       // Callers and hooks see the request as they made it, not our wrapped copy.
       response.config = config;
@@ -83,8 +93,8 @@ export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS)
       }
       throw error;
     } finally {
-      alive = true;
-      timers.forEach(clearTimeout);
+      settled = true;
+      if (timer) clearTimeout(timer);
       probe?.abort();
       outer?.removeEventListener?.('abort', forwardAbort);
     }
