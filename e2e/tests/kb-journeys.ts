@@ -43,14 +43,20 @@ export async function newKbUser(api: string): Promise<KbUser> {
 }
 
 export async function createPage(api: string, u: KbUser, title: string, content: string) {
-  const created = await apiCall<{ data: { page: { id: number } } }>(api, u.token, 'POST', '/pages', {
-    space_id: u.spaceId,
-    section_id: u.sectionId,
-    title,
-    content,
-    content_format: 'html',
-    status: 'draft',
-  });
+  const created = await apiCall<{ data: { page: { id: number } } }>(
+    api,
+    u.token,
+    'POST',
+    '/pages',
+    {
+      space_id: u.spaceId,
+      section_id: u.sectionId,
+      title,
+      content,
+      content_format: 'html',
+      status: 'draft',
+    },
+  );
   return created.data.page.id;
 }
 

@@ -1,0 +1,40 @@
+import { apiCall, expect, test } from '../support/fixtures';
+import { createPage, newKbUser, openEditor, signIn } from './kb-journeys';
+
+test('an older version is restored from the history and the page shows its content', async ({
+  page,
+  service,
+}) => {
+  const u = await newKbUser(service.api);
+  const pageId = await createPage(service.api, u, 'Правила склада', '<p>Первая редакция</p>');
+  await apiCall(service.api, u.token, 'PUT', `/pages/${pageId}`, {
+    title: 'Правила склада',
+    content: '<p>Вторая редакция</p>',
+    content_format: 'html',
+    edit_comment: 'Уточнены сроки',
+  });
+  await signIn(page, service.url, u);
+  await openEditor(page, u, 'Правила склада');
+  await expect(page.getByLabel('Содержимое', { exact: true })).toHaveValue('Вторая редакция');
+
+  await page.getByRole('button', { name: 'История версий' }).click();
+  await expect(page.getByText('История версий', { exact: true })).toBeVisible();
+  await expect(page.getByText(/\(текущая\)$/)).toBeVisible();
+  await expect(page.getByText('Правила склада').last()).toBeVisible();
+  const older = page.getByRole('button', { name: 'Откатить' });
+  await expect(older.first()).toBeVisible();
+  const count = await older.count();
+  await older.last().click();
+  await expect(page.getByText('Откатить к версии?')).toBeVisible();
+  await page.getByRole('button', { name: 'Откатить' }).last().click();
+  await expect(page.getByText(/^Откат к версии .+ выполнен$/)).toBeVisible();
+  // The revert adds a version: the reloaded list has one more entry to revert to.
+  await expect(page.getByRole('button', { name: 'Откатить' })).toHaveCount(count + 1);
+
+  // The editor keeps what it showed; reopening the page shows the reverted content.
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByLabel('Содержимое', { exact: true })).toHaveValue('Вторая редакция');
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await page.getByText('Правила склада', { exact: true }).click();
+  await expect(page.getByLabel('Содержимое', { exact: true })).toHaveValue('Первая редакция');
+});
