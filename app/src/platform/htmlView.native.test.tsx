@@ -1,0 +1,53 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image, Linking } from 'react-native';
+
+import { HtmlView } from './htmlView';
+
+const ROOT = 'http://127.0.0.1:4000';
+
+describe('HtmlView on phones', () => {
+  it('never follows links, javascript: ones included', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(
+      <HtmlView
+        html={'<p><a href="javascript:alert(1)">bad</a> <a href="https://x.test">good</a></p>'}
+        baseUrl={ROOT}
+      />,
+    );
+    fireEvent.press(screen.getByText('bad'));
+    fireEvent.press(screen.getByText('good'));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('drops script and frames and keeps the text', () => {
+    render(
+      <HtmlView
+        html={'<p>kept</p><script>alert(1)</script><iframe src="https://x.test"></iframe>'}
+        baseUrl={ROOT}
+      />,
+    );
+    expect(screen.getByText('kept')).toBeTruthy();
+    expect(screen.queryByText(/alert/)).toBeNull();
+  });
+
+  it('loads service images with the bearer token and others without it', async () => {
+    const withHeaders = jest.fn();
+    const plain = jest.fn();
+    Image.getSizeWithHeaders = withHeaders as unknown as typeof Image.getSizeWithHeaders;
+    Image.getSize = plain as unknown as typeof Image.getSize;
+    render(
+      <HtmlView
+        html={
+          '<img src="/files/7/preview" alt="own" /><img src="https://cdn.test/a.png" alt="ext" />'
+        }
+        baseUrl={ROOT}
+        accessToken="t0k"
+      />,
+    );
+    await waitFor(() => expect(plain).toHaveBeenCalled());
+    expect(withHeaders.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      [`${ROOT}/files/7/preview`, { Authorization: 'Bearer t0k' }],
+    ]);
+    expect(plain.mock.calls.map((c) => c[0])).toEqual(['https://cdn.test/a.png']);
+  });
+});
