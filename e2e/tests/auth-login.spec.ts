@@ -1,0 +1,108 @@
+import { expect, login, test } from '../support/fixtures';
+
+const SUBTITLE = 'Вход в систему';
+const DARK_SUBTITLE = 'rgb(203, 213, 225)';
+const LIGHT_SUBTITLE = 'rgb(107, 114, 128)';
+
+test('a new user registers in the dialog, logs in and reaches the spaces home', async ({
+  page,
+  service,
+}, info) => {
+  const username = `reg${info.workerIndex}x${Date.now()}`;
+  await page.goto(service.url);
+  await page.getByRole('button', { name: 'Регистрация' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Регистрация' });
+  await dialog.getByLabel('Имя пользователя').fill(` ${username} `);
+  await dialog.getByLabel('Email').fill(`${username}@example.test`);
+  await dialog.getByLabel('Пароль', { exact: true }).fill('password123');
+  await dialog.getByLabel('Повторите пароль').fill('password123');
+  await dialog.getByRole('button', { name: 'Создать аккаунт' }).click();
+
+  await expect(page.getByText('Регистрация успешна. Теперь войдите.')).toBeVisible();
+  await expect(dialog).toBeHidden();
+
+  await page.getByLabel('Имя пользователя').fill(username);
+  await page.getByLabel('Пароль').fill('password123');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByText('Пространства', { exact: true })).toBeVisible();
+});
+
+test('a taken name keeps the registration dialog open with the failure', async ({
+  page,
+  service,
+}) => {
+  await page.goto(service.url);
+  await page.getByRole('button', { name: 'Регистрация' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Регистрация' });
+  await dialog.getByLabel('Имя пользователя').fill('demo');
+  await dialog.getByLabel('Email').fill('demo2@example.test');
+  await dialog.getByLabel('Пароль', { exact: true }).fill('password123');
+  await dialog.getByLabel('Повторите пароль').fill('password123');
+  await dialog.getByRole('button', { name: 'Создать аккаунт' }).click();
+
+  await expect(dialog.getByText(/^Регистрация не удалась: .*422/)).toBeVisible();
+  await expect(dialog.getByLabel('Имя пользователя')).toHaveValue('demo');
+});
+
+test('a wrong password shows the login failure and keeps the fields', async ({ page, service }) => {
+  await page.goto(service.url);
+  await page.getByLabel('Имя пользователя').fill('demo');
+  await page.getByLabel('Пароль').fill('wrong-password');
+  await page.getByRole('button', { name: 'Войти' }).click();
+
+  await expect(page.getByText(/^Ошибка входа: .+/)).toBeVisible();
+  await expect(page.getByLabel('Имя пользователя')).toHaveValue('demo');
+  await expect(page.getByLabel('Пароль')).toHaveValue('wrong-password');
+  await expect(page.getByLabel('Пароль')).toHaveAttribute('type', 'password');
+});
+
+test('the theme chosen on the login screen survives a reload', async ({ page, service }) => {
+  await page.goto(service.url);
+  await expect(page.getByText(SUBTITLE)).toHaveCSS('color', LIGHT_SUBTITLE);
+  await page.getByRole('button', { name: 'Сменить тему' }).click();
+  await expect(page.getByText(SUBTITLE)).toHaveCSS('color', DARK_SUBTITLE);
+
+  await page.reload();
+  await expect(page.getByText(SUBTITLE)).toHaveCSS('color', DARK_SUBTITLE);
+});
+
+test('a stored session opens the home on reload; logout returns to login for good', async ({
+  page,
+  service,
+}) => {
+  await login(page, service.url);
+  await page.reload();
+  await expect(page.getByText('Пространства', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByText(SUBTITLE)).toBeVisible();
+  await page.reload();
+  await expect(page.getByText(SUBTITLE)).toBeVisible();
+  await expect(page.getByText('Пространства', { exact: true })).toHaveCount(0);
+});
+
+test('an answer that is not JSON becomes an error text, not a blank screen', async ({
+  page,
+  service,
+}) => {
+  await page.route('**/api/v1/spaces', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<html>proxy page</html>' }),
+  );
+  await login(page, service.url);
+  await expect(
+    page.getByText('Failed to load spaces: Exception: Invalid response: expected a JSON object'),
+  ).toBeVisible();
+});
+
+test('a login answer that is not JSON is reported in the error line', async ({ page, service }) => {
+  await page.route('**/api/v1/auth/login', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": {' }),
+  );
+  await page.goto(service.url);
+  await page.getByLabel('Имя пользователя').fill('demo');
+  await page.getByLabel('Пароль').fill('demo12345');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(
+    page.getByText('Ошибка входа: Exception: Invalid response: expected a JSON object'),
+  ).toBeVisible();
+});

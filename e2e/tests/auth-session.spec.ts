@@ -1,0 +1,85 @@
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, login, test } from '../support/fixtures';
+import { startService, webDir } from '../support/service';
+
+const ACCESS_KEY = 'korvel.secure.access_token';
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), ACCESS_KEY);
+
+test('a request after the access token expired refreshes once and succeeds', async ({ page }) => {
+  const service = await startService({ KORVEL_ACCESS_TTL_SECONDS: '2' });
+  try {
+    await login(page, service.url);
+    const loggedInAt = Date.now();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/v1/')) sent.push(`${request.method()} ${path}`);
+    });
+    // The token carries whole seconds, so 2 s after login it has certainly run out.
+    await expect.poll(() => Date.now(), { timeout: 5000 }).toBeGreaterThan(loggedInAt + 2100);
+
+    const retried = page.waitForResponse(
+      (r) => r.url().endsWith('/api/v1/spaces') && r.status() === 200,
+    );
+    await page.getByRole('button', { name: 'Обновить' }).click();
+    await retried;
+
+    const refresh = sent.indexOf('POST /api/v1/auth/refresh');
+    expect(sent.filter((r) => r.endsWith('/auth/refresh'))).toHaveLength(1);
+    expect(sent.slice(0, refresh)).toContain('GET /api/v1/spaces');
+    expect(sent.slice(refresh + 1)).toContain('GET /api/v1/spaces');
+    await expect(page.getByText(/Failed to load spaces/)).toHaveCount(0);
+  } finally {
+    await service.stop();
+  }
+});
+
+test('with the service stopped a stored session shows the login screen and keeps its tokens', async ({
+  page,
+}) => {
+  // A fixed port, so the restarted service is the same origin the tokens belong to.
+  const port = String(await freePort());
+  const first = await startService({ PORT: port });
+  let second: Awaited<ReturnType<typeof startService>> | null = null;
+  try {
+    await login(page, first.url);
+    const token = await storedToken(page);
+    expect(token).toBeTruthy();
+    await first.kill();
+
+    // The app itself is served from the build on disk while the API is gone.
+    await page.route(
+      (url) => !url.pathname.startsWith('/api/'),
+      (route) => {
+        const path = join(webDir, new URL(route.request().url()).pathname);
+        return route.fulfill({
+          path: existsSync(path) && !path.endsWith('/') ? path : join(webDir, 'index.html'),
+        });
+      },
+    );
+    await page.reload();
+    await expect(page.getByText('Вход в систему')).toBeVisible();
+    expect(await storedToken(page)).toBe(token);
+
+    second = await startService({ PORT: port }, first.dataDir);
+    await page.unrouteAll();
+    await page.reload();
+    await expect(page.getByText('Пространства', { exact: true })).toBeVisible();
+  } finally {
+    await (second ?? first).stop();
+  }
+});
