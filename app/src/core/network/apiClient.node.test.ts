@@ -166,7 +166,7 @@ describe('refresh on 401', () => {
     expect(await tokenStore.readRefreshToken()).toBe('r1');
   });
 
-  it('keeps the tokens when the refresh cannot get through', async () => {
+  it('clears the tokens when the refresh cannot get through', async () => {
     const server = await serve((req, res) => {
       if (req.url === '/auth/refresh') return void res.destroy();
       sendJson(res, 401, {});
@@ -179,7 +179,8 @@ describe('refresh on 401', () => {
     const error = await failureOf(client.httpClient.get('/things/a'));
 
     expect(error.response?.status).toBe(401);
-    expect(await tokenStore.readAccessToken()).toBe('old');
+    expect(await tokenStore.readAccessToken()).toBeNull();
+    expect(await tokenStore.readRefreshToken()).toBeNull();
   });
 
   it('keeps the failed request\u2019s response type on the retry', async () => {

@@ -43,16 +43,6 @@ function bearerOf(config: InternalAxiosRequestConfig): string | null {
   return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
 }
 
-/**
- * A refresh that the server turned down (or could not give) ends the session; one that merely
- * failed to get through (offline, server error) does not, so a flaky network never logs out.
- */
-function refreshWasRefused(error: unknown): boolean {
-  if (error instanceof AppError) return true;
-  const status = statusOf(error);
-  return status >= 400 && status < 500;
-}
-
 export class ApiClient {
   readonly httpClient: AxiosInstance;
   readonly baseUrls: string[];
@@ -177,16 +167,21 @@ export class ApiClient {
       try {
         await this.refreshAccessToken();
       } catch (error) {
-        if (refreshWasRefused(error)) await this.tokenStore.clear();
+        await this.clearTokensQuietly();
         throw error;
       }
     }
     try {
       return await this.retryRequest(config, { ...extra, refreshed: true });
     } catch (error) {
-      if (statusOf(error) === 401) await this.tokenStore.clear();
+      // A session that could not be renewed and retried is over, whatever the reason.
+      await this.clearTokensQuietly();
       throw error;
     }
+  }
+
+  private async clearTokensQuietly(): Promise<void> {
+    await this.tokenStore.clear().catch(() => undefined);
   }
 
   private wireInterceptors(): void {
