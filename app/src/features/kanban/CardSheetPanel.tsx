@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -45,21 +45,25 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
   const height = useSharedValue(screen * SHEET_OPEN);
   const start = useSharedValue(0);
 
-  const pan = Gesture.Pan()
-    .onStart(() => {
-      start.value = height.value;
-    })
-    .onUpdate((e) => {
-      // Below the smallest size the panel still follows the finger, to show it will close.
-      height.value = Math.min(screen * SHEET_MAX, Math.max(0, start.value - e.translationY));
-    })
-    .onEnd(() => {
-      if (height.value < screen * CLOSE_BELOW) {
-        scheduleOnRN(onDismiss);
-      } else if (height.value < screen * SHEET_MIN) {
-        height.value = withTiming(screen * SHEET_MIN, { duration: 180 });
-      }
-    });
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .onStart(() => {
+          start.value = height.value;
+        })
+        .onUpdate((e) => {
+          // Below the smallest size the panel still follows the finger, to show it will close.
+          height.value = Math.min(screen * SHEET_MAX, Math.max(0, start.value - e.translationY));
+        })
+        .onEnd(() => {
+          if (height.value < screen * CLOSE_BELOW) {
+            scheduleOnRN(onDismiss);
+          } else if (height.value < screen * SHEET_MIN) {
+            height.value = withTiming(screen * SHEET_MIN, { duration: 180 });
+          }
+        }),
+    [height, start, screen, onDismiss],
+  );
 
   const panelStyle = useAnimatedStyle(() => ({ height: height.value }));
 

@@ -1,3 +1,5 @@
+// .tsx like its twins: Metro tries each extension in turn, so a plain .ts here would win over
+// the .web.tsx / .native.tsx twins.
 /** The platform's date-picker dialog; rendered while the picker is open. */
 export interface DatePickerProps {
   /** What the user is choosing; the accessible name of the picker. */
