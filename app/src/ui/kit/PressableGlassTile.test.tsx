@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { Text } from 'react-native';
 
 import { PressableGlassTile } from './PressableGlassTile';
@@ -21,7 +22,7 @@ function renderTile() {
 beforeEach(() => selectionClick.mockClear());
 
 describe('PressableGlassTile', () => {
-  it('a completed tap clicks once, calls onTap exactly once and ends unpressed', () => {
+  it('a completed tap clicks once and calls onTap exactly once', () => {
     const { onTap, tile } = renderTile();
     fireEvent(tile, 'pressIn');
     fireEvent(tile, 'pressOut');
@@ -36,6 +37,25 @@ describe('PressableGlassTile', () => {
     fireEvent(tile, 'pressOut');
     expect(selectionClick).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('sinks while pressed and comes back once released', () => {
+    jest.useFakeTimers();
+    try {
+      const { tile } = renderTile();
+      // The animated frame is the nearest ancestor carrying an animated style.
+      let frame = tile.parent!;
+      while (frame.parent && !getAnimatedStyle(frame)?.transform) frame = frame.parent;
+      const settle = () => act(() => jest.advanceTimersByTime(500));
+      fireEvent(tile, 'pressIn');
+      settle();
+      expect(getAnimatedStyle(frame).transform).toEqual([{ translateY: 1.5 }, { scale: 0.985 }]);
+      fireEvent(tile, 'pressOut');
+      settle();
+      expect(getAnimatedStyle(frame).transform).toEqual([{ translateY: 0 }, { scale: 1 }]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is announced as a button named by its content', () => {
