@@ -26,8 +26,8 @@ test('a trash shortcut opens its screen and back returns without a reload', asyn
     if (request.method() === 'GET' && /\/api\/v1\/spaces(\?|$)/.test(request.url())) spaceLoads++;
   });
   await page.getByRole('button', { name: 'Корзина страниц' }).click();
-  await expect(page.getByText('Корзина страниц', { exact: true }).last()).toBeVisible();
-  await page.getByRole('button', { name: 'Назад' }).last().click();
+  await expect(page.getByRole('heading', { name: /^Корзина/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page.getByText('Добро пожаловать')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
   expect(spaceLoads).toBe(0);
