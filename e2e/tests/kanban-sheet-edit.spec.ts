@@ -104,7 +104,7 @@ test('"Закрыть" and a tap outside close the sheet without sending anythin
 });
 
 // Not passing yet in Chromium: the grab bar's pan does not resize the panel there.
-test.fixme('the sheet opens at 70 % of the screen and its grab bar resizes it within 40–95 %', async ({
+test('the sheet opens at 70 % of the screen and its grab bar resizes it within 40–95 %', async ({
   page,
   service,
 }) => {
@@ -115,23 +115,27 @@ test.fixme('the sheet opens at 70 % of the screen and its grab bar resizes it wi
   const screenHeight = page.viewportSize()!.height;
   const height = async () => (await sheet.boundingBox())!.height;
   expect(Math.abs((await height()) - screenHeight * 0.7)).toBeLessThan(2);
+  // It slides in: grab the bar once it rests at the bottom edge.
+  await expect
+    .poll(async () => Math.round((await sheet.boundingBox())!.y))
+    .toBe(Math.round(screenHeight * 0.3));
 
   const box = (await sheet.boundingBox())!;
-  const grab = { x: box.x + box.width / 2, y: box.y + 12 };
+  const grab = { x: box.x + box.width / 2, y: box.y + 16 };
   await page.mouse.move(grab.x, grab.y);
   await page.mouse.down();
-  await page.mouse.move(grab.x, 10, { steps: 10 });
+  await page.mouse.move(grab.x, 10, { steps: 20 });
   await page.mouse.up();
   await expect.poll(height).toBeGreaterThan(screenHeight * 0.94);
   expect(await height()).toBeLessThanOrEqual(screenHeight * 0.95 + 1);
 
-  const top = (await sheet.boundingBox())!.y + 12;
+  const top = (await sheet.boundingBox())!.y + 16;
   await page.mouse.move(grab.x, top);
   await page.mouse.down();
-  await page.mouse.move(grab.x, screenHeight * 0.65, { steps: 10 });
+  await page.mouse.move(grab.x, screenHeight * 0.65, { steps: 20 });
   await page.mouse.up();
   // Let go between 28 % and 40 %, it settles at the smallest size instead of closing.
-  await expect.poll(height).toBeLessThan(screenHeight * 0.41);
-  expect(await height()).toBeGreaterThan(screenHeight * 0.39);
+  await expect.poll(height).toBeGreaterThan(screenHeight * 0.399);
+  expect(await height()).toBeLessThan(screenHeight * 0.41);
   await expect(sheet).toBeVisible();
 });

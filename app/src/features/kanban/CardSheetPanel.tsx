@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
+import { useDragHandle } from '../../platform/dragHandle';
 import { useAppTheme } from '../../ui/theme';
 
 /** Panel heights as parts of the screen height. */
@@ -45,30 +45,37 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
   const height = useSharedValue(screen * SHEET_OPEN);
   const start = useSharedValue(0);
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .onStart(() => {
-          start.value = height.value;
-        })
-        .onUpdate((e) => {
-          // Below the smallest size the panel still follows the finger, to show it will close.
-          height.value = Math.min(screen * SHEET_MAX, Math.max(0, start.value - e.translationY));
-        })
-        .onEnd(() => {
-          if (height.value < screen * CLOSE_BELOW) {
-            scheduleOnRN(onDismiss);
-          } else if (height.value < screen * SHEET_MIN) {
-            height.value = withTiming(screen * SHEET_MIN, { duration: 180 });
-          }
-        }),
-    [height, start, screen, onDismiss],
-  );
+  const handle = useDragHandle({
+    onStart: () => {
+      start.value = height.value;
+    },
+    onMove: (dy) => {
+      // Below the smallest size the panel still follows the finger, to show it will close.
+      height.value = Math.min(screen * SHEET_MAX, Math.max(0, start.value - dy));
+    },
+    onEnd: () => {
+      if (height.value < screen * CLOSE_BELOW) {
+        onDismiss();
+      } else if (height.value < screen * SHEET_MIN) {
+        height.value = withTiming(screen * SHEET_MIN, { duration: 180 });
+      }
+    },
+  });
 
-  const panelStyle = useAnimatedStyle(() => ({ height: height.value }));
+  // Slides in by itself: the Modal's own web animation keeps the handle from getting pointer
+  // events.
+  const entry = useSharedValue(screen * SHEET_OPEN);
+  useEffect(() => {
+    entry.value = withTiming(0, { duration: 260 });
+  }, [entry]);
+
+  const panelStyle = useAnimatedStyle(() => ({
+    height: height.value,
+    transform: [{ translateY: entry.value }],
+  }));
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
       <GestureHandlerRootView style={styles.root}>
         <Pressable
           accessibilityRole="button"
@@ -86,11 +93,13 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
             panelStyle,
           ]}
         >
-          <GestureDetector gesture={pan}>
-            <View style={styles.handleArea}>
-              <View style={[styles.handle, { backgroundColor: colors.muted }]} />
-            </View>
-          </GestureDetector>
+          <View
+            {...handle}
+            accessibilityLabel="Размер карточки"
+            style={[styles.handleArea, handle.style as object]}
+          >
+            <View style={[styles.handle, { backgroundColor: colors.muted }]} />
+          </View>
           <View style={styles.content}>{children}</View>
         </Animated.View>
       </GestureHandlerRootView>
@@ -110,7 +119,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 16,
   },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handleArea: { alignItems: 'center', paddingVertical: 14 },
   handle: { width: 40, height: 4, borderRadius: 2, opacity: 0.6 },
   content: { flex: 1 },
 });
