@@ -38,7 +38,17 @@ console.log(`exporting the web app to ${outDir} ...`);
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   cwd: appDir,
   stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  env: {
+    // Tree shaking drops what the app imports but never uses (about a tenth of the bundle);
+    // KORVEL_TREE_SHAKING=0 builds without it.
+    ...(process.env.KORVEL_TREE_SHAKING === '0'
+      ? {}
+      : { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' }),
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  },
 });
 let count = 0;
 for (const file of files(outDir)) {

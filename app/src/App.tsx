@@ -10,6 +10,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  Suspense,
   useRef,
   useState,
 } from 'react';
@@ -26,8 +27,7 @@ import {
 import { bootstrapSession, persistThemeMode, THEME_MODE_KEY } from './core/session/bootstrap';
 import type { JsonMap } from './core/network/json';
 import { LoginScreen } from './features/auth/LoginScreen';
-import { PagesScreen } from './features/pages/PagesScreen';
-import { SpacesScreen } from './features/spaces/SpacesScreen';
+import { LazyPagesScreen, LazySpacesScreen } from './navigation/lazySignedIn';
 import { RootNavigator } from './navigation/RootNavigator';
 import { preferences as appPreferences, type PreferenceStore } from './platform/preferences';
 import { DialogHost } from './ui/dialogs';
@@ -57,6 +57,14 @@ function useGate(): Gate {
 }
 
 /** The home of the stack: chosen by the gate's state, never navigated to by name. */
+function Progress() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
+    </View>
+  );
+}
+
 function GateHome() {
   const gate = useGate();
   const isDark = gate.themeMode === 'dark';
@@ -75,31 +83,26 @@ function GateHome() {
     }, [selectedSpace, leaveSpace]),
   );
 
-  if (gate.bootstrapping) {
+  if (gate.bootstrapping) return <Progress />;
+  if (gate.signedIn) {
     return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
-      </View>
-    );
-  }
-  if (gate.signedIn && !gate.selectedSpace) {
-    return (
-      <SpacesScreen
-        onOpenSpace={gate.openSpace}
-        onLogout={gate.onLogout}
-        onToggleTheme={gate.toggleTheme}
-        isDark={isDark}
-      />
-    );
-  }
-  if (gate.signedIn && gate.selectedSpace) {
-    return (
-      <PagesScreen
-        space={gate.selectedSpace}
-        onBack={gate.leaveSpace}
-        onToggleTheme={gate.toggleTheme}
-        isDark={isDark}
-      />
+      <Suspense fallback={<Progress />}>
+        {gate.selectedSpace ? (
+          <LazyPagesScreen
+            space={gate.selectedSpace}
+            onBack={gate.leaveSpace}
+            onToggleTheme={gate.toggleTheme}
+            isDark={isDark}
+          />
+        ) : (
+          <LazySpacesScreen
+            onOpenSpace={gate.openSpace}
+            onLogout={gate.onLogout}
+            onToggleTheme={gate.toggleTheme}
+            isDark={isDark}
+          />
+        )}
+      </Suspense>
     );
   }
   return (
