@@ -74,6 +74,14 @@ export function mainBundle(dir) {
   return scripts.sort((a, b) => statSync(b).size - statSync(a).size)[0];
 }
 
+/** Every JS bundle of an export (the main one and those split off it). */
+export function allBundles(dir) {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(jsDir, name));
+}
+
 export function gzipSize(file) {
   return gzipSync(readFileSync(file), { level: 9 }).length;
 }
