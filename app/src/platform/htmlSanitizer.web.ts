@@ -1,5 +1,6 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 
+import { UNSAFE_HTML_TAGS } from './htmlTags';
 import { isServiceUrl, resolveAgainstRoot } from './htmlUrls';
 
 /** Attribute holding a service image's URL until it has been fetched with the token. */
@@ -8,27 +9,7 @@ export const AUTH_SRC_ATTR = 'data-auth-src';
 // Plain web links only: no javascript:, vbscript:, data: or custom schemes in links.
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-const FORBID_TAGS = [
-  'script',
-  'style',
-  'link',
-  'meta',
-  'base',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'option',
-  'svg',
-  'math',
-  'template',
-];
+const FORBID_TAGS = [...UNSAFE_HTML_TAGS];
 const FORBID_ATTR = ['srcset', 'formaction', 'action', 'ping', 'poster'];
 
 let purifier: DOMPurify | null = null;

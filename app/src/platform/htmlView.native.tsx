@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
+import { UNSAFE_HTML_TAGS } from './htmlTags';
 import { isServiceUrl } from './htmlUrls';
 import type { HtmlViewProps } from './htmlView';
 
@@ -10,31 +11,7 @@ export type { HtmlViewProps } from './htmlView';
 
 // Nothing here can run script on a phone, but these tags have no safe rendering and
 // would only log warnings or embed remote content.
-const IGNORED_TAGS = [
-  'script',
-  'style',
-  'link',
-  'meta',
-  'base',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'option',
-  'svg',
-  'math',
-  'template',
-  'video',
-  'audio',
-  'canvas',
-  'noscript',
-];
+const IGNORED_TAGS = [...UNSAFE_HTML_TAGS, 'video', 'audio', 'canvas', 'noscript'];
 
 // Links in page content are shown, never followed (and so a javascript: URL goes nowhere).
 const renderersProps: Partial<RenderersProps> = { a: { onPress: () => undefined } };

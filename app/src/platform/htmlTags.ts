@@ -1,0 +1,22 @@
+/** Tags no page content may bring in: they run script, embed remote content or post forms. */
+export const UNSAFE_HTML_TAGS: readonly string[] = [
+  'script',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'svg',
+  'math',
+  'template',
+];
