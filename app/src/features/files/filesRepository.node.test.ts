@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { AppendFilePart } from '../../platform/fileUpload';
-import { startRecordingServer, type RecordingServer } from '../pages/testSupport/recordingServer';
+import { startRecordingServer, type RecordingServer } from '../../core/testing/recordingServer';
 import { contentTypeFor, FilesRepository, safeDocumentName } from './filesRepository';
 
 // Node stand-ins for the phone's facilities: a file-backed Blob (read lazily, like RN's

@@ -1,65 +1,34 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { TokenStore } from '../../core/auth/tokenStore';
-import { ApiClient } from '../../core/network/apiClient';
-import { createMemoryPreferences } from '../../platform/preferences';
-import { createMemorySecureStore } from '../../platform/secureStore';
+import { startRecordingServer, type RecordingServer } from '../../core/testing/recordingServer';
 import { RegulationsRepository } from './regulationsRepository';
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: string;
-  body: unknown;
-}
-
-/** A recording server on 127.0.0.1: answers each "METHOD /path" as scripted, {"data":{}} else. */
-let server: Server;
-let requests: Recorded[];
-let replies: Map<string, { status: number; body: string }>;
+let server: RecordingServer;
 let repo: RegulationsRepository;
 
 beforeEach(async () => {
-  requests = [];
-  replies = new Map();
-  server = createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', () => {
-      const [path, query = ''] = (req.url ?? '').split('?');
-      requests.push({
-        method: req.method ?? '',
-        path: path.replace(/^\/api\/v1/, ''),
-        query,
-        body: text ? JSON.parse(text) : undefined,
-      });
-      const reply = replies.get(`${req.method} ${path.replace(/^\/api\/v1/, '')}`) ?? {
-        status: 200,
-        body: '{"data":{}}',
-      };
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-  const client = new ApiClient(new TokenStore(createMemorySecureStore({ access_token: 't' })), {
-    baseUrls: [url],
-    preferences: createMemoryPreferences(),
-  });
-  repo = new RegulationsRepository(client);
+  server = await startRecordingServer();
+  repo = new RegulationsRepository(server.client());
 });
 
-afterEach(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterEach(() => server.close());
 
+/** Answers "METHOD /path" (below /api/v1) with the body as given: text as is, else as JSON. */
 const reply = (key: string, body: unknown, status = 200) =>
-  replies.set(key, { status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  server.reply(key.replace(' ', ' /api/v1'), { status, body, contentType: 'application/json' });
+
+/** The requests seen, with paths below /api/v1 and JSON bodies parsed. */
+const requests = () =>
+  server.requests.map((request) => ({
+    method: request.method,
+    path: request.path.replace(/^\/api\/v1/, ''),
+    query: request.query,
+    body: request.text ? (JSON.parse(request.text) as unknown) : undefined,
+  }));
 
 const only = () => {
-  expect(requests).toHaveLength(1);
-  expect(requests[0].query).toBe('');
-  return requests[0];
+  const seen = requests();
+  expect(seen).toHaveLength(1);
+  expect(seen[0].query).toBe('');
+  return seen[0];
 };
 
 describe('RegulationsRepository requests', () => {

@@ -1,10 +1,10 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
 
-import { ApiClient } from '../../../core/network/apiClient';
-import { TokenStore } from '../../../core/auth/tokenStore';
-import { createMemoryPreferences } from '../../../platform/preferences';
-import { createMemorySecureStore } from '../../../platform/secureStore';
+import { TokenStore } from '../auth/tokenStore';
+import { ApiClient } from '../network/apiClient';
+import { createMemoryPreferences } from '../../platform/preferences';
+import { createMemorySecureStore } from '../../platform/secureStore';
+import { startServer } from './httpServer';
 
 export interface RecordedPart {
   name: string;
@@ -73,33 +73,28 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   const replies = new Map<string, Reply>();
   const once = new Map<string, Reply[]>();
-  const server: Server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const body = Buffer.concat(chunks);
-      const [path, query = ''] = (req.url ?? '').split('?');
-      const contentType = String(req.headers['content-type'] ?? '');
-      requests.push({
-        method: req.method ?? '',
-        path,
-        query,
-        headers: req.headers,
-        body,
-        text: body.toString('utf8'),
-        parts: contentType.startsWith('multipart/') ? parseMultipart(body, contentType) : [],
-      });
-      const route = `${req.method} ${path}`;
-      const reply = once.get(route)?.shift() ?? replies.get(route) ?? { body: { data: {} } };
-      res.statusCode = reply.status ?? 200;
-      if (reply.body === undefined) return void res.end();
-      const raw = typeof reply.body === 'string' || Buffer.isBuffer(reply.body);
-      res.setHeader('content-type', reply.contentType ?? (raw ? 'text/plain' : 'application/json'));
-      res.end(raw ? (reply.body as string | Buffer) : JSON.stringify(reply.body));
+  const server = await startServer((seen, res) => {
+    const body = seen.raw;
+    const [path, query = ''] = seen.url.split('?');
+    const contentType = String(seen.headers['content-type'] ?? '');
+    requests.push({
+      method: seen.method,
+      path,
+      query,
+      headers: seen.headers,
+      body,
+      text: seen.body,
+      parts: contentType.startsWith('multipart/') ? parseMultipart(body, contentType) : [],
     });
+    const route = `${seen.method} ${path}`;
+    const reply = once.get(route)?.shift() ?? replies.get(route) ?? { body: { data: {} } };
+    res.statusCode = reply.status ?? 200;
+    if (reply.body === undefined) return void res.end();
+    const raw = typeof reply.body === 'string' || Buffer.isBuffer(reply.body);
+    res.setHeader('content-type', reply.contentType ?? (raw ? 'text/plain' : 'application/json'));
+    res.end(raw ? (reply.body as string | Buffer) : JSON.stringify(reply.body));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const { url } = server;
   return {
     url,
     requests,
@@ -110,6 +105,6 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         baseUrls: [`${url}/api/v1`],
         preferences: createMemoryPreferences(),
       }),
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () => server.close(),
   };
 }
