@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { regulationsRepositoryProvider, useRegistry } from '../../appProviders';
 import { errorText } from '../../core/network/errors';
@@ -9,12 +9,12 @@ import {
   useCloseWithResult,
   useRouteParams,
 } from '../../navigation/hooks';
+import { LoadingBody, MessageBody } from '../../ui/kit/BodyStates';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
 import { showErrorNotice, showNotice } from '../../ui/notices';
-import { useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { OverflowMenu } from './PopupMenu';
@@ -35,7 +35,6 @@ export function RegulationViewScreen() {
   const closeWith = useCloseWithResult<boolean>();
   const registry = useRegistry();
   const isMounted = useMounted();
-  const { colors } = useAppTheme();
   const repo = () => registry.read(regulationsRepositoryProvider);
 
   const { data, loading, error, reload } = useLoad<Loaded>({}, async () => {
@@ -80,27 +79,9 @@ export function RegulationViewScreen() {
   };
 
   const body = () => {
-    if (loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
-        </View>
-      );
-    }
-    if (error !== null) {
-      return (
-        <View style={styles.center}>
-          <Text style={[styles.centredText, { color: colors.text }]}>{error}</Text>
-        </View>
-      );
-    }
-    if (!regulation) {
-      return (
-        <View style={styles.center}>
-          <Text style={{ color: colors.text }}>Не найден</Text>
-        </View>
-      );
-    }
+    if (loading) return <LoadingBody />;
+    if (error !== null) return <MessageBody text={error} />;
+    if (!regulation) return <MessageBody text="Не найден" />;
     const questionsCount = intOf(regulation.questions_count) ?? 0;
     return (
       <ScrollView contentContainerStyle={styles.page}>
@@ -153,8 +134,6 @@ export function RegulationViewScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { textAlign: 'center' },
   page: { padding: 16, gap: 14, paddingBottom: 40 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   author: { color: GREY, fontSize: 12 },

@@ -1,13 +1,5 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { regulationsRepositoryProvider, useRegistry } from '../../appProviders';
 import { errorText } from '../../core/network/errors';
@@ -15,6 +7,7 @@ import type { JsonMap } from '../../core/network/json';
 import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
 import { Button } from '../../ui/kit/Button';
+import { LoadingBody, MessageBody } from '../../ui/kit/BodyStates';
 import { Icon } from '../../ui/kit/Icon';
 import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
@@ -44,7 +37,7 @@ export function RegulationsScreen() {
   const navigation = useAppNavigation();
   const registry = useRegistry();
   const isMounted = useMounted();
-  const { colors, scheme } = useAppTheme();
+  const { scheme } = useAppTheme();
   const repo = () => registry.read(regulationsRepositoryProvider);
 
   const { data, loading, error, reload } = useLoad<Lists>(
@@ -173,19 +166,12 @@ export function RegulationsScreen() {
   ];
 
   const body = () => {
-    if (loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
-        </View>
-      );
-    }
+    if (loading) return <LoadingBody />;
     if (error !== null) {
       return (
-        <View style={styles.center}>
-          <Text style={[styles.error, { color: colors.text }]}>{error}</Text>
+        <MessageBody text={error}>
           <Button label="Повторить" onPress={() => void reload()} />
-        </View>
+        </MessageBody>
       );
     }
     if (rows.length === 0) {
@@ -269,7 +255,6 @@ export function RegulationsScreen() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  error: { textAlign: 'center' },
   emptyText: { color: GREY, fontSize: 16 },
   list: { padding: 12 },
   footer: { height: 80 },

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { regulationsRepositoryProvider, useRegistry } from '../../appProviders';
 import { errorText } from '../../core/network/errors';
 import type { JsonMap } from '../../core/network/json';
 import { useAppNavigation, useCloseWithResult, useRouteParams } from '../../navigation/hooks';
+import { LoadingBody, MessageBody } from '../../ui/kit/BodyStates';
 import { Button } from '../../ui/kit/Button';
 import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
 import { showErrorNotice, showNotice } from '../../ui/notices';
-import { useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { QuestionCard } from './QuestionCard';
@@ -36,7 +36,6 @@ export function TestScreen() {
   const registry = useRegistry();
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
-  const { colors } = useAppTheme();
   const [answers, setAnswers] = useState<TestAnswers>({});
   const [submitting, setSubmitting] = useState(false);
 
@@ -69,20 +68,8 @@ export function TestScreen() {
   };
 
   const body = () => {
-    if (loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
-        </View>
-      );
-    }
-    if (error !== null) {
-      return (
-        <View style={styles.center}>
-          <Text style={[styles.centred, { color: colors.text }]}>{error}</Text>
-        </View>
-      );
-    }
+    if (loading) return <LoadingBody />;
+    if (error !== null) return <MessageBody text={error} />;
     return (
       <>
         <FlatList
@@ -124,8 +111,6 @@ export function TestScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centred: { textAlign: 'center' },
   list: { flex: 1 },
   listContent: { padding: 12 },
   footer: { paddingHorizontal: 16, paddingTop: 8 },
