@@ -1,16 +1,9 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { kanbanRepositoryProvider, useRegistry } from '../../appProviders';
 import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { LoadingBody } from '../../ui/kit/BodyStates';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
@@ -83,11 +76,7 @@ export function BoardsListScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
-      </View>
-    );
+    body = <LoadingBody />;
   } else if (error !== null) {
     body = (
       <View style={styles.center}>

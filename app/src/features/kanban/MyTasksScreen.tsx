@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { kanbanRepositoryProvider, useRegistry } from '../../appProviders';
 import { AppError } from '../../core/network/errors';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../core/network/json';
 import { useAppNavigation } from '../../navigation/hooks';
+import { LoadingBody } from '../../ui/kit/BodyStates';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
@@ -70,11 +71,7 @@ export function MyTasksScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
-      </View>
-    );
+    body = <LoadingBody />;
   } else if (error !== null) {
     body = (
       <View style={styles.center}>
