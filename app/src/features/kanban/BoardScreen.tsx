@@ -1,5 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { kanbanRepositoryProvider, useRegistry } from '../../appProviders';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
@@ -68,6 +75,17 @@ export function BoardScreen() {
     if (target) void moveCard(cardId, columnId, target.cards.length);
   });
   const { endDrag } = drag;
+
+  // onLayout of the strip's box does not always fire in the browser; measuring after each
+  // layout-changing render keeps the columns as tall as the screen allows on every platform.
+  const { height: windowHeight } = useWindowDimensions();
+  const stripShown = !load.loading && load.error === null && columns.length > 0;
+  useLayoutEffect(() => {
+    if (!stripShown) return;
+    drag.stripBoxRef.current?.measure((_x, _y, _width, height) => {
+      if (height > 0) setStripHeight(height);
+    });
+  }, [stripShown, windowHeight, drag.stripBoxRef]);
 
   // The strip (and with it the dragged card) goes away while loading.
   useEffect(() => {
