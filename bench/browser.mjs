@@ -16,6 +16,21 @@ export function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** A browser with one phone-sized page in Russian. */
+export async function openBrowser(viewport = { width: 390, height: 844 }) {
+  const browser = await launchBrowser();
+  const page = await browser.newPage({ viewport, locale: 'ru-RU' });
+  return { browser, page };
+}
+
+/** Opens the app and signs in through the login screen. */
+export async function signIn(page, url, user) {
+  await page.goto(url);
+  await page.getByLabel('Имя пользователя').fill(user.username);
+  await page.getByLabel('Пароль').fill(user.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+}
+
 export function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),

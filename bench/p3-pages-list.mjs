@@ -1,52 +1,18 @@
 // P3: time to the first frame of a section's pages list with 5,000 pages over that with 50.
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-
-import { launchBrowser, median } from './browser.mjs';
-import { startStandIn } from './standIn.mjs';
-import { repoRoot } from './webBuilds.mjs';
+import { median, openBrowser, signIn } from './browser.mjs';
+import { call, seedUser, startStandIn, webBuild } from './standIn.mjs';
 
 const ROUNDS = 5;
 const LARGE = 5000;
 const SMALL = 50;
 const BATCH = 50;
 
-/** The web build the stand-in serves: KORVEL_WEB_DIR, else app/dist (exported when stale). */
-function webDir() {
-  const dir = process.env.KORVEL_WEB_DIR || join(repoRoot, 'app', 'dist');
-  execFileSync(process.execPath, [join(repoRoot, 'scripts', 'build-web.mjs')], {
-    env: { ...process.env, KORVEL_WEB_DIR: dir },
-    stdio: 'ignore',
-  });
-  return dir;
-}
-
-async function call(api, token, method, path, body) {
-  const response = await fetch(`${api}${path}`, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
-  return text ? JSON.parse(text) : {};
-}
-
 /** A fresh user (its own space) with two sections holding `SMALL` and `LARGE` pages. */
 async function seed(api) {
-  const username = `p3bench${Date.now().toString(36)}`;
-  const password = 'password123';
-  await call(api, null, 'POST', '/auth/register', {
-    username,
-    email: `${username}@example.test`,
-    password,
-  });
-  const token = (await call(api, null, 'POST', '/auth/login', { username, password })).data
-    .access_token;
-  const space = (await call(api, token, 'GET', '/spaces')).data.items[0];
+  const { username, password, token, space } = await seedUser(
+    api,
+    `p3bench${Date.now().toString(36)}`,
+  );
   for (const [name, count] of [
     ['Малый раздел', SMALL],
     ['Большой раздел', LARGE],
@@ -95,16 +61,11 @@ async function timeToFirstListFrame(page, sectionName, count) {
 }
 
 export async function run() {
-  const service = await startStandIn(webDir());
-  const api = `${service.url.replace(/\/$/, '')}/api/v1`;
-  const browser = await launchBrowser();
+  const service = await startStandIn(webBuild());
+  const { browser, page } = await openBrowser();
   try {
-    const user = await seed(api);
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
-    await page.goto(service.url);
-    await page.getByLabel('Имя пользователя').fill(user.username);
-    await page.getByLabel('Пароль').fill(user.password);
-    await page.getByRole('button', { name: 'Войти' }).click();
+    const user = await seed(service.api);
+    await signIn(page, service.url, user);
     await page.getByText(user.spaceName).click();
     // Warm-up: code paths, fonts and the service's statement cache, once per size.
     await timeToFirstListFrame(page, 'Малый раздел', SMALL);

@@ -1,5 +1,7 @@
 // P4: time to the first full frame of a 30 × 100 board over that of a 3 × 10 board.
-import { login, openBrowser, seedBoard, seedUser, startStandIn } from './p4-support.mjs';
+import { median, openBrowser } from './browser.mjs';
+import { login, seedBoard } from './p4-support.mjs';
+import { seedUser, startStandIn, webBuild } from './standIn.mjs';
 
 const ROUNDS = 3;
 
@@ -26,10 +28,8 @@ async function timeToFullFrame(page, boardName) {
   return end - start;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 export async function run() {
-  const service = await startStandIn();
+  const service = await startStandIn(webBuild());
   const { browser, page } = await openBrowser();
   try {
     const user = await seedUser(service.api, `p4bench${Date.now()}`);
@@ -52,7 +52,7 @@ export async function run() {
     };
   } finally {
     await browser.close();
-    await service.stop();
+    await service.close();
   }
 }
 

@@ -1,6 +1,8 @@
 // P5: strip pixels scrolled per second while a dragged card rests at the right edge, over the
 // ideal 8 px per 16 ms tick.
-import { login, openBrowser, seedBoard, seedUser, startStandIn } from './p4-support.mjs';
+import { openBrowser } from './browser.mjs';
+import { login, seedBoard } from './p4-support.mjs';
+import { seedUser, startStandIn, webBuild } from './standIn.mjs';
 
 const WIDTH = 390;
 const IDEAL_PX_PER_S = (8 / 16) * 1000;
@@ -14,7 +16,7 @@ function stripScrollLeft() {
 }
 
 export async function run() {
-  const service = await startStandIn();
+  const service = await startStandIn(webBuild());
   const { browser, page } = await openBrowser({ width: WIDTH, height: 844 });
   try {
     const user = await seedUser(service.api, `p5bench${Date.now()}`);
@@ -56,7 +58,7 @@ export async function run() {
     };
   } finally {
     await browser.close();
-    await service.stop();
+    await service.close();
   }
 }
 

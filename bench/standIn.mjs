@@ -1,5 +1,5 @@
 // Starts the stand-in service serving a given web build, on a free port with throwaway data.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,8 +41,10 @@ export async function startStandIn(webDir) {
       reject(new Error(`stand-in exited with ${code}: ${stderr}`));
     });
   });
+  const bare = url.replace(/\/$/, '');
   return {
-    url: url.endsWith('/') ? url : `${url}/`,
+    url: `${bare}/`,
+    api: `${bare}/api/v1`,
     async close() {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
@@ -52,4 +54,43 @@ export async function startStandIn(webDir) {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The web build the stand-in serves: KORVEL_WEB_DIR, else app/dist (exported when stale). */
+export function webBuild() {
+  const dir = process.env.KORVEL_WEB_DIR || join(repoRoot, 'app', 'dist');
+  execFileSync(process.execPath, [join(repoRoot, 'scripts', 'build-web.mjs')], {
+    env: { ...process.env, KORVEL_WEB_DIR: dir },
+    stdio: 'ignore',
+  });
+  return dir;
+}
+
+export async function call(api, token, method, path, body) {
+  const response = await fetch(`${api}${path}`, {
+    method,
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+  return text ? JSON.parse(text) : {};
+}
+
+/** A fresh user, signed in; returns its credentials, token and personal space. */
+export async function seedUser(api, username) {
+  const password = 'password123';
+  await call(api, null, 'POST', '/auth/register', {
+    username,
+    email: `${username}@example.test`,
+    password,
+  });
+  const login = await call(api, null, 'POST', '/auth/login', { username, password });
+  const token = login.data.access_token;
+  const spaces = await call(api, token, 'GET', '/spaces');
+  const space = (spaces.data.spaces ?? spaces.data.items)[0];
+  return { username, password, token, space };
 }
