@@ -32,6 +32,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { preferences as appPreferences, type PreferenceStore } from './platform/preferences';
 import { DialogHost } from './ui/dialogs';
 import { NoticeHost } from './ui/notices';
+import { ThemeFade } from './ui/ThemeFade';
 import { buildTheme, ThemeContext, type ThemeMode } from './ui/theme';
 
 export { THEME_MODE_KEY };
@@ -195,6 +196,7 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
           >
             <RootNavigator home={GateHome} />
           </NavigationContainer>
+          <ThemeFade background={theme.colors.background} />
           <DialogHost />
           <NoticeHost />
         </View>
