@@ -63,12 +63,21 @@ export async function runP6(requests = REQUESTS) {
     const viaAxios = () => bare.get('/spaces');
     await timeRun(viaClient, WARMUP);
     await timeRun(viaAxios, WARMUP);
-    // Interleaved, so drift in the machine's speed hits both sides alike.
+    // Interleaved in blocks of 100, so drift in the machine's speed (frequency, GC, other
+    // load) hits both sides alike; each round still sends `requests` GETs each way.
+    const BLOCK = 100;
     const clientTimes = [];
     const axiosTimes = [];
     for (let round = 0; round < ROUNDS; round++) {
-      clientTimes.push(await timeRun(viaClient, requests));
-      axiosTimes.push(await timeRun(viaAxios, requests));
+      let clientMs = 0;
+      let axiosMs = 0;
+      for (let sent = 0; sent < requests; sent += BLOCK) {
+        const count = Math.min(BLOCK, requests - sent);
+        clientMs += await timeRun(viaClient, count);
+        axiosMs += await timeRun(viaAxios, count);
+      }
+      clientTimes.push(clientMs);
+      axiosTimes.push(axiosMs);
     }
     const apiClientMs = median(clientTimes);
     const axiosMs = median(axiosTimes);
