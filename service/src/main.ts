@@ -19,6 +19,8 @@ console.log(`KORVEL_READY ${url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    // Open keep-alive connections must not hold a stopping service hostage.
+    setTimeout(() => process.exit(0), 3000).unref();
     void app.close().then(() => {
       db.close();
       process.exit(0);
