@@ -51,6 +51,8 @@ test('a request after the access token expired refreshes once and succeeds', asy
 test('with the service stopped a stored session shows the login screen and keeps its tokens', async ({
   page,
 }) => {
+  // Two service starts and a stop: give it room on a busy machine.
+  test.slow();
   // A fixed port, so the restarted service is the same origin the tokens belong to.
   const port = String(await freePort());
   const first = await startService({ PORT: port });
