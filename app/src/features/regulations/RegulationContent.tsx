@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { apiClientProvider, tokenStoreProvider, useRegistry } from '../../appProviders';
 import { HtmlView, serviceRootOf } from '../../platform/htmlView';
+import { useAppTheme } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { GREY } from './StatusChip';
 
@@ -10,6 +11,7 @@ import { GREY } from './StatusChip';
 export function RegulationContent({ content }: { content: string }) {
   const registry = useRegistry();
   const isMounted = useMounted();
+  const { colors } = useAppTheme();
   const [accessToken, setAccessToken] = useState<string | null>(null);
 
   useEffect(() => {
@@ -25,7 +27,9 @@ export function RegulationContent({ content }: { content: string }) {
 
   if (!content) return <Text style={styles.empty}>Содержание не заполнено.</Text>;
   const baseUrl = serviceRootOf(registry.read(apiClientProvider).baseUrl);
-  return <HtmlView html={content} baseUrl={baseUrl} accessToken={accessToken} />;
+  return (
+    <HtmlView html={content} baseUrl={baseUrl} accessToken={accessToken} textColor={colors.text} />
+  );
 }
 
 const styles = StyleSheet.create({ empty: { color: GREY, fontSize: 14 } });
