@@ -38,3 +38,24 @@ test('an older version is restored from the history and the page shows its conte
   await page.getByText('Правила склада', { exact: true }).click();
   await expect(page.getByLabel('Содержимое', { exact: true })).toHaveValue('Первая редакция');
 });
+
+test('a long history leaves the page title above the list whole', async ({ page, service }) => {
+  const u = await newKbUser(service.api);
+  const pageId = await createPage(service.api, u, 'Журнал смен', '<p>0</p>');
+  for (let i = 1; i <= 8; i += 1) {
+    await apiCall(service.api, u.token, 'PUT', `/pages/${pageId}`, {
+      title: 'Журнал смен',
+      content: `<p>${i}</p>`,
+      content_format: 'html',
+    });
+  }
+  await signIn(page, service.url, u);
+  await openEditor(page, u, 'Журнал смен');
+  await page.getByRole('button', { name: 'История версий' }).click();
+  await expect(page.getByText(/\(текущая\)$/)).toBeVisible();
+  const titleLine = page.getByText('Журнал смен', { exact: true }).last();
+  await expect(titleLine).toBeVisible();
+  // A list taller than the screen must not squeeze the title line and clip its text.
+  const clipped = await titleLine.evaluate((el) => el.scrollHeight - el.clientHeight);
+  expect(clipped).toBeLessThanOrEqual(1);
+});

@@ -121,5 +121,12 @@ export function PageVersionsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16 },
-  pageTitle: { fontSize: 15, fontWeight: '500', marginHorizontal: 16, marginTop: 16 },
+  // The list below would otherwise squeeze the line and clip its descenders.
+  pageTitle: {
+    fontSize: 15,
+    fontWeight: '500',
+    marginHorizontal: 16,
+    marginTop: 16,
+    flexShrink: 0,
+  },
 });
