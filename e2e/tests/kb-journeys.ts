@@ -114,7 +114,13 @@ export function makePng(width = 32, height = 18, rgb: [number, number, number] =
 export async function backToHome(page: Page) {
   const home = page.getByText('Пространства', { exact: true });
   for (let i = 0; i < 5 && !(await home.isVisible()); i++) {
-    await page.getByRole('button', { name: 'Назад' }).first().click();
+    // Screens leave with a short animation, so the button pressed may be gone before the click
+    // lands; the final check below is what counts.
+    await page
+      .getByRole('button', { name: 'Назад' })
+      .first()
+      .click({ timeout: 5000 })
+      .catch(() => undefined);
   }
   await expect(home).toBeVisible();
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -6,6 +7,7 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { bezier, EASE_OUT, EASE_OUT_CUBIC } from '../motion';
 import { useMotion } from '../theme';
@@ -14,7 +16,10 @@ const SLIDE_FRACTION = 0.04;
 
 /** The app's screen entrance: fades in while sliding up from 4 % of the height below. */
 export function MotionPageRoute({ children }: { children: ReactNode }) {
-  const { medium } = useMotion();
+  const { medium, fast } = useMotion();
+  const navigation = useNavigation();
+  const leaving = useRef(false);
+  const released = useRef(false);
   const { height } = useWindowDimensions();
   const [startOffset] = useState(() => SLIDE_FRACTION * height);
   const opacity = useSharedValue(0);
@@ -30,6 +35,31 @@ export function MotionPageRoute({ children }: { children: ReactNode }) {
     // Plays once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Leaving plays the entrance backwards, faster, before the screen is removed.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (released.current) return;
+        event.preventDefault();
+        // A second back press while leaving must not pop the screen underneath as well.
+        if (leaving.current) return;
+        leaving.current = true;
+        const leave = () => {
+          released.current = true;
+          navigation.dispatch(event.data.action);
+        };
+        opacity.value = withTiming(0, { duration: fast, easing: bezier(EASE_OUT) });
+        offset.value = withTiming(
+          startOffset,
+          { duration: fast, easing: bezier(EASE_OUT_CUBIC) },
+          (finished) => {
+            if (finished) scheduleOnRN(leave);
+          },
+        );
+      }),
+    [navigation, fast, opacity, offset, startOffset],
+  );
 
   const style = useAnimatedStyle(() => ({
     opacity: opacity.value,
