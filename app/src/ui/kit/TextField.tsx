@@ -10,7 +10,15 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
 }
 
 /** Filled, bordered input whose label floats above it when focused or filled. */
-export function TextField({ label, icon, value, onFocus, onBlur, ...rest }: TextFieldProps) {
+export function TextField({
+  label,
+  icon,
+  value,
+  placeholder,
+  onFocus,
+  onBlur,
+  ...rest
+}: TextFieldProps) {
   const { colors } = useAppTheme();
   const [focused, setFocused] = useState(false);
   const floated = focused || !!value;
@@ -27,7 +35,8 @@ export function TextField({ label, icon, value, onFocus, onBlur, ...rest }: Text
         {floated ? <Text style={[styles.label, { color: colors.muted }]}>{label}</Text> : null}
         <TextInput
           accessibilityLabel={label}
-          placeholder={floated ? undefined : label}
+          // A hint only shows once the label has floated away; until then the label is the cue.
+          placeholder={floated ? placeholder : label}
           placeholderTextColor={colors.muted}
           value={value}
           onFocus={(e) => {
