@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../core/network/json';
 import { useAppNavigation } from '../../navigation/hooks';
@@ -23,19 +23,10 @@ export const SpaceTile = memo(function SpaceTile({ space, index, onOpenSpace }: 
   const tertiary = (scheme as { tertiary?: string }).tertiary ?? scheme.secondary;
   return (
     <AnimatedEntry index={index}>
-      <PressableGlassTile onTap={() => onOpenSpace(space)} accessibilityLabel={name}>
-        <View style={styles.row}>
-          <View style={styles.badge}>
-            <Icon name="folder" size={22} color="#4338CA" />
-          </View>
-          <View style={styles.column}>
-            <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
-              {name}
-            </Text>
-            <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
-              {spaceDescription(space)}
-            </Text>
-          </View>
+      <PressableGlassTile
+        onTap={() => onOpenSpace(space)}
+        accessibilityLabel={name}
+        trailing={
           <View style={styles.shortcuts}>
             <IconButton
               icon="menu-book"
@@ -51,7 +42,24 @@ export const SpaceTile = memo(function SpaceTile({ space, index, onOpenSpace }: 
               color={tertiary}
               onPress={() => navigation.push('BoardsList', spaceRouteParams(space))}
             />
-            <Icon name="chevron-right" size={22} color={colors.muted} />
+            {/* Part of the tile's tap target; the tile button itself already names the space. */}
+            <Pressable accessible={false} onPress={() => onOpenSpace(space)}>
+              <Icon name="chevron-right" size={22} color={colors.muted} />
+            </Pressable>
+          </View>
+        }
+      >
+        <View style={styles.row}>
+          <View style={styles.badge}>
+            <Icon name="folder" size={22} color="#4338CA" />
+          </View>
+          <View style={styles.column}>
+            <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+              {spaceDescription(space)}
+            </Text>
           </View>
         </View>
       </PressableGlassTile>
@@ -60,7 +68,7 @@ export const SpaceTile = memo(function SpaceTile({ space, index, onOpenSpace }: 
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 14, paddingRight: 0 },
   badge: {
     width: 42,
     height: 42,
@@ -72,5 +80,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, fontWeight: '700' },
   description: { marginTop: 4, color: '#6B7280', fontSize: 14 },
-  shortcuts: { flexDirection: 'row', alignItems: 'center' },
+  shortcuts: { flexDirection: 'row', alignItems: 'center', paddingRight: 14 },
 });

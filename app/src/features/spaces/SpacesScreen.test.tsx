@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -89,10 +89,13 @@ describe('SpacesScreen', () => {
 
   it('a tap on a tile opens that space; a shortcut opens only its screen', async () => {
     const { onOpenSpace } = setup([[{ id: 5, name: 'Docs' }]]);
-    fireEvent.press(await screen.findByRole('button', { name: 'Docs' }));
+    const tile = await screen.findByRole('button', { name: 'Docs' });
+    // The shortcuts sit beside the tile's button, not inside it, so screen readers reach them.
+    expect(within(tile).queryByLabelText('Регламенты')).toBeNull();
+    expect(within(tile).queryByLabelText('Kanban-доски')).toBeNull();
+    fireEvent.press(tile);
     expect(onOpenSpace).toHaveBeenCalledWith({ id: 5, name: 'Docs' });
 
-    // The tile's name includes its shortcuts' labels, so find the shortcut by its own label.
     fireEvent.press(screen.getByLabelText('Регламенты'));
     expect(
       await screen.findByText('Regulations {"spaceId":5,"spaceName":"Docs"}: Назад'),

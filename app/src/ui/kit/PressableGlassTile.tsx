@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -19,6 +19,11 @@ export interface PressableGlassTileProps {
   children: ReactNode;
   /** Accessible name; defaults to the text inside. */
   accessibilityLabel?: string;
+  /**
+   * Controls drawn at the tile's end, beside (not inside) its pressable area: a button nested in
+   * a button is hidden from screen readers and is invalid markup in the browser.
+   */
+  trailing?: ReactNode;
 }
 
 /** A frosted tile that sinks slightly while pressed. */
@@ -26,6 +31,7 @@ export function PressableGlassTile({
   onTap,
   children,
   accessibilityLabel,
+  trailing,
 }: PressableGlassTileProps) {
   const { isDark } = useAppTheme();
   const { fast } = useMotion();
@@ -57,26 +63,38 @@ export function PressableGlassTile({
   }));
 
   const glass = glassColors(isDark);
+  const panel = [styles.panel, { backgroundColor: glass.fill, borderColor: glass.border }];
+  const pressable = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPressIn={() => {
+        selectionClick();
+        setPressed(true);
+      }}
+      onPressOut={() => setPressed(false)}
+      onPress={() => {
+        setPressed(false);
+        onTap();
+      }}
+      android_ripple={{ color: 'rgba(79,70,229,0.12)', foreground: true }}
+      style={trailing ? styles.grow : panel}
+    >
+      {trailing ? null : <GlassBackdrop />}
+      {children}
+    </Pressable>
+  );
   return (
     <Animated.View style={[styles.outer, style]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        onPressIn={() => {
-          selectionClick();
-          setPressed(true);
-        }}
-        onPressOut={() => setPressed(false)}
-        onPress={() => {
-          setPressed(false);
-          onTap();
-        }}
-        android_ripple={{ color: 'rgba(79,70,229,0.12)', foreground: true }}
-        style={[styles.panel, { backgroundColor: glass.fill, borderColor: glass.border }]}
-      >
-        <GlassBackdrop />
-        {children}
-      </Pressable>
+      {trailing ? (
+        <View style={[panel, styles.row]}>
+          <GlassBackdrop />
+          {pressable}
+          {trailing}
+        </View>
+      ) : (
+        pressable
+      )}
     </Animated.View>
   );
 }
@@ -84,4 +102,6 @@ export function PressableGlassTile({
 const styles = StyleSheet.create({
   outer: { marginBottom: GLASS_GAP_BELOW },
   panel: { borderRadius: GLASS_RADIUS, borderWidth: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
 });
