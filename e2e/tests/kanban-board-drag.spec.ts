@@ -98,6 +98,36 @@ test('a new board gets columns and cards, and a card is dragged to another colum
   ).toBeVisible();
 });
 
+test('a card flicked away in one quick move ends its drag, and the next drag works', async ({
+  page,
+  service,
+}) => {
+  const user = await registerUser(service.api, `kan1flick${Date.now()}`);
+  await login(page, service.url, user.username, user.password);
+  await openBoardsOfFirstSpace(page);
+  await page.getByRole('button', { name: 'Новая доска' }).click();
+  await page.getByLabel('Название *').fill('Быстро');
+  await page.getByRole('button', { name: 'Создать' }).click();
+  await expect(page.getByText('Нет колонок на доске')).toBeVisible();
+  await addColumn(page, 'Сейчас');
+  await addColumn(page, 'Потом');
+  await addCard(page, 'Сейчас', 'Позвонить');
+  await addCard(page, 'Сейчас', 'Написать');
+
+  const title = 'Позвонить';
+  const box = (await page.getByRole('button', { name: title }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByText(title, { exact: true })).toHaveCount(2, { timeout: 3000 });
+  // The first move already leaves the card; released far below every column.
+  await page.mouse.move(box.x + box.width / 2, 800, { steps: 3 });
+  await page.mouse.up();
+  await expect(page.getByText(title, { exact: true })).toHaveCount(1);
+  const target = (await page.getByRole('group', { name: 'Потом' }).boundingBox())!;
+  await dragTo(page, title, target.x + 20, target.y + 70);
+  await expect(page.getByRole('group', { name: 'Потом' }).getByText(title)).toBeVisible();
+});
+
 async function firstSpaceId(api: string, token: string): Promise<number> {
   const spaces = await apiCall<{
     data: { spaces?: Array<{ id: number }>; items?: Array<{ id: number }> };

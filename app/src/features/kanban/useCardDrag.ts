@@ -17,6 +17,9 @@ export function useCardDrag(card: KanbanCard, onTap: () => void) {
   const bridge = useCardDragBridge();
   const lifted = useSharedValue(false);
   const moved = useSharedValue(false);
+  // Which of the two gestures has ended while the lifted card was never carried.
+  const pressGone = useSharedValue(false);
+  const panGone = useSharedValue(false);
 
   return useMemo(() => {
     const tap = Gesture.Tap()
@@ -39,15 +42,25 @@ export function useCardDrag(card: KanbanCard, onTap: () => void) {
       .onStart((e) => {
         lifted.value = true;
         moved.value = false;
+        pressGone.value = false;
+        panGone.value = false;
         pointerX.value = e.absoluteX;
         pointerY.value = e.absoluteY;
         scheduleOnRN(lift, e.absoluteX, e.absoluteY, e.x, e.y);
       })
       .onEnd((e, success) => {
         // Released without moving: the pan never activated, so the drop happens here.
-        if (success && lifted.value && !moved.value) {
+        if (!lifted.value || moved.value) return;
+        if (success) {
           lifted.value = false;
           scheduleOnRN(finish, e.absoluteX, e.absoluteY);
+        } else if (panGone.value) {
+          lifted.value = false;
+          scheduleOnRN(cancel);
+        } else {
+          // A first move that already leaves the card cancels the press before the pan can
+          // take over; the pan may still pick the card up, or its end ends the drag.
+          pressGone.value = true;
         }
       });
 
@@ -71,12 +84,15 @@ export function useCardDrag(card: KanbanCard, onTap: () => void) {
         scheduleOnRN(finish, e.absoluteX, e.absoluteY);
       })
       .onFinalize(() => {
-        if (lifted.value && moved.value) {
+        if (!lifted.value) return;
+        if (moved.value || pressGone.value) {
           lifted.value = false;
           scheduleOnRN(cancel);
+        } else {
+          panGone.value = true;
         }
       });
 
     return Gesture.Simultaneous(longPress, pan, tap);
-  }, [bridge, card, onTap, lifted, moved]);
+  }, [bridge, card, onTap, lifted, moved, pressGone, panGone]);
 }
