@@ -14,7 +14,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,6 +29,7 @@ import type { JsonMap } from './core/network/json';
 import { LoginScreen } from './features/auth/LoginScreen';
 import { LazyPagesScreen, LazySpacesScreen } from './navigation/lazySignedIn';
 import { RootNavigator } from './navigation/RootNavigator';
+import { onSystemBack } from './platform/systemBack';
 import { preferences as appPreferences, type PreferenceStore } from './platform/preferences';
 import { DialogHost } from './ui/dialogs';
 import { NoticeHost } from './ui/notices';
@@ -76,11 +77,10 @@ function GateHome() {
   useFocusEffect(
     useCallback(() => {
       if (!selectedSpace) return;
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return onSystemBack(() => {
         leaveSpace();
         return true;
       });
-      return () => sub.remove();
     }, [selectedSpace, leaveSpace]),
   );
 
