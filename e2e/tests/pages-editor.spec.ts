@@ -1,75 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { apiCall, apiToken, expect, login, registerUser, test } from '../support/fixtures';
+import { apiCall, expect, test } from '../support/fixtures';
+import { createPage, newKbUser, openEditor, signIn, type KbUser } from './kb-journeys';
 
-interface Seeded {
-  user: { username: string; password: string };
-  token: string;
-  spaceName: string;
-  spaceId: number;
-  sectionId: number;
-}
-
-let counter = 0;
-
-/** A fresh user with a private space holding one section: nothing shared with other tests. */
-async function seedUser(api: string): Promise<Seeded> {
-  const user = await registerUser(api, `kb1_${Date.now().toString(36)}_${++counter}`);
-  const token = await apiToken(api, user.username, user.password);
-  const spaces = await apiCall<{ data: { items: { id: number; name: string }[] } }>(
-    api,
-    token,
-    'GET',
-    '/spaces',
-  );
-  const space = spaces.data.items[0];
-  const section = await apiCall<{ data: { section: { id: number } } }>(
-    api,
-    token,
-    'POST',
-    `/spaces/${space.id}/sections`,
-    { name: 'Инструкции' },
-  );
-  return {
-    user,
-    token,
-    spaceName: space.name,
-    spaceId: space.id,
-    sectionId: section.data.section.id,
-  };
-}
-
-async function createPage(api: string, s: Seeded, title: string, content: string) {
-  const created = await apiCall<{ data: { page: { id: number } } }>(
-    api,
-    s.token,
-    'POST',
-    '/pages',
-    {
-      space_id: s.spaceId,
-      section_id: s.sectionId,
-      title,
-      content,
-      content_format: 'html',
-      status: 'draft',
-    },
-  );
-  return created.data.page.id;
-}
-
-async function openPage(page: Page, url: string, s: Seeded, title: string) {
-  await login(page, url, s.user.username, s.user.password);
-  await page.getByText(s.spaceName).click();
-  await page.getByText('Инструкции').click();
-  await page.getByText(title, { exact: true }).click();
-  await expect(page.getByText('Редактор страницы')).toBeVisible();
+async function openPage(page: Page, url: string, u: KbUser, title: string) {
+  await signIn(page, url, u);
+  await openEditor(page, u, title);
 }
 
 test('a page is edited, saved and shows the saved text when reopened', async ({
   page,
   service,
 }) => {
-  const s = await seedUser(service.api);
+  const s = await newKbUser(service.api);
   await createPage(service.api, s, 'Порядок работы', '<p>Старый текст</p>');
   await openPage(page, service.url, s, 'Порядок работы');
 
@@ -90,7 +33,7 @@ test('the view mode renders the stored HTML, service images included', async ({
   page,
   service,
 }) => {
-  const s = await seedUser(service.api);
+  const s = await newKbUser(service.api);
   const pageId = await createPage(service.api, s, 'Справка', '<p>placeholder</p>');
   // A real image attached to the page, referenced the way the editor inserts it.
   const png = Buffer.from(
@@ -126,7 +69,7 @@ test('the view mode renders the stored HTML, service images included', async ({
 });
 
 test('script in stored HTML never runs in the view mode', async ({ page, service }) => {
-  const s = await seedUser(service.api);
+  const s = await newKbUser(service.api);
   await createPage(
     service.api,
     s,
