@@ -75,6 +75,13 @@ export async function timeToReady(browser, url, selectors, { timeoutMs = 30_000 
   }
 }
 
+/** The page clock at its next animation frame: the moment what is in the DOM is painted. */
+export function nextFrameAt(page) {
+  return page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => done(performance.now()))),
+  );
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;

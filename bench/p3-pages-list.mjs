@@ -1,5 +1,5 @@
 // P3: time to the first frame of a section's pages list with 5,000 pages over that with 50.
-import { median, openBrowser, signIn } from './browser.mjs';
+import { median, nextFrameAt, openBrowser, signIn } from './browser.mjs';
 import { call, seedUser, startStandIn, webBuild } from './standIn.mjs';
 
 const ROUNDS = 5;
@@ -53,9 +53,7 @@ async function timeToFirstListFrame(page, sectionName, count) {
     `Всего страниц: ${count}`,
     { polling: 'raf', timeout: 60_000 },
   );
-  const end = await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => done(performance.now()))),
-  );
+  const end = await nextFrameAt(page);
   await page.getByRole('button', { name: 'Назад' }).click();
   return end - start;
 }

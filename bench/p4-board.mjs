@@ -1,5 +1,5 @@
 // P4: time to the first full frame of a 30 × 100 board over that of a 3 × 10 board.
-import { median, openBrowser } from './browser.mjs';
+import { median, nextFrameAt, openBrowser } from './browser.mjs';
 import { login, seedBoard } from './p4-support.mjs';
 import { seedUser, startStandIn, webBuild } from './standIn.mjs';
 
@@ -21,9 +21,7 @@ async function timeToFullFrame(page, boardName) {
     null,
     { polling: 'raf', timeout: 30_000 },
   );
-  const end = await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => done(performance.now()))),
-  );
+  const end = await nextFrameAt(page);
   await page.getByRole('button', { name: 'Назад' }).click();
   return end - start;
 }

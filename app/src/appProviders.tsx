@@ -70,10 +70,6 @@ export class ServiceRegistry {
     this.built.set(entry, service);
     return service;
   }
-
-  isBuilt(entry: Provider<unknown>): boolean {
-    return this.built.has(entry);
-  }
 }
 
 export function override<T>(entry: Provider<T>, service: T): [Provider<unknown>, unknown] {

@@ -10,10 +10,6 @@ interface Pending {
 const pending = new Map<string, Pending>();
 let counter = 0;
 
-export interface PushNavigation {
-  push: (name: never, params: never) => void;
-}
-
 export function pushForResult<T = unknown>(
   navigation: { push: (...args: never[]) => void },
   name: string,
