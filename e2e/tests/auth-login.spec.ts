@@ -1,4 +1,19 @@
+import type { Response } from '@playwright/test';
+
 import { expect, login, test } from '../support/fixtures';
+
+/** The service's own reason in an error answer (read, not assumed: its wording may change). */
+async function reasonOf(response: Response): Promise<string> {
+  const body = (await response.json()) as { message?: unknown };
+  expect(typeof body.message).toBe('string');
+  return body.message as string;
+}
+
+/** The app's failure text: a Russian description, then the service's reason unless it says the same. */
+function failureText(description: string, reason: string): string {
+  const bare = (text: string) => text.replace(/[.!\s]+$/, '').toLowerCase();
+  return bare(reason) === bare(description) ? description : `${description}. ${reason}`;
+}
 
 const SUBTITLE = 'Вход в систему';
 const DARK_SUBTITLE = 'rgb(203, 213, 225)';
@@ -38,9 +53,17 @@ test('a taken name keeps the registration dialog open with the failure', async (
   await dialog.getByLabel('Email').fill('demo2@example.test');
   await dialog.getByLabel('Пароль', { exact: true }).fill('password123');
   await dialog.getByLabel('Повторите пароль').fill('password123');
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/register'));
   await dialog.getByRole('button', { name: 'Создать аккаунт' }).click();
+  const response = await answer;
+  expect(response.status()).toBe(422);
 
-  await expect(dialog.getByText(/^Регистрация не удалась: .*422/)).toBeVisible();
+  await expect(
+    dialog.getByText(
+      `Регистрация не удалась: ${failureText('Неверные данные', await reasonOf(response))}`,
+      { exact: true },
+    ),
+  ).toBeVisible();
   await expect(dialog.getByLabel('Имя пользователя')).toHaveValue('demo');
 });
 
@@ -48,12 +71,37 @@ test('a wrong password shows the login failure and keeps the fields', async ({ p
   await page.goto(service.url);
   await page.getByLabel('Имя пользователя').fill('demo');
   await page.getByLabel('Пароль').fill('wrong-password');
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/login'));
   await page.getByRole('button', { name: 'Войти' }).click();
+  const response = await answer;
+  expect(response.status()).toBe(401);
 
-  await expect(page.getByText(/^Ошибка входа: .+/)).toBeVisible();
+  const reason = await reasonOf(response);
+  await expect(
+    page.getByText(`Ошибка входа: ${failureText('Неверное имя пользователя или пароль', reason)}`, {
+      exact: true,
+    }),
+  ).toBeVisible();
   await expect(page.getByLabel('Имя пользователя')).toHaveValue('demo');
   await expect(page.getByLabel('Пароль')).toHaveValue('wrong-password');
   await expect(page.getByLabel('Пароль')).toHaveAttribute('type', 'password');
+});
+
+test('a connection dropped on the spaces home reads as a Russian failure', async ({
+  page,
+  service,
+}) => {
+  await login(page, service.url);
+  await page.route('**/api/v1/spaces', (route) => route.abort('connectionreset'));
+  await page.getByRole('button', { name: 'Обновить' }).click();
+  await expect(
+    page.getByText('Failed to load spaces: Нет связи с сервером', { exact: true }),
+  ).toBeVisible();
+
+  // Once the connection is back, a refresh brings the list.
+  await page.unrouteAll();
+  await page.getByRole('button', { name: 'Обновить' }).click();
+  await expect(page.getByText('Добро пожаловать')).toBeVisible();
 });
 
 test('the theme chosen on the login screen survives a reload', async ({ page, service }) => {
