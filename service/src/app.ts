@@ -17,9 +17,15 @@ import { registerWebApp } from './web.ts';
 
 export const API_PREFIX = '/api/v1';
 
+export interface AppOptions {
+  /** The clock of time windows such as the login throttle (tests drive it by hand). */
+  now?: () => number;
+}
+
 export async function buildApp(
   db: Db,
   settings: Settings,
+  options: AppOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
   const app = Fastify({
     logger: settings.logRequests
@@ -27,7 +33,7 @@ export async function buildApp(
       : false,
     bodyLimit: 5 * 1024 * 1024,
   });
-  const ctx = createContext(db, settings);
+  const ctx = createContext(db, settings, options.now);
 
   await app.register(fastifyCors, {
     origin: settings.corsOrigins,

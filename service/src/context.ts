@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { verifyAccessToken } from './auth/tokens.ts';
+import { sessionIsLive, verifyAccessToken } from './auth/tokens.ts';
 import type { Db } from './db.ts';
 import { unauthorized } from './http.ts';
 import type { Settings } from './settings.ts';
@@ -8,22 +8,35 @@ import type { Settings } from './settings.ts';
 export interface ServiceContext {
   db: Db;
   settings: Settings;
+  /** The service's clock in milliseconds (tests set it). */
+  now: () => number;
   /** The caller's user id from the bearer token, or 401. */
   requireUser(request: FastifyRequest): number;
+  /** The caller's session from the bearer token, or null. */
+  sessionOf(request: FastifyRequest): { userId: number; sessionId: number } | null;
 }
 
-export function createContext(db: Db, settings: Settings): ServiceContext {
+export const SESSION_EXPIRED = 'Сессия истекла или недействительна. Войдите снова';
+
+export function createContext(
+  db: Db,
+  settings: Settings,
+  now: () => number = Date.now,
+): ServiceContext {
+  const sessionOf = (request: FastifyRequest) => {
+    const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
+    const claims = match ? verifyAccessToken(settings.tokenSecret, match[1]) : null;
+    return claims && sessionIsLive(db, claims) ? claims : null;
+  };
   return {
     db,
     settings,
+    now,
+    sessionOf,
     requireUser(request) {
-      const header = request.headers.authorization ?? '';
-      const match = /^Bearer (.+)$/.exec(header);
-      const userId = match ? verifyAccessToken(settings.tokenSecret, match[1]) : null;
-      if (userId === null) throw unauthorized('Invalid or expired token');
-      const exists = db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId);
-      if (!exists) throw unauthorized('Invalid or expired token');
-      return userId;
+      const session = sessionOf(request);
+      if (!session) throw unauthorized(SESSION_EXPIRED);
+      return session.userId;
     },
   };
 }

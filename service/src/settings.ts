@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,6 +18,9 @@ export interface Settings {
   tokenSecret: string;
   passMark: number;
   maxUploadBytes: number;
+  /** Failed logins allowed per user name within `loginWindowMs` (an address may fail 4× as often). */
+  loginFailureLimit: number;
+  loginWindowMs: number;
   corsOrigins: string[];
   logRequests: boolean;
 }
@@ -47,7 +50,13 @@ function tokenSecret(dataDir: string, configured: string | undefined): string {
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = resolve(env.KORVEL_DATA_DIR || join(repoRoot, '.data'));
-  mkdirSync(dataDir, { recursive: true });
+  // Only the service's own user may read what it keeps: tokens, the database, uploads.
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  try {
+    chmodSync(dataDir, 0o700);
+  } catch {
+    // a directory someone else owns keeps its mode
+  }
   return {
     port: int(env.PORT, 8080),
     host: env.HOST || '127.0.0.1',
@@ -61,6 +70,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenSecret: tokenSecret(dataDir, env.KORVEL_TOKEN_SECRET),
     passMark: int(env.KORVEL_PASS_MARK, 80),
     maxUploadBytes: int(env.KORVEL_MAX_UPLOAD_BYTES, 25 * 1024 * 1024),
+    loginFailureLimit: Math.max(1, int(env.KORVEL_LOGIN_FAILURES, 5)),
+    loginWindowMs: Math.max(1, int(env.KORVEL_LOGIN_WINDOW_MS, 1000)),
     corsOrigins: (
       env.KORVEL_CORS_ORIGINS ??
       'http://localhost:8081,http://127.0.0.1:8081,http://localhost:19006,http://127.0.0.1:19006'

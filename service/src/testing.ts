@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildApp } from './app.ts';
+import { buildApp, type AppOptions } from './app.ts';
 import { openDatabase, type Db } from './db.ts';
 import { seedDemo } from './seed.ts';
 import { loadSettings, type Settings } from './settings.ts';
@@ -29,7 +29,10 @@ export interface TestService {
 }
 
 /** The service in-process on a free port with a fresh data dir, seeded unless told not to. */
-export async function startTestService(env: Record<string, string> = {}): Promise<TestService> {
+export async function startTestService(
+  env: Record<string, string> = {},
+  options: AppOptions = {},
+): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvel-svc-'));
   const settings = loadSettings({
     KORVEL_DATA_DIR: dataDir,
@@ -38,7 +41,7 @@ export async function startTestService(env: Record<string, string> = {}): Promis
   });
   const db = openDatabase(join(dataDir, 'korvel.sqlite'));
   if (settings.seed) await seedDemo(db, settings);
-  const { app } = await buildApp(db, settings);
+  const { app } = await buildApp(db, settings, options);
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const api = `${address}/api/v1`;
   const call: TestService['call'] = async (method, path, options = {}) => {

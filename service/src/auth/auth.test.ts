@@ -54,22 +54,22 @@ describe('auth', () => {
       [
         'a taken name (any case)',
         { username: 'DEMO', email: 'd@example.test', password: 'password123' },
-        'Username is already taken',
+        'Пользователь с таким именем уже существует',
       ],
       [
         'a bad email',
         { username: 'mailless', email: 'not-an-email', password: 'password123' },
-        'Email is not valid',
+        'Некорректный адрес электронной почты',
       ],
       [
         'a short password',
         { username: 'shorty', email: 's@example.test', password: '1234567' },
-        'Password must be at least 8 characters',
+        'Пароль должен быть не короче 8 символов',
       ],
       [
         'a bad user name',
         { username: 'a b', email: 'ab@example.test', password: 'password123' },
-        'Username must be 3–40 letters, digits, dots, dashes or underscores',
+        'Имя пользователя — от 3 до 40 букв, цифр, точек, дефисов или подчёркиваний',
       ],
     ] as const) {
       it(`answers 422 for ${name}`, async () => {
@@ -86,47 +86,111 @@ describe('auth', () => {
     });
   });
 
-  describe('refresh tokens', () => {
+  describe('sessions', () => {
     const refresh = (token: string) =>
       svc.call('POST', '/auth/refresh', { body: { refresh_token: token } });
+    const me = (token: string) => svc.call('GET', '/auth/me', { token });
+    const pair = async () => (await login('demo', 'demo12345')).body.data;
 
     it('rotates: the new pair works and the spent token is refused', async () => {
-      const first = (await login('demo', 'demo12345')).body.data;
+      const first = await pair();
       const rotated = await refresh(first.refresh_token);
       assert.equal(rotated.status, 200);
       const { access_token, refresh_token } = rotated.body.data;
       assert.notEqual(refresh_token, first.refresh_token);
-      assert.equal((await svc.call('GET', '/auth/me', { token: access_token })).status, 200);
-
-      assert.equal((await refresh(first.refresh_token)).status, 401);
+      assert.equal((await me(access_token)).status, 200);
       assert.equal((await refresh(refresh_token)).status, 200);
     });
 
-    it('refuses a token after logout, and unknown or missing tokens', async () => {
-      const pair = (await login('demo', 'demo12345')).body.data;
+    it('revokes the whole session when a spent refresh token comes back', async () => {
+      const first = await pair();
+      const second = (await refresh(first.refresh_token)).body.data;
+      const other = await pair();
+
+      const replay = await refresh(first.refresh_token);
+      assert.equal(replay.status, 401);
+      assert.equal(replay.body.message, 'Сессия истекла. Войдите снова');
+      assert.equal((await refresh(second.refresh_token)).status, 401, 'its successor is revoked');
+      assert.equal((await me(second.access_token)).status, 401, 'and so are its access tokens');
+      assert.equal((await me(first.access_token)).status, 401);
+      assert.equal((await me(other.access_token)).status, 200, 'other sign-ins are untouched');
+    });
+
+    it('logout ends the access token at once, and unknown or missing tokens are refused', async () => {
+      const session = await pair();
+      const other = await pair();
+      assert.equal((await me(session.access_token)).status, 200);
       const out = await svc.call('POST', '/auth/logout', {
-        token: pair.access_token,
-        body: { refresh_token: pair.refresh_token },
+        token: session.access_token,
+        body: { refresh_token: session.refresh_token },
       });
       assert.equal(out.status, 200);
-      assert.equal((await refresh(pair.refresh_token)).status, 401);
+      const after = await me(session.access_token);
+      assert.equal(after.status, 401);
+      assert.match(after.body.message, /Войдите снова/);
+      assert.equal((await refresh(session.refresh_token)).status, 401);
+      assert.equal((await me(other.access_token)).status, 200);
       assert.equal((await refresh('made-up')).status, 401);
       assert.equal((await svc.call('POST', '/auth/refresh', { body: {} })).status, 401);
     });
+
+    it('refuses an expired, a forged, a missing and a lengthened access token', async () => {
+      const { access_token } = await pair();
+      const [claims] = access_token.split('.');
+      const { sub, sid } = JSON.parse(Buffer.from(claims, 'base64url').toString());
+      const cases: [string, string | undefined][] = [
+        ['expired', issueAccessToken(svc.settings.tokenSecret, sub, sid, -1)],
+        ['forged', issueAccessToken('another-secret', sub, sid, 3600)],
+        ['missing', undefined],
+        ['with a suffix', `${access_token}x`],
+        ['with a third segment', `${access_token}.x`],
+        ['of an unknown session', issueAccessToken(svc.settings.tokenSecret, sub, 999999, 3600)],
+      ];
+      for (const [name, token] of cases) {
+        assert.equal((await svc.call('GET', '/auth/me', { token })).status, 401, name);
+      }
+      assert.equal((await me(access_token)).status, 200);
+    });
+  });
+});
+
+describe('login throttling', () => {
+  let svc: TestService;
+  let clock = 1_000_000;
+  before(async () => {
+    svc = await startTestService(
+      { KORVEL_LOGIN_FAILURES: '3', KORVEL_LOGIN_WINDOW_MS: '10000' },
+      { now: () => clock },
+    );
+  });
+  after(() => svc.close());
+
+  const login = (username: string, password: string) =>
+    svc.call('POST', '/auth/login', { body: { username, password } });
+
+  it('answers 429 after a few failures for a name, even to the right password, then recovers', async () => {
+    for (let i = 0; i < 3; i++) assert.equal((await login('demo', `wrong${i}`)).status, 401);
+    const throttled = await login('demo', 'demo12345');
+    assert.equal(throttled.status, 429);
+    assert.match(throttled.body.message, /^Слишком много попыток входа. Повторите через 10 с$/);
+    assert.equal((await login('DEMO ', 'wrong')).status, 429, 'the name in any case and spacing');
+    assert.equal((await login('anna', 'demo12345')).status, 200, 'other names are not held up');
+
+    clock += 5_000;
+    assert.equal((await login('demo', 'demo12345')).status, 429);
+    clock += 5_000;
+    assert.equal((await login('demo', 'demo12345')).status, 200);
+    for (let i = 0; i < 3; i++) assert.equal((await login('demo', 'wrong')).status, 401);
+    assert.equal((await login('demo', 'wrong')).status, 429, 'three more failures hold it again');
+    clock += 10_000;
   });
 
-  describe('access tokens', () => {
-    it('refuses an expired, a forged and a missing token with 401', async () => {
-      const demoId = (
-        svc.db.prepare('SELECT id FROM users WHERE username = ?').get('demo') as {
-          id: number;
-        }
-      ).id;
-      const expired = issueAccessToken(svc.settings.tokenSecret, demoId, -1);
-      const forged = issueAccessToken('another-secret', demoId, 3600);
-      for (const token of [expired, forged, undefined]) {
-        assert.equal((await svc.call('GET', '/auth/me', { token })).status, 401);
-      }
-    });
+  it('holds up an address that tries many names', async () => {
+    // The address may fail four times the per-name limit.
+    for (let i = 0; i < 12; i++) assert.equal((await login(`guess${i}`, 'x')).status, 401);
+    const held = await login('anna', 'demo12345');
+    assert.equal(held.status, 429);
+    clock += 10_000;
+    assert.equal((await login('anna', 'demo12345')).status, 200);
   });
 });

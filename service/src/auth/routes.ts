@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.ts';
-import { bodyOf, envelope, optionalText, unauthorized, unprocessable } from '../http.ts';
+import { bodyOf, envelope, HttpError, optionalText, unauthorized, unprocessable } from '../http.ts';
 import { createPersonalSpace } from '../spaces/queries.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
+import { LoginThrottle } from './throttle.ts';
 import {
-  consumeRefreshToken,
   issueAccessToken,
-  issueRefreshToken,
-  revokeRefreshToken,
+  openSession,
+  revokeSession,
+  rotateRefreshToken,
+  sessionOfRefreshToken,
 } from './tokens.ts';
 import { createUser, findUserById, findUserByName, publicUser } from './users.ts';
 
@@ -16,6 +18,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^[\p{L}\p{N}._-]{3,40}$/u;
 // Hashing is deliberately slow; an unbounded password would let one request hog the CPU.
 const MAX_PASSWORD = 1024;
+// One address may be a whole office behind one router.
+const ADDRESS_FACTOR = 4;
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -29,16 +33,33 @@ function dummyHash(): Promise<string> {
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings } = ctx;
+  const throttle = new LoginThrottle(
+    (key) => settings.loginFailureLimit * (key.startsWith('addr:') ? ADDRESS_FACTOR : 1),
+    settings.loginWindowMs,
+    ctx.now,
+  );
 
-  const tokenPair = (userId: number) => ({
-    access_token: issueAccessToken(settings.tokenSecret, userId, settings.accessTtlSeconds),
-    refresh_token: issueRefreshToken(db, userId, settings.refreshTtlSeconds),
+  const tokenPair = (userId: number, sessionId: number, refreshToken: string) => ({
+    access_token: issueAccessToken(
+      settings.tokenSecret,
+      userId,
+      sessionId,
+      settings.accessTtlSeconds,
+    ),
+    refresh_token: refreshToken,
   });
 
-  app.post('/auth/login', async (request) => {
+  app.post('/auth/login', async (request, reply) => {
     const body = bodyOf(request.body);
     const username = typeof body.username === 'string' ? body.username.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
+    const keys = [`name:${username.toLowerCase().slice(0, 100)}`, `addr:${request.ip}`];
+    const wait = throttle.waitFor(keys);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      reply.header('Retry-After', String(seconds));
+      throw new HttpError(429, `Слишком много попыток входа. Повторите через ${seconds} с`);
+    }
     const user =
       username && password.length <= MAX_PASSWORD ? findUserByName(db, username) : undefined;
     // Unknown names cost a hash too, so timing does not tell which names exist.
@@ -47,9 +68,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       user?.password_hash ?? (await dummyHash()),
     );
     if (!user || !matches) {
-      throw unauthorized('Invalid username or password');
+      throttle.fail(keys);
+      throw unauthorized('Неверное имя пользователя или пароль');
     }
-    return envelope({ ...tokenPair(user.id), user: publicUser(user) });
+    throttle.forget(keys[0]);
+    const { sessionId, refreshToken } = openSession(db, user.id, settings.refreshTtlSeconds);
+    return envelope({ ...tokenPair(user.id, sessionId, refreshToken), user: publicUser(user) });
   });
 
   app.post('/auth/register', async (request, reply) => {
@@ -59,19 +83,24 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const password = typeof body.password === 'string' ? body.password : '';
     const fullName = optionalText(body, 'full_name')?.trim() || null;
     if (!USERNAME.test(username)) {
-      throw unprocessable('Username must be 3–40 letters, digits, dots, dashes or underscores');
+      throw unprocessable(
+        'Имя пользователя — от 3 до 40 букв, цифр, точек, дефисов или подчёркиваний',
+      );
     }
-    if (email.length > 254 || !EMAIL.test(email)) throw unprocessable('Email is not valid');
-    if (password.length < 8) throw unprocessable('Password must be at least 8 characters');
-    if (password.length > MAX_PASSWORD) throw unprocessable('Password is too long');
-    if (fullName && fullName.length > 200) throw unprocessable('Full name is too long');
-    if (findUserByName(db, username)) throw unprocessable('Username is already taken');
+    if (email.length > 254 || !EMAIL.test(email)) {
+      throw unprocessable('Некорректный адрес электронной почты');
+    }
+    if (password.length < 8) throw unprocessable('Пароль должен быть не короче 8 символов');
+    if (password.length > MAX_PASSWORD) throw unprocessable('Пароль слишком длинный');
+    if (fullName && fullName.length > 200) throw unprocessable('Полное имя слишком длинное');
+    const taken = 'Пользователь с таким именем уже существует';
+    if (findUserByName(db, username)) throw unprocessable(taken);
     let user;
     try {
       user = await createUser(db, { username, email, password, fullName });
     } catch (error) {
       // Two registrations of one name racing past the check above.
-      if (isUniqueViolation(error)) throw unprocessable('Username is already taken');
+      if (isUniqueViolation(error)) throw unprocessable(taken);
       throw error;
     }
     createPersonalSpace(db, user.id, user.full_name || user.username);
@@ -82,15 +111,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/auth/refresh', async (request) => {
     const body = bodyOf(request.body);
     const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
-    const userId = token ? consumeRefreshToken(db, token) : null;
-    if (userId === null || !findUserById(db, userId)) throw unauthorized('Invalid refresh token');
-    return envelope(tokenPair(userId));
+    const next = token ? rotateRefreshToken(db, token, settings.refreshTtlSeconds) : null;
+    if (next === null || !findUserById(db, next.userId)) {
+      throw unauthorized('Сессия истекла. Войдите снова');
+    }
+    return envelope(tokenPair(next.userId, next.sessionId, next.refreshToken));
   });
 
+  // Ends the session at once: its refresh token and every access token issued in it.
   app.post('/auth/logout', async (request) => {
     const body = bodyOf(request.body);
+    const session = ctx.sessionOf(request);
+    if (session) revokeSession(db, session.sessionId);
     if (typeof body.refresh_token === 'string' && body.refresh_token) {
-      revokeRefreshToken(db, body.refresh_token);
+      const sessionId = sessionOfRefreshToken(db, body.refresh_token);
+      if (sessionId !== null) revokeSession(db, sessionId);
     }
     return envelope({});
   });

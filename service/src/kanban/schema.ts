@@ -1,6 +1,6 @@
 export const kanbanSchema = `
 CREATE TABLE IF NOT EXISTS kanban_boards (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   space_id INTEGER NOT NULL REFERENCES spaces(id) ON DELETE CASCADE,
   name TEXT NOT NULL,
   description TEXT,
@@ -8,7 +8,7 @@ CREATE TABLE IF NOT EXISTS kanban_boards (
 );
 CREATE INDEX IF NOT EXISTS kanban_boards_space ON kanban_boards(space_id);
 CREATE TABLE IF NOT EXISTS kanban_columns (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   board_id INTEGER NOT NULL REFERENCES kanban_boards(id) ON DELETE CASCADE,
   name TEXT NOT NULL,
   color TEXT NOT NULL DEFAULT '#6c757d',
@@ -17,7 +17,7 @@ CREATE TABLE IF NOT EXISTS kanban_columns (
 );
 CREATE INDEX IF NOT EXISTS kanban_columns_board ON kanban_columns(board_id);
 CREATE TABLE IF NOT EXISTS kanban_cards (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   board_id INTEGER NOT NULL REFERENCES kanban_boards(id) ON DELETE CASCADE,
   column_id INTEGER NOT NULL REFERENCES kanban_columns(id) ON DELETE CASCADE,
   title TEXT NOT NULL,
@@ -46,7 +46,7 @@ CREATE TABLE IF NOT EXISTS kanban_card_subscriptions (
   PRIMARY KEY (card_id, user_id)
 );
 CREATE TABLE IF NOT EXISTS kanban_card_history (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   card_id INTEGER NOT NULL REFERENCES kanban_cards(id) ON DELETE CASCADE,
   user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
   action TEXT NOT NULL,

@@ -1,6 +1,6 @@
 export const pagesSchema = `
 CREATE TABLE IF NOT EXISTS pages (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   space_id INTEGER NOT NULL REFERENCES spaces(id) ON DELETE CASCADE,
   -- A deleted section leaves its pages directly in the space.
   section_id INTEGER REFERENCES sections(id) ON DELETE SET NULL,
@@ -22,7 +22,7 @@ CREATE INDEX IF NOT EXISTS pages_space_live
 CREATE INDEX IF NOT EXISTS pages_trash
   ON pages(deleted_at DESC) WHERE deleted_at IS NOT NULL;
 CREATE TABLE IF NOT EXISTS page_versions (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   page_id INTEGER NOT NULL REFERENCES pages(id) ON DELETE CASCADE,
   version_number INTEGER NOT NULL,
   title TEXT NOT NULL,

@@ -1,6 +1,6 @@
 export const regulationsSchema = `
 CREATE TABLE IF NOT EXISTS regulation_sections (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   space_id INTEGER NOT NULL REFERENCES spaces(id) ON DELETE CASCADE,
   name TEXT NOT NULL,
   description TEXT,
@@ -9,7 +9,7 @@ CREATE TABLE IF NOT EXISTS regulation_sections (
 );
 CREATE INDEX IF NOT EXISTS regulation_sections_space ON regulation_sections(space_id);
 CREATE TABLE IF NOT EXISTS regulations (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   space_id INTEGER NOT NULL REFERENCES spaces(id) ON DELETE CASCADE,
   -- A deleted section leaves its regulations outside every section.
   section_id INTEGER REFERENCES regulation_sections(id) ON DELETE SET NULL,
@@ -27,7 +27,7 @@ CREATE TABLE IF NOT EXISTS regulation_tests (
   title TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS regulation_questions (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   regulation_id INTEGER NOT NULL REFERENCES regulation_tests(regulation_id) ON DELETE CASCADE,
   position INTEGER NOT NULL DEFAULT 0,
   question_text TEXT NOT NULL,
@@ -39,7 +39,7 @@ CREATE TABLE IF NOT EXISTS regulation_questions (
 );
 CREATE INDEX IF NOT EXISTS regulation_questions_test ON regulation_questions(regulation_id);
 CREATE TABLE IF NOT EXISTS regulation_attempts (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   regulation_id INTEGER NOT NULL REFERENCES regulations(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   score REAL NOT NULL,

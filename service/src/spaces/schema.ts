@@ -1,6 +1,6 @@
 export const spacesSchema = `
 CREATE TABLE IF NOT EXISTS spaces (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
   description TEXT,
   created_at TEXT NOT NULL
@@ -13,7 +13,7 @@ CREATE TABLE IF NOT EXISTS space_members (
 );
 CREATE INDEX IF NOT EXISTS space_members_user ON space_members(user_id);
 CREATE TABLE IF NOT EXISTS sections (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   space_id INTEGER NOT NULL REFERENCES spaces(id) ON DELETE CASCADE,
   name TEXT NOT NULL,
   description TEXT,
