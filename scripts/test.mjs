@@ -12,18 +12,9 @@ const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['service tests', 'npm', ['run', 'test', '--workspace', 'service']],
   ['app tests', 'npx', ['jest', '--ci'], { cwd: join(root, 'app') }],
-  [
-    'android bundle',
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', '/tmp/korvel-native-android'],
-    { cwd: join(root, 'app') },
-  ],
-  [
-    'ios bundle',
-    'npx',
-    ['expo', 'export', '--platform', 'ios', '--output-dir', '/tmp/korvel-native-ios'],
-    { cwd: join(root, 'app') },
-  ],
+  // Autolinking versions, expo-doctor's offline checks, permissions and purpose strings, and
+  // both Hermes bundles.
+  ['native readiness', process.execPath, [join(root, 'scripts', 'native-readiness.mjs')]],
   ['web build', process.execPath, [join(root, 'scripts', 'build-web.mjs')]],
   ['browser journeys', 'npx', ['playwright', 'test'], { cwd: join(root, 'e2e') }],
 ];

@@ -14,6 +14,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -190,6 +191,8 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
     <ThemeContext.Provider value={theme}>
       <GateContext.Provider value={gate}>
         <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+          {/* The app's own light/dark choice, not the system's, decides the status bar icons. */}
+          <StatusBar style={theme.isDark ? 'light' : 'dark'} />
           <NavigationContainer
             theme={navTheme}
             documentTitle={{ formatter: () => 'Korvel Mobile' }}

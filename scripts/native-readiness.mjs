@@ -1,0 +1,302 @@
+// Native readiness without a phone or a native toolchain: what autolinking would link, what
+// expo-doctor can check offline, the permissions and purpose strings the native projects would
+// get, and both Hermes bundles. Runs offline (CI=1 EXPO_OFFLINE=1).
+//   node scripts/native-readiness.mjs [autolinking|doctor|config|bundles …]
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import semver from 'semver';
+
+const root = resolve(import.meta.dirname, '..');
+const appDir = join(root, 'app');
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const appRequire = createRequire(join(appDir, 'package.json'));
+const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
+
+function run(cmd, args, { capture = false } = {}) {
+  return new Promise((done) => {
+    const child = spawn(cmd, args, {
+      cwd: appDir,
+      env,
+      stdio: capture ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout?.on('data', (d) => (stdout += d));
+    child.stderr?.on('data', (d) => (stderr += d));
+    child.on('close', (code) => done({ code, stdout, stderr }));
+  });
+}
+
+async function runJson(args) {
+  const { code, stdout, stderr } = await run('npx', args, { capture: true });
+  if (code !== 0) throw new Error(`npx ${args.join(' ')} failed:\n${stderr}`);
+  return JSON.parse(stdout);
+}
+
+// --- autolinking -------------------------------------------------------------------------------
+
+/**
+ * Every module linked on either platform must be the version the installed SDK lists; one the
+ * list does not name must satisfy what the SDK packages that pull it in ask for.
+ */
+async function checkAutolinking() {
+  const bundled = readJson(appRequire.resolve('expo/bundledNativeModules.json'));
+  const expoPkg = readJson(appRequire.resolve('expo/package.json'));
+  const linked = new Map(); // name -> { version, dir, platforms }
+  const note = (name, version, dir, platform) => {
+    const entry = linked.get(name) ?? { version, dir, platforms: [] };
+    entry.platforms.push(platform);
+    linked.set(name, entry);
+  };
+  const [android, apple, rnAndroid, rnIos] = await Promise.all([
+    runJson(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+    runJson(['expo-modules-autolinking', 'resolve', '--platform', 'apple', '--json']),
+    runJson(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
+    runJson(['expo-modules-autolinking', 'react-native-config', '--platform', 'ios', '--json']),
+  ]);
+  for (const [platform, result] of [
+    ['android', android],
+    ['ios', apple],
+  ]) {
+    for (const m of result.modules) note(m.packageName, m.packageVersion, null, platform);
+  }
+  for (const [platform, result] of [
+    ['android', rnAndroid],
+    ['ios', rnIos],
+  ]) {
+    for (const [name, dep] of Object.entries(result.dependencies)) {
+      const version = readJson(join(dep.root, 'package.json')).version;
+      note(name, version, dep.root, platform);
+    }
+  }
+
+  // What the SDK's own packages ask for, for modules the list leaves out.
+  const wanted = new Map();
+  const asks = (pkg) => {
+    for (const [name, range] of Object.entries({ ...pkg.dependencies })) {
+      if (!wanted.has(name)) wanted.set(name, []);
+      wanted.get(name).push({ by: pkg.name, range });
+    }
+  };
+  asks(expoPkg);
+  for (const name of linked.keys()) {
+    try {
+      asks(readJson(appRequire.resolve(`${name}/package.json`)));
+    } catch {
+      // Packages that hide package.json behind "exports" ask for nothing we check.
+    }
+  }
+
+  const appPkg = readJson(join(appDir, 'package.json'));
+  const sdk = semver.major(expoPkg.version);
+  const problems = [];
+  const outside = [];
+  for (const [name, { version, platforms }] of [...linked].sort()) {
+    const where = `${name}@${version} (${[...new Set(platforms)].join(', ')})`;
+    if (name === 'expo') {
+      if (version !== expoPkg.version) problems.push(`${where}: expected ${expoPkg.version}`);
+      continue;
+    }
+    const range = bundled[name];
+    if (range) {
+      if (!semver.satisfies(version, range)) problems.push(`${where}: SDK wants ${range}`);
+      continue;
+    }
+    const askers = wanted.get(name) ?? [];
+    if (askers.length === 0) {
+      // A library outside the SDK is allowed only at the exact version the app pins.
+      if (appPkg.dependencies?.[name] === version) outside.push(`${name}@${version}`);
+      else problems.push(`${where}: not part of SDK ${sdk}, and not pinned by the app`);
+      continue;
+    }
+    for (const { by, range: r } of askers) {
+      if (!semver.satisfies(version, r)) problems.push(`${where}: ${by} wants ${r}`);
+    }
+  }
+  return {
+    ok: problems.length === 0,
+    summary: `${linked.size} native modules linked${problems.length ? '' : `, all on the SDK ${sdk} line`}`,
+    notes: outside.length ? [`outside the SDK list, pinned by the app: ${outside.join(', ')}`] : [],
+    problems,
+  };
+}
+
+// --- expo-doctor -------------------------------------------------------------------------------
+
+// These ask the Expo API or React Native Directory; offline they cannot pass or fail.
+const NEEDS_NETWORK = [
+  'Check Expo config (app.json/ app.config.js) schema',
+  'Validate packages against React Native Directory package metadata',
+];
+// Known and accepted, with the reason. Anything else that fails fails the step.
+const ACCEPTED = {
+  // The Hermes V1 memory regression of SDK 55–57.0.8. Its fix ships with SDK 57.0.9 /
+  // React Native 0.86.2, which do not install here; the legacy engine would mean building
+  // React Native from source. Revisit on the SDK upgrade.
+  'Check for Expo SDK versions affected by Hermes V1 regressions': (v) => semver.major(v) === 56,
+};
+
+async function checkDoctor() {
+  const { stdout, stderr } = await run('npx', ['expo-doctor', '--verbose'], { capture: true });
+  const text = `${stdout}\n${stderr}`;
+  const results = [...text.matchAll(/^([✔✖])\s+(.+)$/gmu)].map(([, mark, check]) => ({
+    ok: mark === '✔',
+    check: check.trim(),
+  }));
+  // The summary repeats failed checks: keep the first verdict of each.
+  const seen = new Map();
+  for (const r of results) if (!seen.has(r.check)) seen.set(r.check, r.ok);
+  if (seen.size === 0)
+    return { ok: false, summary: 'expo-doctor printed no checks', problems: [text] };
+  const expoVersion = readJson(appRequire.resolve('expo/package.json')).version;
+  const problems = [];
+  const notes = [];
+  for (const [check, ok] of seen) {
+    if (ok) continue;
+    if (NEEDS_NETWORK.includes(check)) notes.push(`needs a network, not run: ${check}`);
+    else if (ACCEPTED[check]?.(expoVersion)) notes.push(`accepted: ${check}`);
+    else problems.push(check);
+  }
+  if (problems.length) problems.push(text.slice(text.indexOf('Possible issues')));
+  const passed = [...seen.values()].filter(Boolean).length;
+  return {
+    ok: problems.length === 0,
+    summary: `${passed}/${seen.size} checks passed`,
+    problems,
+    notes,
+  };
+}
+
+// --- config introspection ----------------------------------------------------------------------
+
+const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
+const ANDROID_BLOCKED = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+// Purpose strings for what the app uses, and none for what it does not.
+const IOS_PURPOSES = ['NSPhotoLibraryUsageDescription'];
+const IOS_OPTIONAL_PURPOSES = ['NSLocalNetworkUsageDescription'];
+const CYRILLIC = /[А-Яа-яЁё]/;
+
+export function checkIntrospectedConfig(config) {
+  const problems = [];
+  const { manifest } = config._internal.modResults.android.manifest;
+  const permissions = manifest['uses-permission'] ?? [];
+  const requested = permissions
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name'])
+    .sort();
+  const removed = permissions
+    .filter((p) => p.$['tools:node'] === 'remove')
+    .map((p) => p.$['android:name']);
+  if (JSON.stringify(requested) !== JSON.stringify([...ANDROID_PERMISSIONS].sort())) {
+    problems.push(
+      `Android permissions ${requested.join(', ')}; want ${ANDROID_PERMISSIONS.join(', ')}`,
+    );
+  }
+  for (const p of ANDROID_BLOCKED) {
+    if (!removed.includes(p)) problems.push(`Android: ${p} is not removed from library manifests`);
+  }
+  const application = manifest.application?.[0]?.$ ?? {};
+  if (application['android:usesCleartextTraffic'] === 'true') {
+    problems.push('Android: release manifest allows cleartext traffic to every host');
+  }
+  if (application['android:networkSecurityConfig'] !== '@xml/network_security_config') {
+    problems.push('Android: no network security config');
+  }
+
+  const plist = config._internal.modResults.ios.infoPlist;
+  for (const key of Object.keys(plist).filter((k) => k.endsWith('UsageDescription'))) {
+    if (!IOS_PURPOSES.includes(key) && !IOS_OPTIONAL_PURPOSES.includes(key)) {
+      problems.push(`iOS: purpose string for an unused facility: ${key}`);
+    } else if (!CYRILLIC.test(String(plist[key])) || String(plist[key]).includes('$(')) {
+      problems.push(`iOS: ${key} is not a Russian sentence: ${plist[key]}`);
+    }
+  }
+  for (const key of IOS_PURPOSES) if (!plist[key]) problems.push(`iOS: ${key} missing`);
+  const ats = plist.NSAppTransportSecurity ?? {};
+  if (ats.NSAllowsArbitraryLoads !== false) problems.push('iOS: arbitrary HTTP loads allowed');
+
+  for (const key of ['icon', 'android.adaptiveIcon.foregroundImage']) {
+    const value = key.split('.').reduce((o, k) => o?.[k], config);
+    if (!value) problems.push(`no ${key}`);
+  }
+  const plugins = (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+  if (!plugins.includes('expo-splash-screen')) problems.push('no splash screen configured');
+  return problems;
+}
+
+async function checkConfig() {
+  const config = await runJson(['expo', 'config', '--type', 'introspect', '--json']);
+  const problems = checkIntrospectedConfig(config);
+  const requested = config._internal.modResults.android.manifest.manifest['uses-permission']
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name'].replace('android.permission.', ''));
+  return {
+    ok: problems.length === 0,
+    summary: `Android asks for ${requested.join(', ')}; iOS purpose strings in Russian`,
+    problems,
+  };
+}
+
+// --- bundles -----------------------------------------------------------------------------------
+
+async function checkBundles() {
+  const exportFor = (platform) =>
+    run('npx', [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      `/tmp/korvel-native-${platform}`,
+    ]);
+  // One after the other: each already keeps several cores busy on a shared machine.
+  const problems = [];
+  for (const platform of ['android', 'ios']) {
+    const { code } = await exportFor(platform);
+    if (code !== 0) problems.push(`${platform} bundle failed`);
+  }
+  return { ok: problems.length === 0, summary: 'android and ios Hermes bundles', problems };
+}
+
+// --- driver ------------------------------------------------------------------------------------
+
+const CHECKS = {
+  autolinking: checkAutolinking,
+  doctor: checkDoctor,
+  config: checkConfig,
+  bundles: checkBundles,
+};
+
+async function main() {
+  const only = process.argv.slice(2);
+  const names = Object.keys(CHECKS).filter((n) => !only.length || only.includes(n));
+  const started = Date.now();
+  // The quick checks run side by side; the bundles print as they go, so they run last.
+  const quick = names.filter((n) => n !== 'bundles');
+  const outcomes = await Promise.all(
+    quick.map(async (n) => [
+      n,
+      await CHECKS[n]().catch((e) => ({ ok: false, problems: [String(e)] })),
+    ]),
+  );
+  if (names.includes('bundles')) outcomes.push(['bundles', await checkBundles()]);
+  let failed = 0;
+  for (const [name, r] of outcomes) {
+    if (!r.ok) failed++;
+    console.log(`${r.ok ? 'ok    ' : 'FAILED'} ${name}: ${r.summary ?? ''}`);
+    for (const n of r.notes ?? []) console.log(`         ${n}`);
+    for (const p of r.problems ?? []) console.log(`         ${p}`);
+  }
+  console.log(`native readiness: ${Math.round((Date.now() - started) / 1000)} s`);
+  process.exit(failed ? 1 : 0);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await main();
