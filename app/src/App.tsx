@@ -1,9 +1,4 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  useFocusEffect,
-} from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -29,8 +24,11 @@ import { bootstrapSession, persistThemeMode, THEME_MODE_KEY } from './core/sessi
 import type { JsonMap } from './core/network/json';
 import { LoginScreen } from './features/auth/LoginScreen';
 import { LazyPagesScreen, LazySpacesScreen } from './navigation/lazySignedIn';
+import { useAppNavigation, useRouteParams } from './navigation/hooks';
+import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
-import { onSystemBack } from './platform/systemBack';
+import { spaceRouteParams } from './features/spaces/spaceFields';
+import { useSpaceName } from './features/spaces/useSpaceName';
 import { preferences as appPreferences, type PreferenceStore } from './platform/preferences';
 import { DialogHost } from './ui/dialogs';
 import { NoticeHost } from './ui/notices';
@@ -42,13 +40,10 @@ export { THEME_MODE_KEY };
 interface Gate {
   bootstrapping: boolean;
   signedIn: boolean;
-  selectedSpace: JsonMap | null;
   themeMode: ThemeMode;
   onLoggedIn: () => void;
   onLogout: () => void;
   toggleTheme: () => void;
-  openSpace: (space: JsonMap) => void;
-  leaveSpace: () => void;
 }
 
 const GateContext = createContext<Gate | null>(null);
@@ -59,7 +54,6 @@ function useGate(): Gate {
   return gate;
 }
 
-/** The home of the stack: chosen by the gate's state, never navigated to by name. */
 function Progress() {
   return (
     <View style={styles.center}>
@@ -68,47 +62,61 @@ function Progress() {
   );
 }
 
-function GateHome() {
+/** Until a session is confirmed: start-up progress, then the login screen. */
+function GateScreen() {
   const gate = useGate();
-  const isDark = gate.themeMode === 'dark';
-
-  const { selectedSpace, leaveSpace } = gate;
-  // Back from an opened space returns to the list instead of leaving the app; only while the
-  // home is on top, so screens opened over it still close first.
-  useFocusEffect(
-    useCallback(() => {
-      if (!selectedSpace) return;
-      return onSystemBack(() => {
-        leaveSpace();
-        return true;
-      });
-    }, [selectedSpace, leaveSpace]),
-  );
-
   if (gate.bootstrapping) return <Progress />;
-  if (gate.signedIn) {
-    return (
-      <Suspense fallback={<Progress />}>
-        {gate.selectedSpace ? (
-          <LazyPagesScreen
-            space={gate.selectedSpace}
-            onBack={gate.leaveSpace}
-            onToggleTheme={gate.toggleTheme}
-            isDark={isDark}
-          />
-        ) : (
-          <LazySpacesScreen
-            onOpenSpace={gate.openSpace}
-            onLogout={gate.onLogout}
-            onToggleTheme={gate.toggleTheme}
-            isDark={isDark}
-          />
-        )}
-      </Suspense>
-    );
-  }
   return (
-    <LoginScreen onLoggedIn={gate.onLoggedIn} onToggleTheme={gate.toggleTheme} isDark={isDark} />
+    <LoginScreen
+      onLoggedIn={gate.onLoggedIn}
+      onToggleTheme={gate.toggleTheme}
+      isDark={gate.themeMode === 'dark'}
+    />
+  );
+}
+
+function HomeScreen() {
+  const gate = useGate();
+  const navigation = useAppNavigation();
+  const openSpace = useCallback(
+    (space: JsonMap) => navigation.push('Space', spaceRouteParams(space)),
+    [navigation],
+  );
+  return (
+    <Suspense fallback={<Progress />}>
+      <LazySpacesScreen
+        onOpenSpace={openSpace}
+        onLogout={gate.onLogout}
+        onToggleTheme={gate.toggleTheme}
+        isDark={gate.themeMode === 'dark'}
+      />
+    </Suspense>
+  );
+}
+
+function SpaceScreen() {
+  const gate = useGate();
+  const navigation = useAppNavigation();
+  const { spaceId, spaceName } = useRouteParams<'Space'>();
+  const name = useSpaceName(spaceId, spaceName);
+  const space = useMemo<JsonMap>(() => {
+    const known: JsonMap = { id: spaceId };
+    if (name !== undefined) known.name = name;
+    return known;
+  }, [spaceId, name]);
+  const back = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Home');
+  }, [navigation]);
+  return (
+    <Suspense fallback={<Progress />}>
+      <LazyPagesScreen
+        space={space}
+        onBack={back}
+        onToggleTheme={gate.toggleTheme}
+        isDark={gate.themeMode === 'dark'}
+      />
+    </Suspense>
   );
 }
 
@@ -116,7 +124,6 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
   const registry = useRegistry();
   const [bootstrapping, setBootstrapping] = useState(true);
   const [signedIn, setSignedIn] = useState(false);
-  const [selectedSpace, setSelectedSpace] = useState<JsonMap | null>(null);
   const [themeMode, setThemeMode] = useState<ThemeMode>('light');
 
   const themeRef = useRef<ThemeMode>('light');
@@ -148,37 +155,21 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
     } finally {
       // Even a failing secure store must not keep the user inside.
       setSignedIn(false);
-      setSelectedSpace(null);
     }
   }, [registry]);
 
   const onLoggedIn = useCallback(() => setSignedIn(true), []);
-  const openSpace = useCallback((space: JsonMap) => setSelectedSpace(space), []);
-  const leaveSpace = useCallback(() => setSelectedSpace(null), []);
 
   const gate = useMemo<Gate>(
     () => ({
       bootstrapping,
       signedIn,
-      selectedSpace,
       themeMode,
       onLoggedIn,
       onLogout: () => void onLogout().catch(() => undefined),
       toggleTheme,
-      openSpace,
-      leaveSpace,
     }),
-    [
-      bootstrapping,
-      signedIn,
-      selectedSpace,
-      themeMode,
-      onLoggedIn,
-      onLogout,
-      toggleTheme,
-      openSpace,
-      leaveSpace,
-    ],
+    [bootstrapping, signedIn, themeMode, onLoggedIn, onLogout, toggleTheme],
   );
 
   const theme = useMemo(() => buildTheme(themeMode), [themeMode]);
@@ -195,9 +186,15 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
           <StatusBar style={theme.isDark ? 'light' : 'dark'} />
           <NavigationContainer
             theme={navTheme}
+            linking={linking}
             documentTitle={{ formatter: () => 'Korvel Mobile' }}
           >
-            <RootNavigator home={GateHome} />
+            <RootNavigator
+              signedIn={!bootstrapping && signedIn}
+              gate={GateScreen}
+              home={HomeScreen}
+              space={SpaceScreen}
+            />
           </NavigationContainer>
           <ThemeFade background={theme.colors.background} />
           <DialogHost />

@@ -5,7 +5,7 @@ import type { RouteName } from './routes';
 // Starts loading as soon as the app does, while the session is still being checked.
 const signedIn = import('./signedIn');
 
-export type StackScreenName = Exclude<RouteName, 'Home'>;
+export type StackScreenName = Exclude<RouteName, 'Gate' | 'Home' | 'Space'>;
 
 /** A stacked screen that renders once the signed-in part has loaded. */
 export function lazyStackScreen(name: StackScreenName): ComponentType<object> {

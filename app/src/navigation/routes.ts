@@ -8,19 +8,25 @@ interface WithResult {
 }
 
 export type RootStackParamList = {
+  /** Start-up progress or the login screen: the only screen until a session is confirmed. */
+  Gate: undefined;
   Home: undefined;
+  /** An opened space; the name is missing when the screen was opened from its address. */
+  Space: { spaceId: number; spaceName?: string };
   MyTasks: WithResult | undefined;
   FileTrash: WithResult | undefined;
   PageTrash: WithResult | undefined;
-  Regulations: { spaceId: number; spaceName: string } & WithResult;
-  BoardsList: { spaceId: number; spaceName: string } & WithResult;
-  Board: { boardId: number; boardName: string } & WithResult;
+  // Names are handed over by the opener; a screen opened from its address has only the id.
+  Regulations: { spaceId: number; spaceName?: string } & WithResult;
+  BoardsList: { spaceId: number; spaceName?: string } & WithResult;
+  Board: { boardId: number; boardName?: string } & WithResult;
   PageEditor: { pageId: number } & WithResult;
-  PageVersions: { pageId: number; pageTitle: string } & WithResult;
+  PageVersions: { pageId: number; pageTitle?: string } & WithResult;
   RegulationView: {
     regulationId: number;
     spaceId: number;
-    sections: RegulationSection[];
+    /** Missing when opened from its address. */
+    sections?: RegulationSection[];
   } & WithResult;
   RegulationEditor: {
     spaceId: number;
@@ -29,7 +35,7 @@ export type RootStackParamList = {
     content?: string;
     status?: string;
     sectionId?: number;
-    sections: RegulationSection[];
+    sections?: RegulationSection[];
   } & WithResult;
   Test: { regulationId: number } & WithResult;
 };

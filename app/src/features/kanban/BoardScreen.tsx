@@ -37,10 +37,14 @@ export function BoardScreen() {
   const { colors } = useAppTheme();
   const repo = useCallback(() => registry.read(kanbanRepositoryProvider), [registry]);
 
-  const load = useLoad<readonly KanbanColumn[]>(
-    [],
-    async () => (await repo().fetchBoard(boardId)).columns,
-  );
+  // Opened from its address, the board's name comes with its first load.
+  const [loadedName, setLoadedName] = useState<string | undefined>(undefined);
+  const title = boardName ?? loadedName ?? '';
+  const load = useLoad<readonly KanbanColumn[]>([], async () => {
+    const board = await repo().fetchBoard(boardId);
+    if (isMounted()) setLoadedName(board.name);
+    return board.columns;
+  });
   const columns = load.data;
   const columnsRef = useRef(columns);
   columnsRef.current = columns;
@@ -162,7 +166,7 @@ export function BoardScreen() {
   const deleteBoard = useCallback(async () => {
     const confirmed = await confirmDestructive({
       title: 'Удалить доску?',
-      message: `Удалить доску «${boardName}»?`,
+      message: `Удалить доску «${title}»?`,
       warning: 'Все колонки и карточки будут удалены безвозвратно.',
     });
     if (!confirmed) return;
@@ -172,7 +176,7 @@ export function BoardScreen() {
     } catch (e) {
       failed(e);
     }
-  }, [repo, boardId, boardName, navigation, isMounted, failed]);
+  }, [repo, boardId, title, navigation, isMounted, failed]);
 
   const menu: MenuEntry[] = [
     { value: 'refresh', icon: 'refresh', label: 'Обновить' },
@@ -266,7 +270,7 @@ export function BoardScreen() {
       <View ref={drag.rootRef} collapsable={false} style={styles.root}>
         <Screen>
           <TopBar
-            title={boardName}
+            title={title}
             onBack={() => navigation.goBack()}
             actions={<OverflowMenu entries={menu} onSelect={onMenu} />}
           />

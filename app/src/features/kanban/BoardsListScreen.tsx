@@ -13,13 +13,15 @@ import { showErrorNotice } from '../../ui/notices';
 import { useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useMounted } from '../../ui/useMounted';
+import { useSpaceName } from '../spaces/useSpaceName';
 import { BoardCard } from './BoardCard';
 import { askNewBoard, confirmDestructive } from './kanbanDialogs';
 import type { KanbanBoardSummary } from './kanbanModels';
 import { friendlyKanbanError } from './kanbanUtils';
 
 export function BoardsListScreen() {
-  const { spaceId, spaceName } = useRouteParams<'BoardsList'>();
+  const { spaceId, spaceName: givenName } = useRouteParams<'BoardsList'>();
+  const spaceName = useSpaceName(spaceId, givenName);
   const navigation = useAppNavigation();
   const registry = useRegistry();
   const isMounted = useMounted();

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -9,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { guardAppLeave } from '../../platform/leaveGuard';
 import { Button } from '../../ui/kit/Button';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Screen } from '../../ui/kit/Screen';
@@ -36,6 +38,7 @@ export function PageEditorScreen() {
   const { copyPageLink, printPage } = usePageActions(pageId);
   const saveDisabled = editor.saving || !editor.pageLoaded;
   const areaHeight = contentAreaHeight(height);
+  useEffect(() => guardAppLeave(editor.unsaved), [editor.unsaved]);
 
   const topBar = (
     <TopBar

@@ -84,7 +84,7 @@ export function PageVersionsScreen() {
           numberOfLines={1}
           style={[styles.pageTitle, { color: isDark ? '#9CA3AF' : '#6B7280' }]}
         >
-          {pageTitle}
+          {pageTitle ?? textOf(versions[0]?.title)}
         </Text>
         <FlatList
           data={versions}

@@ -39,6 +39,7 @@ export function usePageEditor(pageId: number) {
   const [files, setFiles] = useState<JsonMap[]>([]);
   const [storedHtml, setStoredHtml] = useState('');
   const [editorBaseline, setEditorBaseline] = useState('');
+  const [savedTitle, setSavedTitle] = useState('');
   // Saving over a page that never loaded would replace it with empty fields.
   const [pageLoaded, setPageLoaded] = useState(false);
   const savingRef = useRef(false);
@@ -53,6 +54,7 @@ export function usePageEditor(pageId: number) {
         const html = textOf(page.content) ?? '';
         const baseline = normalizeHtmlForEditor(html);
         setTitleText(textOf(page.title) ?? '');
+        setSavedTitle(textOf(page.title) ?? '');
         setStoredHtml(html);
         setEditorBaseline(baseline);
         setContentText(baseline);
@@ -83,6 +85,7 @@ export function usePageEditor(pageId: number) {
       if (!isMounted()) return;
       setStoredHtml(content);
       setEditorBaseline(normalizeHtmlForEditor(content));
+      setSavedTitle(titleText);
       showNotice('Page updated');
     } catch (e) {
       if (isMounted()) setError(`Save failed: ${errorText(e)}`);
@@ -120,6 +123,8 @@ export function usePageEditor(pageId: number) {
     storedHtml,
     editorBaseline,
     pageLoaded,
+    /** Typed text that no save has sent yet. */
+    unsaved: pageLoaded && (titleText !== savedTitle || contentText !== editorBaseline),
     save,
     insertHtml,
   };

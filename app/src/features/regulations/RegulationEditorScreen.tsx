@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { regulationsRepositoryProvider, useRegistry } from '../../appProviders';
@@ -12,7 +12,7 @@ import { useAppTheme } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { DropdownField } from './DropdownField';
 import type { MenuEntry } from './PopupMenu';
-import { intOf, textOf } from './regulationFields';
+import { intOf, mapOf, statusOf, textOf } from './regulationFields';
 import type { RegulationStatus } from './regulationsRepository';
 
 const STATUS_ENTRIES: MenuEntry<RegulationStatus>[] = [
@@ -22,7 +22,7 @@ const STATUS_ENTRIES: MenuEntry<RegulationStatus>[] = [
 
 export function RegulationEditorScreen() {
   const params = useRouteParams<'RegulationEditor'>();
-  const { spaceId, regulationId, sections } = params;
+  const { spaceId, regulationId, sections = [] } = params;
   const navigation = useAppNavigation();
   const closeWith = useCloseWithResult<boolean>();
   const registry = useRegistry();
@@ -36,6 +36,35 @@ export function RegulationEditorScreen() {
   );
   const [sectionId, setSectionId] = useState<number | null>(params.sectionId ?? null);
   const [saving, setSaving] = useState(false);
+  // Opened from its address, the fields come from the service; saving waits for them, so an
+  // empty form can never overwrite the regulation.
+  const [filling, setFilling] = useState<'no' | 'loading' | 'failed'>(
+    regulationId !== undefined && params.title === undefined ? 'loading' : 'no',
+  );
+
+  useEffect(() => {
+    if (filling !== 'loading' || regulationId === undefined) return;
+    registry
+      .read(regulationsRepositoryProvider)
+      .fetchRegulation(regulationId)
+      .then((answer) => {
+        if (!isMounted()) return;
+        const regulation = mapOf(answer.regulation) ?? {};
+        setTitle(textOf(regulation.title));
+        setContent(textOf(regulation.content));
+        setStatus(statusOf(regulation));
+        setSectionId(intOf(regulation.section_id) ?? null);
+        setFilling('no');
+      })
+      .catch((e: unknown) => {
+        if (!isMounted()) return;
+        setFilling('failed');
+        showErrorNotice(`Ошибка: ${errorText(e)}`);
+      });
+    // Fills once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const locked = saving || filling !== 'no';
 
   const sectionEntries: MenuEntry<number | null>[] = [
     { value: null, label: 'Без раздела' },
@@ -81,12 +110,12 @@ export function RegulationEditorScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Сохранить"
-            accessibilityState={{ disabled: saving, busy: saving }}
-            disabled={saving}
+            accessibilityState={{ disabled: locked, busy: saving || filling === 'loading' }}
+            disabled={locked}
             onPress={() => void save()}
             style={styles.save}
           >
-            {saving ? (
+            {saving || filling === 'loading' ? (
               <ActivityIndicator size={20} color={scheme.primary} />
             ) : (
               <Text style={[styles.saveText, { color: scheme.primary }]}>Сохранить</Text>

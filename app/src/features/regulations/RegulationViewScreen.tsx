@@ -30,7 +30,7 @@ interface Loaded {
 }
 
 export function RegulationViewScreen() {
-  const { regulationId, spaceId, sections } = useRouteParams<'RegulationView'>();
+  const { regulationId, spaceId, sections = [] } = useRouteParams<'RegulationView'>();
   const navigation = useAppNavigation();
   const closeWith = useCloseWithResult<boolean>();
   const registry = useRegistry();

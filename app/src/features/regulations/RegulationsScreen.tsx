@@ -15,6 +15,7 @@ import { showErrorNotice, showNotice } from '../../ui/notices';
 import { useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useMounted } from '../../ui/useMounted';
+import { useSpaceName } from '../spaces/useSpaceName';
 import { OverflowMenu } from './PopupMenu';
 import { chooseSection, confirmDelete, sectionDialog } from './RegulationDialogs';
 import { intOf, mapsOf, textOf } from './regulationFields';
@@ -33,7 +34,8 @@ type Row =
   | { kind: 'regulation'; key: string; regulation: JsonMap };
 
 export function RegulationsScreen() {
-  const { spaceId, spaceName } = useRouteParams<'Regulations'>();
+  const { spaceId, spaceName: givenName } = useRouteParams<'Regulations'>();
+  const spaceName = useSpaceName(spaceId, givenName);
   const navigation = useAppNavigation();
   const registry = useRegistry();
   const isMounted = useMounted();
@@ -224,7 +226,7 @@ export function RegulationsScreen() {
   return (
     <Screen>
       <TopBar
-        title={`Регламенты — ${spaceName}`}
+        title={spaceName === undefined ? 'Регламенты' : `Регламенты — ${spaceName}`}
         onBack={() => navigation.goBack()}
         actions={
           <OverflowMenu

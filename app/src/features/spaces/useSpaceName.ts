@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+
+import { spacesRepositoryProvider, useRegistry } from '../../appProviders';
+import { useMounted } from '../../ui/useMounted';
+
+/**
+ * The name the opener handed over, or, for a screen opened from its address, the name looked up
+ * among the reachable spaces (undefined while unknown; a failed lookup leaves it so, the screen's
+ * own load reports the failure).
+ */
+export function useSpaceName(spaceId: number, given: string | undefined): string | undefined {
+  const registry = useRegistry();
+  const isMounted = useMounted();
+  const [found, setFound] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (given !== undefined) return;
+    registry
+      .read(spacesRepositoryProvider)
+      .fetchSpaces()
+      .then((spaces) => {
+        const space = spaces.find((s) => Number(s.id) === spaceId);
+        if (isMounted() && typeof space?.name === 'string') setFound(space.name);
+      })
+      .catch(() => undefined);
+  }, [registry, isMounted, spaceId, given]);
+
+  return given ?? found;
+}
