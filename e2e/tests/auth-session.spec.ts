@@ -19,6 +19,70 @@ async function freePort(): Promise<number> {
 
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), ACCESS_KEY);
 
+interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+}
+
+/** Logs in through the screen and returns the pair the service handed out (stored encrypted). */
+async function loginForPair(page: Page, url: string): Promise<TokenPair> {
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/login'));
+  await login(page, url);
+  return ((await (await answer).json()) as { data: TokenPair }).data;
+}
+
+/** Waits, bounded, until the service refuses the access token. */
+async function untilExpired(api: string, accessToken: string) {
+  await expect
+    .poll(
+      async () =>
+        (await fetch(`${api}/auth/me`, { headers: { authorization: `Bearer ${accessToken}` } }))
+          .status,
+      { timeout: 10_000, intervals: [250] },
+    )
+    .toBe(401);
+}
+
+test.describe('start-up with an expired access token', () => {
+  test('renews the session and opens the spaces home', async ({ page }) => {
+    const service = await startService({ KORVEL_ACCESS_TTL_SECONDS: '3' });
+    try {
+      const pair = await loginForPair(page, service.url);
+      await untilExpired(service.api, pair.access_token);
+
+      const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/refresh'));
+      await page.reload();
+      expect((await refreshed).status()).toBe(200);
+      await expect(page.getByText('Пространства', { exact: true })).toBeVisible();
+      await expect(page.getByText('Вход в систему')).toHaveCount(0);
+    } finally {
+      await service.stop();
+    }
+  });
+
+  test('opens the login screen when the refresh token was revoked', async ({ page }) => {
+    const service = await startService({ KORVEL_ACCESS_TTL_SECONDS: '3' });
+    try {
+      const pair = await loginForPair(page, service.url);
+      const revoked = await fetch(`${service.api}/auth/logout`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refresh_token: pair.refresh_token }),
+      });
+      expect(revoked.ok).toBe(true);
+      await untilExpired(service.api, pair.access_token);
+
+      const refused = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/refresh'));
+      await page.reload();
+      expect((await refused).status()).toBe(401);
+      await expect(page.getByText('Вход в систему')).toBeVisible();
+      await expect(page.getByText('Пространства', { exact: true })).toHaveCount(0);
+    } finally {
+      await service.stop();
+    }
+  });
+});
+
 test('a request after the access token expired refreshes once and succeeds', async ({ page }) => {
   const service = await startService({ KORVEL_ACCESS_TTL_SECONDS: '2' });
   try {

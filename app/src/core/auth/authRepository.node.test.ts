@@ -136,4 +136,53 @@ describe('session', () => {
     expect(await repo.hasSession()).toBe(expected);
     expect(seen).toHaveLength(0);
   });
+
+  describe('at start-up, with an access token the service no longer takes', () => {
+    /** /auth/me takes only "a1"; /auth/refresh trades "r0" for a new pair, or refuses. */
+    function startupServer(refreshAccepted: boolean): Handler {
+      return (req, res) => {
+        if (req.url === '/auth/refresh') {
+          if (!refreshAccepted) return sendJson(res, 401, { message: 'Invalid refresh token' });
+          return sendJson(res, 200, { data: { access_token: 'a1', refresh_token: 'r1' } });
+        }
+        if (req.headers.authorization === 'Bearer a1') {
+          return sendJson(res, 200, { data: { user: { id: 1 } } });
+        }
+        sendJson(res, 401, { message: 'Invalid or expired token' });
+      };
+    }
+    const urls = (seen: { url: string }[]) => seen.map((r) => r.url);
+
+    it('renews the pair once and asks again', async () => {
+      const { repo, seen, tokenStore } = await setup(startupServer(true), STORED);
+      expect(await repo.currentUser({ renewExpired: true })).toEqual({ id: 1 });
+      expect(urls(seen)).toEqual(['/auth/me', '/auth/refresh', '/auth/me']);
+      expect(JSON.parse(seen[1].body)).toEqual({ refresh_token: 'r0' });
+      expect(await tokenStore.readAccessToken()).toBe('a1');
+      expect(await tokenStore.readRefreshToken()).toBe('r1');
+    });
+
+    it.each([
+      ['the refresh is refused', startupServer(false), STORED, ['/auth/me', '/auth/refresh']],
+      ['no refresh token is stored', startupServer(true), { access_token: 'a0' }, ['/auth/me']],
+    ])('gives none when %s, leaving the tokens stored', async (_n, handler, tokens, sent) => {
+      const { repo, seen, tokenStore } = await setup(handler, tokens);
+      expect(await repo.currentUser({ renewExpired: true })).toBeNull();
+      expect(urls(seen)).toEqual(sent);
+      expect(await tokenStore.readAccessToken()).toBe('a0');
+    });
+
+    it.each<[string, Handler, { renewExpired?: boolean }]>([
+      ['outside start-up', startupServer(true), {}],
+      [
+        'for a failure other than 401',
+        (_req, res) => sendJson(res, 503, {}),
+        { renewExpired: true },
+      ],
+    ])('renews nothing %s', async (_n, handler, options) => {
+      const { repo, seen } = await setup(handler, STORED);
+      expect(await repo.currentUser(options)).toBeNull();
+      expect(urls(seen)).toEqual(['/auth/me']);
+    });
+  });
 });

@@ -2,6 +2,7 @@ import type { ApiClient } from '../network/apiClient';
 import { UNAUTHENTICATED } from '../network/apiClient';
 import { dataOf } from '../network/envelope';
 import { AppError } from '../network/errors';
+import { statusOf } from '../network/failures';
 import { isJsonMap, type JsonMap } from '../network/json';
 import type { TokenStore } from './tokenStore';
 
@@ -53,14 +54,30 @@ export class AuthRepository {
     await this.tokenStore.clear();
   }
 
-  async currentUser(): Promise<JsonMap | null> {
+  /**
+   * The signed-in user, or none on any failure. `renewExpired` (start-up only) answers an
+   * expired access token with one shared refresh and asks again, so a session lasts as long
+   * as its refresh token; elsewhere a 401 from "/auth/" is never refreshed.
+   */
+  async currentUser({ renewExpired = false } = {}): Promise<JsonMap | null> {
     try {
-      const response = await this.apiClient.httpClient.get('/auth/me');
-      const user = dataOf(response.data).user;
-      return isJsonMap(user) ? user : null;
+      return await this.fetchCurrentUser();
+    } catch (error) {
+      if (!renewExpired || statusOf(error) !== 401) return null;
+    }
+    try {
+      if (!(await this.tokenStore.readRefreshToken())) return null;
+      await this.apiClient.renewTokens();
+      return await this.fetchCurrentUser();
     } catch {
       return null;
     }
+  }
+
+  private async fetchCurrentUser(): Promise<JsonMap | null> {
+    const response = await this.apiClient.httpClient.get('/auth/me');
+    const user = dataOf(response.data).user;
+    return isJsonMap(user) ? user : null;
   }
 
   async hasSession(): Promise<boolean> {

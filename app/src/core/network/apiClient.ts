@@ -108,6 +108,11 @@ export class ApiClient {
     return this.baseUrls[next];
   }
 
+  /** Renews the token pair through the shared refresh; fails when the service refuses it. */
+  renewTokens(): Promise<void> {
+    return this.refreshAccessToken();
+  }
+
   /** One refresh at a time: everybody who meets a 401 meanwhile waits for the same one. */
   private refreshAccessToken(): Promise<void> {
     if (this.pendingRefresh) return this.pendingRefresh;

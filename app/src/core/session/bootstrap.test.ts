@@ -87,8 +87,9 @@ describe('bootstrapSession', () => {
         calls.push('hasSession');
         return hasSession;
       },
-      currentUser: async () => {
-        calls.push('currentUser');
+      currentUser: async (options?: { renewExpired?: boolean }) => {
+        // Start-up is the one place an expired access token may be renewed.
+        calls.push(options?.renewExpired ? 'currentUser' : 'currentUser without renewal');
         return user;
       },
     } as unknown as AuthRepository;

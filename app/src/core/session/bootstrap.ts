@@ -19,8 +19,9 @@ export interface BootstrapResult {
 }
 
 /**
- * Start-up: the theme, then a local session test, then the server's word on it. A token the
- * server refuses or cannot be asked about leads to the login screen and stays stored.
+ * Start-up: the theme, then a local session test, then the server's word on it. An expired
+ * access token is renewed once; a session the server still refuses, or cannot be asked
+ * about, leads to the login screen and its tokens stay stored.
  */
 export async function bootstrapSession(
   registry: ServiceRegistry,
@@ -31,7 +32,7 @@ export async function bootstrapSession(
   let signedIn = false;
   // An unreadable secure store must not leave the app on its start-up spinner.
   if (await auth.hasSession().catch(() => false)) {
-    signedIn = (await auth.currentUser()) != null;
+    signedIn = (await auth.currentUser({ renewExpired: true })) != null;
   }
   return { themeMode, signedIn };
 }
