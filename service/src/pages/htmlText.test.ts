@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { decodeEntities, htmlToText } from './htmlText.ts';
+import { htmlToText } from './htmlText.ts';
 
 describe('htmlToText', () => {
   const cases: [string, string, string][] = [
@@ -19,7 +19,13 @@ describe('htmlToText', () => {
       '&amp;lt; &lt;b&gt; &quot;q&quot; a&nbsp;b &#1046; &#x416;',
       '&lt; <b> "q" a b Ж Ж',
     ],
-    ['unknown entities stay', '&bogus; &#xFFFFFF;', '&bogus; &#xFFFFFF;'],
+    [
+      'unknown entities stay, impossible code points are replaced',
+      '&bogus; &#xFFFFFF;',
+      '&bogus; \uFFFD',
+    ],
+    ['a lone "<" is text', 'a < b <> c <', 'a < b <> c <'],
+    ['comments leave nothing', 'а<!-- <p>скрыто</p> -->б', 'аб'],
     [
       'typed text keeps its lines',
       'строка 1\r\nстрока 2\n\n\n\nстрока 3',
@@ -30,8 +36,4 @@ describe('htmlToText', () => {
   for (const [name, html, text] of cases) {
     it(name, () => assert.equal(htmlToText(html), text));
   }
-
-  it('decodes named entities case-insensitively', () => {
-    assert.equal(decodeEntities('&AMP; &Laquo;'), '& «');
-  });
 });

@@ -1,69 +1,58 @@
-const NAMED: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-  ndash: '–',
-  mdash: '—',
-  laquo: '«',
-  raquo: '»',
-  hellip: '…',
-  copy: '©',
-  reg: '®',
-  trade: '™',
-  bull: '•',
-  middot: '·',
-  deg: '°',
-  times: '×',
-  minus: '−',
-  euro: '€',
-  numero: '№',
-  lsquo: '‘',
-  rsquo: '’',
-  ldquo: '“',
-  rdquo: '”',
-  bdquo: '„',
-};
+import { Parser } from 'htmlparser2';
 
-function codePoint(n: number, original: string): string {
-  return Number.isInteger(n) && n > 0 && n <= 0x10ffff && (n < 0xd800 || n > 0xdfff)
-    ? String.fromCodePoint(n)
-    : original;
-}
-
-/** Decodes entities in one pass, so "&amp;lt;" stays the text "&lt;". */
-export function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (match, name: string) => {
-    if (name[0] === '#') {
-      const hex = name[1] === 'x' || name[1] === 'X';
-      return codePoint(parseInt(name.slice(hex ? 2 : 1), hex ? 16 : 10), match);
-    }
-    return NAMED[name.toLowerCase()] ?? match;
-  });
-}
-
-const BLOCK_END = /<\/(p|div|h[1-6]|li|tr|blockquote|pre|ul|ol|table|section|article)\s*>/gi;
+const BLOCKS = new Set([
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'li',
+  'tr',
+  'blockquote',
+  'pre',
+  'ul',
+  'ol',
+  'table',
+  'section',
+  'article',
+]);
+const SILENT = new Set(['script', 'style', 'template', 'noscript']);
 
 /**
  * The readable text of a page body: block ends and line breaks become new lines, list items get
  * a bullet, images leave their alt text, scripts and styles leave nothing. Plain text (a page
- * saved as typed) passes through with its lines intact.
+ * saved as typed) passes through with its lines intact. One pass of a tokenizer, so hostile
+ * markup costs time in proportion to its length.
  */
 export function htmlToText(html: string): string {
-  const text = html
+  const out: string[] = [];
+  let silent = 0;
+  const parser = new Parser(
+    {
+      onopentag(name, attributes) {
+        if (SILENT.has(name)) silent++;
+        if (silent > 0) return;
+        if (name === 'br') out.push('\n');
+        else if (name === 'li') out.push('• ');
+        else if (name === 'img' && attributes.alt) out.push(`[${attributes.alt}]`);
+      },
+      onclosetag(name) {
+        if (SILENT.has(name)) silent = Math.max(0, silent - 1);
+        else if (silent === 0 && BLOCKS.has(name)) out.push('\n');
+      },
+      ontext(text) {
+        if (silent === 0) out.push(text);
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+  parser.end(html);
+  return out
+    .join('')
     .replace(/\r\n?/g, '\n')
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<(script|style|template|noscript)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<li\b[^>]*>/gi, '• ')
-    .replace(BLOCK_END, '\n')
-    .replace(/<img\b[^>]*?\balt\s*=\s*("([^"]*)"|'([^']*)')[^>]*>/gi, (_m, _q, a, b) =>
-      (a ?? b) ? `[${a ?? b}]` : '',
-    )
-    .replace(/<[^>]*>/g, '');
-  return decodeEntities(text)
     .split('\n')
     .map((line) => line.replace(/[ \t\u00a0]+/g, ' ').trim())
     .join('\n')

@@ -22,6 +22,41 @@ function fontPath(file: string): string {
   return found;
 }
 
+/** Beyond this the printout stops, with a note; at 11 pt that is well over a hundred pages. */
+export const MAX_PRINTED_CHARS = 300_000;
+/** Markup read for the printout; past it the text would be cut anyway. */
+const MAX_PRINTED_HTML = 1_000_000;
+const LONG_WORD = 40;
+const WORD_PIECE = 20;
+
+/**
+ * Long unbroken runs get a zero-width break opportunity every few characters. The PDF line
+ * wrapper splits a word wider than a line letter by letter, measuring ever longer prefixes, so
+ * one 40 KB word took minutes and gigabytes; pieces this short always fit a line.
+ */
+export function breakLongWords(text: string): string {
+  let out = '';
+  let run = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    const space = c === 0x20 || c === 0x0a || c === 0x09 || c === 0x200b;
+    run = space ? 0 : run + 1;
+    if (run > LONG_WORD && run % WORD_PIECE === 1) {
+      out += text.slice(start, i) + '\u200b';
+      start = i;
+    }
+  }
+  return out + text.slice(start);
+}
+
+/** The text as printed: bounded in length, every word breakable. */
+export function printableText(text: string, max = MAX_PRINTED_CHARS): string {
+  const cut = text.length > max;
+  const kept = cut ? text.slice(0, max) : text;
+  return breakLongWords(kept) + (cut ? '\n\n[… страница длиннее, напечатано её начало]' : '');
+}
+
 export interface PrintablePage {
   title: string;
   content: string;
@@ -47,15 +82,15 @@ export function renderPagePdf(page: PrintablePage): Promise<Buffer> {
     .font('bold')
     .fontSize(20)
     .fillColor('#111827')
-    .text(page.title || 'Без названия');
+    .text(breakLongWords(page.title) || 'Без названия');
   doc.moveDown(0.3);
   doc
     .font('body')
     .fontSize(9)
     .fillColor('#6B7280')
-    .text(`${page.spaceName} · обновлено ${page.updatedAt}`);
+    .text(breakLongWords(`${page.spaceName} · обновлено ${page.updatedAt}`));
   doc.moveDown(1);
-  const text = htmlToText(page.content);
+  const text = printableText(htmlToText(page.content.slice(0, MAX_PRINTED_HTML)));
   doc
     .font('body')
     .fontSize(11)
