@@ -1,0 +1,8 @@
+import { shareAsync } from 'expo-sharing';
+
+import type { OpenFile } from './fileOpener';
+
+/** The system sheet previews the file and offers "Open in…" the apps registered for its type. */
+export const openFile: OpenFile = async (uri) => {
+  await shareAsync(uri);
+};
