@@ -31,12 +31,18 @@ test('an older version is restored from the history and the page shows its conte
   // The revert adds a version: the reloaded list has one more entry to revert to.
   await expect(page.getByRole('button', { name: 'Откатить' })).toHaveCount(count + 1);
 
-  // The editor keeps what it showed; reopening the page shows the reverted content.
+  // Back in the editor the page is loaded again, so a save cannot write the old text back.
   await page.getByRole('button', { name: 'Назад' }).click();
-  await expect(page.getByLabel('Содержимое', { exact: true })).toHaveValue('Вторая редакция');
-  await page.getByRole('button', { name: 'Назад' }).click();
-  await page.getByText('Правила склада', { exact: true }).click();
   await expect(page.getByLabel('Содержимое', { exact: true })).toHaveValue('Первая редакция');
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await expect(page.getByText('Page updated')).toBeVisible();
+  const stored = await apiCall<{ data: { page: { content: string } } }>(
+    service.api,
+    u.token,
+    'GET',
+    `/pages/${pageId}`,
+  );
+  expect(stored.data.page.content).toBe('<p>Первая редакция</p>');
 });
 
 test('a long history leaves the page title above the list whole', async ({ page, service }) => {

@@ -25,11 +25,15 @@ export function openAndWait<T = unknown, N extends RouteName = RouteName>(
   );
 }
 
+function useResultKey(): string | undefined {
+  const route = useRoute<RouteProp<Record<string, { resultKey?: string } | undefined>, string>>();
+  return route.params?.resultKey;
+}
+
 /** For an opened screen: close it, handing `value` to the screen that awaits it. */
 export function useCloseWithResult<T>(): (value: T) => void {
   const navigation = useAppNavigation();
-  const route = useRoute<RouteProp<Record<string, { resultKey?: string } | undefined>, string>>();
-  const resultKey = route.params?.resultKey;
+  const resultKey = useResultKey();
   return useCallback(
     (value: T) => {
       recordScreenResult(resultKey, value);
@@ -37,4 +41,10 @@ export function useCloseWithResult<T>(): (value: T) => void {
     },
     [navigation, resultKey],
   );
+}
+
+/** For an opened screen: the value its opener gets whenever it closes, however it closes. */
+export function useRecordResult<T>(): (value: T) => void {
+  const resultKey = useResultKey();
+  return useCallback((value: T) => recordScreenResult(resultKey, value), [resultKey]);
 }

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { guardAppLeave } from '../../platform/leaveGuard';
 import { Button } from '../../ui/kit/Button';
 import { IconButton } from '../../ui/kit/IconButton';
@@ -40,6 +40,15 @@ export function PageEditorScreen() {
   const areaHeight = contentAreaHeight(height);
   useEffect(() => guardAppLeave(editor.unsaved), [editor.unsaved]);
 
+  // After a revert the held text is stale: a later save would write it back over the revert.
+  const openVersions = async () => {
+    const reverted = await openAndWait<boolean>(navigation, 'PageVersions', {
+      pageId,
+      pageTitle: editor.titleText,
+    });
+    if (reverted) await editor.reload();
+  };
+
   const topBar = (
     <TopBar
       title="Редактор страницы"
@@ -59,11 +68,7 @@ export function PageEditorScreen() {
           />
           <IconButton icon="print" label="Печать" onPress={() => void printPage()} />
           <IconButton icon="link" label="Копировать ссылку" onPress={() => void copyPageLink()} />
-          <IconButton
-            icon="history"
-            label="История версий"
-            onPress={() => navigation.push('PageVersions', { pageId, pageTitle: editor.titleText })}
-          />
+          <IconButton icon="history" label="История версий" onPress={() => void openVersions()} />
         </>
       }
     />

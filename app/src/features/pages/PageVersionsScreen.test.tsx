@@ -18,6 +18,8 @@ jest.mock('../../ui/notices', () => ({ showNotice: jest.fn() }));
 jest.mock('../../navigation/hooks', () => ({
   useRouteParams: () => ({ pageId: 7, pageTitle: 'Регламент отпусков' }),
   useAppNavigation: () => ({ goBack: jest.fn() }),
+  // What the editor learns when this screen closes.
+  useRecordResult: () => (value: unknown) => events.push(`result ${String(value)}`),
 }));
 
 beforeEach(() => {
@@ -82,7 +84,13 @@ describe('PageVersionsScreen', () => {
 
     await waitFor(() => expect(events).toContain('load 7'));
     await waitFor(() => expect(loads).toBe(2));
-    expect(events).toEqual(['load 7', 'revert 7/20', 'notice Откат к версии 2 выполнен', 'load 7']);
+    expect(events).toEqual([
+      'load 7',
+      'revert 7/20',
+      'result true',
+      'notice Откат к версии 2 выполнен',
+      'load 7',
+    ]);
     // The reload passes through the loading placeholders.
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     await act(async () => second(versions.slice(0, 1)));

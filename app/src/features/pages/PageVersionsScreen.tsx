@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { pagesRepositoryProvider, useRegistry } from '../../appProviders';
 import { AppError, errorText } from '../../core/network/errors';
 import type { JsonMap } from '../../core/network/json';
-import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { useAppNavigation, useRecordResult, useRouteParams } from '../../navigation/hooks';
 import { confirm } from '../../ui/dialogs';
 import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
 import { IconButton } from '../../ui/kit/IconButton';
@@ -28,6 +28,8 @@ export function PageVersionsScreen() {
   const registry = useRegistry();
   const { isDark } = useAppTheme();
   const isMounted = useMounted();
+  // Tells the editor that the page changed under it, so its text is not saved back over it.
+  const recordReverted = useRecordResult<boolean>();
   const pages = useCallback(() => registry.read(pagesRepositoryProvider), [registry]);
   const {
     data: versions,
@@ -55,6 +57,7 @@ export function PageVersionsScreen() {
     if (!yes) return;
     try {
       await pages().revertPageVersion(pageId, versionId);
+      recordReverted(true);
     } catch (e) {
       if (isMounted()) showNotice(`Ошибка отката: ${errorText(e)}`);
       return;

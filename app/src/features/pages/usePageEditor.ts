@@ -44,35 +44,36 @@ export function usePageEditor(pageId: number) {
   const [pageLoaded, setPageLoaded] = useState(false);
   const savingRef = useRef(false);
 
-  useEffect(() => {
-    const loadPage = async () => {
-      setLoading(true);
-      setError(null);
-      try {
-        const page = await registry.read(pagesRepositoryProvider).fetchPage(pageId);
-        if (!isMounted()) return;
-        const html = textOf(page.content) ?? '';
-        const baseline = normalizeHtmlForEditor(html);
-        setTitleText(textOf(page.title) ?? '');
-        setSavedTitle(textOf(page.title) ?? '');
-        setStoredHtml(html);
-        setEditorBaseline(baseline);
-        setContentText(baseline);
-        setPageLoaded(true);
-        const space = spaceIdOfPage(page);
-        setSpaceId(space);
-        if (space !== null) {
-          const list = await registry.read(filesRepositoryProvider).fetchFiles(space, pageId);
-          if (isMounted()) setFiles(list);
-        }
-      } catch (e) {
-        if (isMounted()) setError(`Failed to load page: ${errorText(e)}`);
-      } finally {
-        if (isMounted()) setLoading(false);
+  const loadPage = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const page = await registry.read(pagesRepositoryProvider).fetchPage(pageId);
+      if (!isMounted()) return;
+      const html = textOf(page.content) ?? '';
+      const baseline = normalizeHtmlForEditor(html);
+      setTitleText(textOf(page.title) ?? '');
+      setSavedTitle(textOf(page.title) ?? '');
+      setStoredHtml(html);
+      setEditorBaseline(baseline);
+      setContentText(baseline);
+      setPageLoaded(true);
+      const space = spaceIdOfPage(page);
+      setSpaceId(space);
+      if (space !== null) {
+        const list = await registry.read(filesRepositoryProvider).fetchFiles(space, pageId);
+        if (isMounted()) setFiles(list);
       }
-    };
-    void loadPage();
+    } catch (e) {
+      if (isMounted()) setError(`Failed to load page: ${errorText(e)}`);
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
   }, [registry, pageId, isMounted]);
+
+  useEffect(() => {
+    void loadPage();
+  }, [loadPage]);
 
   const save = useCallback(async () => {
     if (savingRef.current) return;
@@ -123,6 +124,8 @@ export function usePageEditor(pageId: number) {
     storedHtml,
     editorBaseline,
     pageLoaded,
+    /** Loads the page again, replacing both texts (after the page changed elsewhere). */
+    reload: loadPage,
     /** Typed text that no save has sent yet. */
     unsaved: pageLoaded && (titleText !== savedTitle || contentText !== editorBaseline),
     save,
