@@ -9,3 +9,21 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// iOS reports the end of a Modal's dismissal through onDismiss, which React Native's own mock
+// never calls; the app waits for it before presenting the next Modal.
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const React = require('react');
+  const PresetModal = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
+  function Modal(props: { visible?: boolean; onDismiss?: () => void }) {
+    const shown = props.visible !== false;
+    const wasShown = React.useRef(shown);
+    const { onDismiss } = props;
+    React.useEffect(() => {
+      if (wasShown.current && !shown) onDismiss?.();
+      wasShown.current = shown;
+    }, [shown, onDismiss]);
+    return React.createElement(PresetModal, props);
+  }
+  return { __esModule: true, default: Modal };
+});

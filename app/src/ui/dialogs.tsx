@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MODAL_REPORTS_DISMISSAL } from '../platform/modalDismissal';
 import { useAppTheme } from './theme';
 import { Button } from './kit/Button';
 import { TextField } from './kit/TextField';
@@ -9,17 +10,27 @@ type Close<T> = (value?: T) => void;
 
 interface OpenDialog {
   id: number;
+  /** The host that shows it: the innermost one mounted when it opened. */
+  host: number;
   render: (close: Close<unknown>) => ReactNode;
   close: Close<unknown>;
+  /** Answered and hidden, but its Modal may still be on its way out. */
+  closing: boolean;
 }
 
 let dialogs: OpenDialog[] = [];
 let nextId = 1;
+const hosts: number[] = [];
+let nextHost = 1;
 const listeners = new Set<(list: OpenDialog[]) => void>();
 
 function publish(list: OpenDialog[]) {
   dialogs = list;
   listeners.forEach((l) => l(list));
+}
+
+function remove(id: number) {
+  if (dialogs.some((d) => d.id === id)) publish(dialogs.filter((d) => d.id !== id));
 }
 
 /**
@@ -30,11 +41,21 @@ export function openDialog<T>(render: (close: Close<T>) => ReactNode): Promise<T
   return new Promise((resolve) => {
     const id = nextId++;
     const close: Close<unknown> = (value) => {
-      if (!dialogs.some((d) => d.id === id)) return;
-      publish(dialogs.filter((d) => d.id !== id));
+      const dialog = dialogs.find((d) => d.id === id);
+      if (!dialog || dialog.closing) return;
+      if (MODAL_REPORTS_DISMISSAL) {
+        // Kept until its Modal reports it is gone: only then may the next one be presented.
+        publish(dialogs.map((d) => (d.id === id ? { ...d, closing: true } : d)));
+      } else {
+        remove(id);
+      }
       resolve(value as T | undefined);
     };
-    publish([...dialogs, { id, render: render as OpenDialog['render'], close }]);
+    const host = hosts[hosts.length - 1] ?? 0;
+    publish([
+      ...dialogs,
+      { id, host, render: render as OpenDialog['render'], close, closing: false },
+    ]);
   });
 }
 
@@ -43,28 +64,56 @@ export function dismissAllDialogs(): void {
   [...dialogs].forEach((d) => d.close(undefined));
 }
 
+/**
+ * Shows the dialogs opened while it is the innermost host. A modal screen (the card sheet)
+ * mounts its own, so its dialogs are presented from inside it rather than from the root, which
+ * iOS cannot do while the sheet is up. Each dialog is hosted inside the one below it, and one
+ * that opens after another has closed waits until that one's Modal is gone.
+ */
 export function DialogHost() {
+  const [host] = useState(() => nextHost++);
   const [list, setList] = useState(dialogs);
-  useEffect(() => {
+  useLayoutEffect(() => {
+    hosts.push(host);
     listeners.add(setList);
-    return () => void listeners.delete(setList);
-  }, []);
+    setList(dialogs);
+    return () => {
+      hosts.splice(hosts.indexOf(host), 1);
+      listeners.delete(setList);
+      // Nothing can show them any more.
+      dialogs.filter((d) => d.host === host).forEach((d) => d.close(undefined));
+      dialogs.filter((d) => d.host === host).forEach((d) => remove(d.id));
+    };
+  }, [host]);
+  // Dialogs opened before any host existed belong to the root one.
+  const mine = list.filter((d) => d.host === host || (d.host === 0 && hosts[0] === host));
+  return <DialogChain list={mine} />;
+}
+
+function DialogChain({ list }: { list: OpenDialog[] }) {
+  const [first, ...rest] = list;
+  if (!first) return null;
   return (
-    <>
-      {list.map((d) => (
-        <Modal key={d.id} transparent animationType="fade" onRequestClose={() => d.close()}>
-          <View style={styles.overlay}>
-            <Pressable
-              accessibilityLabel="Закрыть"
-              accessibilityRole="none"
-              style={StyleSheet.absoluteFill}
-              onPress={() => d.close()}
-            />
-            {d.render(d.close)}
-          </View>
-        </Modal>
-      ))}
-    </>
+    <Modal
+      key={first.id}
+      transparent
+      animationType="fade"
+      visible={!first.closing}
+      onRequestClose={() => first.close()}
+      onDismiss={() => remove(first.id)}
+    >
+      <View style={styles.overlay}>
+        <Pressable
+          accessibilityLabel="Закрыть"
+          accessibilityRole="none"
+          style={StyleSheet.absoluteFill}
+          onPress={() => first.close()}
+        />
+        {first.render(first.close)}
+      </View>
+      {/* The next one waits while this one is still leaving the screen. */}
+      {first.closing ? null : <DialogChain list={rest} />}
+    </Modal>
   );
 }
 

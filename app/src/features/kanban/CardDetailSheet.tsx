@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kanbanRepositoryProvider, useRegistry } from '../../appProviders';
 import { DatePicker, isoDay } from '../../platform/datePicker';
-import { confirm } from '../../ui/dialogs';
+import { confirm, DialogHost } from '../../ui/dialogs';
 import { IconButton } from '../../ui/kit/IconButton';
 import { NoticeHost, showErrorNotice } from '../../ui/notices';
 import { useMounted } from '../../ui/useMounted';
@@ -48,7 +48,8 @@ export function CardDetailSheet({ card, onChanged, onClose }: CardDetailSheetPro
   return (
     <CardSheetPanel onDismiss={close}>
       <CardDetailContent card={card} onChanged={onChanged} close={close} />
-      {/* The app's notice host sits under the modal, so failures are shown from in here. */}
+      {/* The app's hosts sit under the modal: its dialogs and failures are shown from in here. */}
+      <DialogHost />
       <NoticeHost />
     </CardSheetPanel>
   );

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { Icon, type IconName } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
+import { useModalPresence } from '../../ui/modalPresence';
 import { useAppTheme } from '../../ui/theme';
 
 export type MenuEntry =
@@ -21,27 +22,34 @@ export function OverflowMenu({ entries, onSelect, label = 'Меню', color }: O
   const { colors, isDark } = useAppTheme();
   const { width } = useWindowDimensions();
   const anchor = useRef<View>(null);
-  const [at, setAt] = useState<{ top: number; right: number } | null>(null);
+  const [at, setAt] = useState<{ top: number; right: number }>({ top: 56, right: 8 });
+  const menu = useModalPresence();
 
   const open = () => {
-    const view = anchor.current;
-    if (!view) return setAt({ top: 56, right: 8 });
-    view.measureInWindow((x, y, w, h) => setAt({ top: y + h, right: Math.max(8, width - x - w) }));
+    menu.show();
+    anchor.current?.measureInWindow((x, y, w, h) =>
+      setAt({ top: y + h, right: Math.max(8, width - x - w) }),
+    );
   };
-  const choose = (value: string) => {
-    setAt(null);
-    onSelect(value);
-  };
+  // The entry's action may open a dialog: it runs once the menu's Modal is gone.
+  const choose = (value: string) => menu.hide(() => onSelect(value));
+  const dismiss = () => menu.hide();
 
   return (
     <View ref={anchor} collapsable={false}>
       <IconButton icon="more-vert" label={label} color={color} onPress={open} />
-      {at ? (
-        <Modal transparent animationType="fade" onRequestClose={() => setAt(null)}>
+      {menu.mounted ? (
+        <Modal
+          transparent
+          animationType="fade"
+          visible={menu.visible}
+          onDismiss={menu.onDismiss}
+          onRequestClose={dismiss}
+        >
           <Pressable
             accessibilityLabel="Закрыть меню"
             style={StyleSheet.absoluteFill}
-            onPress={() => setAt(null)}
+            onPress={dismiss}
           />
           <View
             role="menu"

@@ -17,7 +17,7 @@ export function DropdownField<V extends string | number | null>({
   onChange: (value: V) => void;
 }) {
   const { colors } = useAppTheme();
-  const { ref, anchor, open, show, hide } = useAnchor();
+  const { ref, popup, open, show, hide } = useAnchor();
   // A value the entries no longer offer (data changed meanwhile) shows as the first entry.
   const current = entries.find((e) => e.value === value) ?? entries[0];
   return (
@@ -37,10 +37,10 @@ export function DropdownField<V extends string | number | null>({
       </Pressable>
       {open ? (
         <MenuPopup
-          anchor={anchor}
+          {...popup}
           entries={entries}
           selected={current?.value}
-          onDismiss={hide}
+          onDismiss={() => hide()}
           onSelect={(v) => {
             hide();
             onChange(v);

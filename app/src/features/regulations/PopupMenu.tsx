@@ -11,6 +11,7 @@ import {
 
 import { Icon, type IconName } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
+import { useModalPresence } from '../../ui/modalPresence';
 import { useAppTheme } from '../../ui/theme';
 
 export interface MenuEntry<V extends string | number | null = string> {
@@ -36,12 +37,17 @@ export function MenuPopup<V extends string | number | null>({
   onSelect,
   onDismiss,
   selected,
+  visible = true,
+  onDismissed,
 }: {
   anchor: Anchor | null;
   entries: MenuEntry<V>[];
   onSelect: (value: V) => void;
   onDismiss: () => void;
   selected?: V;
+  /** False while it closes; `onDismissed` follows once it is gone. */
+  visible?: boolean;
+  onDismissed?: () => void;
 }) {
   const { colors, isDark } = useAppTheme();
   const window = useWindowDimensions();
@@ -50,7 +56,13 @@ export function MenuPopup<V extends string | number | null>({
     : Math.max(8, window.width - MENU_WIDTH - 8);
   const top = anchor ? Math.min(anchor.y + anchor.height, window.height - 60) : 56;
   return (
-    <Modal transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onDismiss={onDismissed}
+      onRequestClose={onDismiss}
+    >
       <Pressable
         accessibilityLabel="Закрыть меню"
         accessibilityRole="none"
@@ -85,14 +97,23 @@ export function MenuPopup<V extends string | number | null>({
 export function useAnchor() {
   const ref = useRef<ViewType>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const [open, setOpen] = useState(false);
+  const presence = useModalPresence();
   const show = () => {
-    setOpen(true);
+    presence.show();
     ref.current?.measureInWindow?.((x, y, width, height) => {
       if (Number.isFinite(x) && Number.isFinite(y)) setAnchor({ x, y, width, height });
     });
   };
-  return { ref, anchor, open, show, hide: () => setOpen(false) };
+  return {
+    ref,
+    anchor,
+    open: presence.mounted,
+    /** Props for the open MenuPopup. */
+    popup: { anchor, visible: presence.visible, onDismissed: presence.onDismiss },
+    show,
+    /** Closes the popup; `then` runs once it is gone (so it may open a dialog). */
+    hide: (then?: () => void) => presence.hide(then),
+  };
 }
 
 /** A three-dot button opening a menu; `label` is its tooltip and accessible name. */
@@ -107,19 +128,16 @@ export function OverflowMenu<V extends string>({
   onSelect: (value: V) => void;
   color?: string;
 }) {
-  const { ref, anchor, open, show, hide } = useAnchor();
+  const { ref, popup, open, show, hide } = useAnchor();
   return (
     <View ref={ref} collapsable={false}>
       <IconButton icon="more-vert" label={label} onPress={show} color={color} />
       {open ? (
         <MenuPopup
-          anchor={anchor}
+          {...popup}
           entries={entries}
-          onDismiss={hide}
-          onSelect={(value) => {
-            hide();
-            onSelect(value);
-          }}
+          onDismiss={() => hide()}
+          onSelect={(value) => hide(() => onSelect(value))}
         />
       ) : null}
     </View>
