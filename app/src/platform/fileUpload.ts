@@ -9,6 +9,9 @@ export interface LocalFile {
   blob?: Blob;
 }
 
+/** A new, empty multipart form for an upload. */
+export type CreateUploadForm = () => FormData;
+
 /** Adds the file as a multipart part that is read from the file when the request is sent. */
 export type AppendFilePart = (
   form: FormData,
@@ -17,6 +20,10 @@ export type AppendFilePart = (
   fileName: string,
   contentType: string,
 ) => Promise<void>;
+
+export const createUploadForm: CreateUploadForm = () => {
+  throw new Error('File upload is not available on this platform');
+};
 
 export const appendFilePart: AppendFilePart = () =>
   Promise.reject(new Error('File upload is not available on this platform'));

@@ -1,6 +1,9 @@
-import type { AppendFilePart } from './fileUpload';
+import type { AppendFilePart, CreateUploadForm } from './fileUpload';
 
-export type { AppendFilePart, LocalFile } from './fileUpload';
+export type { AppendFilePart, CreateUploadForm, LocalFile } from './fileUpload';
+
+// Browsers already send a file part's name as UTF-8, escaping only quotes and line breaks.
+export const createUploadForm: CreateUploadForm = () => new FormData();
 
 /** The picked File (or the blob behind a blob: URL), renamed and retyped without copying. */
 export const appendFilePart: AppendFilePart = async (form, field, file, fileName, contentType) => {

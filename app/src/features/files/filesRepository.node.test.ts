@@ -24,6 +24,7 @@ beforeEach(async () => {
   work = mkdtempSync(join(tmpdir(), 'kb1-files-'));
   documentsDir = join(work, 'documents');
   repo = new FilesRepository(server.client(), {
+    createUploadForm: () => new FormData(),
     appendFilePart: appendFromDisk,
     documents: {
       async save(name, bytes) {
@@ -124,6 +125,7 @@ describe('uploadFile', () => {
     writeFileSync(path, Buffer.alloc(64 * 1024, 7));
     const client = server.client({ access_token: 'old', refresh_token: 'r1' });
     const refreshing = new FilesRepository(client, {
+      createUploadForm: () => new FormData(),
       appendFilePart: appendFromDisk,
       documents: { save: async () => '' },
     });

@@ -6,7 +6,9 @@ import type { JsonMap } from '../../core/network/json';
 import { documentsDirectory, type DocumentsDirectory } from '../../platform/documents';
 import {
   appendFilePart as platformAppendFilePart,
+  createUploadForm as platformCreateUploadForm,
   type AppendFilePart,
+  type CreateUploadForm,
   type LocalFile,
 } from '../../platform/fileUpload';
 import { bytesOf } from './responseBytes';
@@ -34,6 +36,7 @@ export function contentTypeFor(fileName: string): string {
 
 export interface FilesPlatform {
   documents: DocumentsDirectory;
+  createUploadForm: CreateUploadForm;
   appendFilePart: AppendFilePart;
 }
 
@@ -42,6 +45,7 @@ export class FilesRepository {
     private readonly apiClient: ApiClient,
     private readonly platform: FilesPlatform = {
       documents: documentsDirectory,
+      createUploadForm: platformCreateUploadForm,
       appendFilePart: platformAppendFilePart,
     },
   ) {}
@@ -64,7 +68,7 @@ export class FilesRepository {
   async uploadFile(file: string | LocalFile, spaceId: number, pageId: number): Promise<FileRecord> {
     const local: LocalFile = typeof file === 'string' ? { path: file } : file;
     const fileName = local.name ?? fileNameOfPath(local.path);
-    const form = new FormData();
+    const form = this.platform.createUploadForm();
     form.append('space_id', String(spaceId));
     form.append('page_id', String(pageId));
     form.append('title', fileName);
