@@ -5,13 +5,11 @@ import {
   useContext,
   useEffect,
   useMemo,
-  Suspense,
   useRef,
   useState,
 } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -23,12 +21,13 @@ import {
 import { bootstrapSession, persistThemeMode, THEME_MODE_KEY } from './core/session/bootstrap';
 import type { JsonMap } from './core/network/json';
 import { LoginScreen } from './features/auth/LoginScreen';
-import { LazyPagesScreen, LazySpacesScreen } from './navigation/lazySignedIn';
+import { signedInHomeScreens } from './navigation/lazySignedIn';
 import { useAppNavigation, useRouteParams } from './navigation/hooks';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { spaceRouteParams } from './features/spaces/spaceFields';
 import { useSpaceName } from './features/spaces/useSpaceName';
+import { GestureRoot } from './platform/gestureRoot';
 import { preferences as appPreferences, type PreferenceStore } from './platform/preferences';
 import { DialogHost } from './ui/dialogs';
 import { NoticeHost } from './ui/notices';
@@ -62,6 +61,10 @@ function Progress() {
   );
 }
 
+const { SpacesScreen: LazySpacesScreen, PagesScreen: LazyPagesScreen } = signedInHomeScreens(
+  <Progress />,
+);
+
 /** Until a session is confirmed: start-up progress, then the login screen. */
 function GateScreen() {
   const gate = useGate();
@@ -83,14 +86,12 @@ function HomeScreen() {
     [navigation],
   );
   return (
-    <Suspense fallback={<Progress />}>
-      <LazySpacesScreen
-        onOpenSpace={openSpace}
-        onLogout={gate.onLogout}
-        onToggleTheme={gate.toggleTheme}
-        isDark={gate.themeMode === 'dark'}
-      />
-    </Suspense>
+    <LazySpacesScreen
+      onOpenSpace={openSpace}
+      onLogout={gate.onLogout}
+      onToggleTheme={gate.toggleTheme}
+      isDark={gate.themeMode === 'dark'}
+    />
   );
 }
 
@@ -109,14 +110,12 @@ function SpaceScreen() {
     else navigation.replace('Home');
   }, [navigation]);
   return (
-    <Suspense fallback={<Progress />}>
-      <LazyPagesScreen
-        space={space}
-        onBack={back}
-        onToggleTheme={gate.toggleTheme}
-        isDark={gate.themeMode === 'dark'}
-      />
-    </Suspense>
+    <LazyPagesScreen
+      space={space}
+      onBack={back}
+      onToggleTheme={gate.toggleTheme}
+      isDark={gate.themeMode === 'dark'}
+    />
   );
 }
 
@@ -212,13 +211,13 @@ export interface KorvelMobileAppProps {
 
 export function KorvelMobileApp({ registry, preferences = appPreferences }: KorvelMobileAppProps) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <RegistryScope registry={registry}>
           <Root preferences={preferences} />
         </RegistryScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -4,18 +4,13 @@ import { ApiClient } from './core/network/apiClient';
 import { AuthRepository } from './core/auth/authRepository';
 import { TokenStore } from './core/auth/tokenStore';
 import { createSecureStore, type SecureKeyValueStore } from './platform/secureStore';
-import { SpacesRepository } from './features/spaces/spacesRepository';
-import { PagesRepository } from './features/pages/pagesRepository';
-import { FilesRepository } from './features/files/filesRepository';
-import { KanbanRepository } from './features/kanban/kanbanRepository';
-import { RegulationsRepository } from './features/regulations/regulationsRepository';
 
 export interface Provider<T> {
   readonly name: string;
   readonly build: (registry: ServiceRegistry) => T;
 }
 
-function provider<T>(name: string, build: (registry: ServiceRegistry) => T): Provider<T> {
+export function provider<T>(name: string, build: (registry: ServiceRegistry) => T): Provider<T> {
   return { name, build };
 }
 
@@ -34,26 +29,8 @@ export const authRepositoryProvider = provider(
   'authRepository',
   (r) => new AuthRepository(r.read(apiClientProvider), r.read(tokenStoreProvider)),
 );
-export const spacesRepositoryProvider = provider(
-  'spacesRepository',
-  (r) => new SpacesRepository(r.read(apiClientProvider)),
-);
-export const pagesRepositoryProvider = provider(
-  'pagesRepository',
-  (r) => new PagesRepository(r.read(apiClientProvider)),
-);
-export const filesRepositoryProvider = provider(
-  'filesRepository',
-  (r) => new FilesRepository(r.read(apiClientProvider)),
-);
-export const kanbanRepositoryProvider = provider(
-  'kanbanRepository',
-  (r) => new KanbanRepository(r.read(apiClientProvider)),
-);
-export const regulationsRepositoryProvider = provider(
-  'regulationsRepository',
-  (r) => new RegulationsRepository(r.read(apiClientProvider)),
-);
+// The feature repositories declare their entries beside their classes, so the registry pulls
+// none of them into the first screen's bundle.
 
 /** Lazily built singletons: each entry is built on its first read and then kept for the run. */
 export class ServiceRegistry {

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useAppTheme } from '../ui/theme';
-import { lazyStackScreen, type StackScreenName } from './lazySignedIn';
+import { stackScreens, type StackScreenName } from './lazySignedIn';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -27,23 +27,7 @@ function Loading() {
   return <View style={{ flex: 1, backgroundColor: colors.background }} />;
 }
 
-function suspended(name: StackScreenName): ComponentType<object> {
-  const Screen = lazyStackScreen(name);
-  function Suspended(props: object) {
-    return (
-      <Suspense fallback={<Loading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  Suspended.displayName = `Suspended(${name})`;
-  return Suspended;
-}
-
-const screens = Object.fromEntries(STACK_SCREENS.map((name) => [name, suspended(name)])) as Record<
-  StackScreenName,
-  ComponentType<object>
->;
+const screens = stackScreens(<Loading />);
 
 export interface RootNavigatorProps {
   signedIn: boolean;

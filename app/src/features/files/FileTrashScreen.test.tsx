@@ -1,11 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  filesRepositoryProvider,
-  override,
-  RegistryScope,
-  ServiceRegistry,
-} from '../../appProviders';
+import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
+import { filesRepositoryProvider } from './filesRepository';
 import type { JsonMap } from '../../core/network/json';
 import { DialogHost } from '../../ui/dialogs';
 import { showNotice } from '../../ui/notices';

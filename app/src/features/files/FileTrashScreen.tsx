@@ -1,4 +1,4 @@
-import { filesRepositoryProvider } from '../../appProviders';
+import { filesRepositoryProvider } from './filesRepository';
 import { formatSize } from '../pages/attachments/fileFormat';
 import { formatDate } from '../pages/formatDate';
 import { textOf } from '../pages/recordValues';

@@ -1,5 +1,6 @@
 import mime from 'mime';
 
+import { apiClientProvider, provider } from '../../appProviders';
 import type { ApiClient } from '../../core/network/apiClient';
 import { itemsOf, memberOf } from '../../core/network/envelope';
 import type { JsonMap } from '../../core/network/json';
@@ -117,3 +118,8 @@ export class FilesRepository {
     return this.platform.documents.save(safeName, bytesOf(response.data), type);
   }
 }
+
+export const filesRepositoryProvider = provider(
+  'filesRepository',
+  (r) => new FilesRepository(r.read(apiClientProvider)),
+);

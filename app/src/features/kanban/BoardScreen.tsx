@@ -8,7 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { kanbanRepositoryProvider, useRegistry } from '../../appProviders';
+import { useRegistry } from '../../appProviders';
+import { kanbanRepositoryProvider } from './kanbanRepository';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { Button } from '../../ui/kit/Button';
 import { Screen } from '../../ui/kit/Screen';

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { kanbanRepositoryProvider, useRegistry } from '../../appProviders';
+import { useRegistry } from '../../appProviders';
+import { kanbanRepositoryProvider } from './kanbanRepository';
 import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { LoadingBody } from '../../ui/kit/BodyStates';
 import { Button } from '../../ui/kit/Button';

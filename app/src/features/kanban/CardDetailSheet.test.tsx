@@ -1,12 +1,8 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  kanbanRepositoryProvider,
-  override,
-  RegistryScope,
-  ServiceRegistry,
-} from '../../appProviders';
+import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
+import { kanbanRepositoryProvider } from './kanbanRepository';
 import { DialogHost } from '../../ui/dialogs';
 import { CardDetailSheet } from './CardDetailSheet';
 import type { CardHistoryEntry, KanbanCard } from './kanbanModels';

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { kanbanRepositoryProvider, useRegistry } from '../../appProviders';
+import { useRegistry } from '../../appProviders';
+import { kanbanRepositoryProvider } from './kanbanRepository';
 import { DatePicker, isoDay } from '../../platform/datePicker';
 import { confirm, DialogHost } from '../../ui/dialogs';
 import { IconButton } from '../../ui/kit/IconButton';

@@ -3,12 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  kanbanRepositoryProvider,
-  override,
-  RegistryScope,
-  ServiceRegistry,
-} from '../../appProviders';
+import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
+import { kanbanRepositoryProvider } from './kanbanRepository';
 import type { JsonMap } from '../../core/network/json';
 import { useRouteParams } from '../../navigation/hooks';
 import type { RootStackParamList } from '../../navigation/routes';

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { kanbanRepositoryProvider, useRegistry } from '../../appProviders';
+import { useRegistry } from '../../appProviders';
+import { kanbanRepositoryProvider } from './kanbanRepository';
 import { AppError } from '../../core/network/errors';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../core/network/json';
 import { useAppNavigation } from '../../navigation/hooks';

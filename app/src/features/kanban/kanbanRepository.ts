@@ -1,3 +1,4 @@
+import { apiClientProvider, provider } from '../../appProviders';
 import type { ApiClient } from '../../core/network/apiClient';
 import { dataOf, itemsOf, memberOf } from '../../core/network/envelope';
 import { AppError } from '../../core/network/errors';
@@ -144,3 +145,8 @@ export class KanbanRepository {
     return dataOf(bodyOf(response.data));
   }
 }
+
+export const kanbanRepositoryProvider = provider(
+  'kanbanRepository',
+  (r) => new KanbanRepository(r.read(apiClientProvider)),
+);

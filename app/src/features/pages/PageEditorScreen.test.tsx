@@ -2,13 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  filesRepositoryProvider,
-  override,
-  pagesRepositoryProvider,
-  RegistryScope,
-  ServiceRegistry,
-} from '../../appProviders';
+import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
+import { filesRepositoryProvider } from '../files/filesRepository';
+import { pagesRepositoryProvider } from './pagesRepository';
 import type { JsonMap } from '../../core/network/json';
 import { NoticeHost } from '../../ui/notices';
 import { lightTheme, ThemeContext } from '../../ui/theme';

@@ -1,4 +1,4 @@
-import { pagesRepositoryProvider } from '../../appProviders';
+import { pagesRepositoryProvider } from './pagesRepository';
 import { formatDate } from './formatDate';
 import { textOf } from './recordValues';
 import { TrashPageTile } from './trash/TrashPageTile';

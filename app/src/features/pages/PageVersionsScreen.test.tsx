@@ -1,11 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  override,
-  pagesRepositoryProvider,
-  RegistryScope,
-  ServiceRegistry,
-} from '../../appProviders';
+import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
+import { pagesRepositoryProvider } from './pagesRepository';
 import type { JsonMap } from '../../core/network/json';
 import { DialogHost } from '../../ui/dialogs';
 import { showNotice } from '../../ui/notices';

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { pagesRepositoryProvider, useRegistry } from '../../appProviders';
+import { useRegistry } from '../../appProviders';
+import { pagesRepositoryProvider } from './pagesRepository';
 import { AppError, errorText } from '../../core/network/errors';
 import type { JsonMap } from '../../core/network/json';
 import { useAppNavigation, useRecordResult, useRouteParams } from '../../navigation/hooks';

@@ -4,13 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import {
-  override,
-  pagesRepositoryProvider,
-  RegistryScope,
-  ServiceRegistry,
-  spacesRepositoryProvider,
-} from '../../appProviders';
+import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
+import { pagesRepositoryProvider } from './pagesRepository';
+import { spacesRepositoryProvider } from '../spaces/spacesRepository';
 import { settleScreenResult } from '../../core/navigation/results';
 import type { JsonMap } from '../../core/network/json';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';

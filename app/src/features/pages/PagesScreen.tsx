@@ -2,7 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 
-import { pagesRepositoryProvider, spacesRepositoryProvider, useRegistry } from '../../appProviders';
+import { useRegistry } from '../../appProviders';
+import { pagesRepositoryProvider } from './pagesRepository';
+import { spacesRepositoryProvider } from '../spaces/spacesRepository';
 import { AppError, errorText } from '../../core/network/errors';
 import type { JsonMap } from '../../core/network/json';
 import { openAndWait, useAppNavigation } from '../../navigation/hooks';

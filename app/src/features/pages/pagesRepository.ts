@@ -1,3 +1,4 @@
+import { apiClientProvider, provider } from '../../appProviders';
 import type { ApiClient } from '../../core/network/apiClient';
 import { itemsOf, memberOf } from '../../core/network/envelope';
 import type { JsonMap } from '../../core/network/json';
@@ -83,3 +84,8 @@ export class PagesRepository {
     return bytesOf(response.data);
   }
 }
+
+export const pagesRepositoryProvider = provider(
+  'pagesRepository',
+  (r) => new PagesRepository(r.read(apiClientProvider)),
+);

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { filesRepositoryProvider, pagesRepositoryProvider, useRegistry } from '../../appProviders';
+import { useRegistry } from '../../appProviders';
+import { filesRepositoryProvider } from '../files/filesRepository';
+import { pagesRepositoryProvider } from './pagesRepository';
 import { AppError, errorText } from '../../core/network/errors';
 import type { JsonMap } from '../../core/network/json';
 import { showNotice } from '../../ui/notices';

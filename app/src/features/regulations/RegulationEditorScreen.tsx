@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { regulationsRepositoryProvider, useRegistry } from '../../appProviders';
+import { useRegistry } from '../../appProviders';
+import { regulationsRepositoryProvider } from './regulationsRepository';
 import { errorText } from '../../core/network/errors';
 import { useAppNavigation, useCloseWithResult, useRouteParams } from '../../navigation/hooks';
 import { Screen } from '../../ui/kit/Screen';

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { regulationsRepositoryProvider, useRegistry } from '../../appProviders';
+import { useRegistry } from '../../appProviders';
+import { regulationsRepositoryProvider } from './regulationsRepository';
 import { errorText } from '../../core/network/errors';
 import type { JsonMap } from '../../core/network/json';
 import {

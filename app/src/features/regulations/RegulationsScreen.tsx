@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { regulationsRepositoryProvider, useRegistry } from '../../appProviders';
+import { useRegistry } from '../../appProviders';
+import { regulationsRepositoryProvider } from './regulationsRepository';
 import { errorText } from '../../core/network/errors';
 import type { JsonMap } from '../../core/network/json';
 import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/hooks';

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { regulationsRepositoryProvider, useRegistry } from '../../appProviders';
+import { useRegistry } from '../../appProviders';
+import { regulationsRepositoryProvider } from './regulationsRepository';
 import { errorText } from '../../core/network/errors';
 import type { JsonMap } from '../../core/network/json';
 import { useAppNavigation, useCloseWithResult, useRouteParams } from '../../navigation/hooks';

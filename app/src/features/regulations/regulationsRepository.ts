@@ -1,3 +1,4 @@
+import { apiClientProvider, provider } from '../../appProviders';
 import type { ApiClient } from '../../core/network/apiClient';
 import { dataOf, memberOf } from '../../core/network/envelope';
 import type { JsonMap } from '../../core/network/json';
@@ -134,3 +135,8 @@ function regulationBody(
   if (sectionId !== undefined && sectionId !== null) body.section_id = sectionId;
   return body;
 }
+
+export const regulationsRepositoryProvider = provider(
+  'regulationsRepository',
+  (r) => new RegulationsRepository(r.read(apiClientProvider)),
+);

@@ -7,11 +7,11 @@ import { Text } from 'react-native';
 import {
   apiClientProvider,
   override,
-  regulationsRepositoryProvider,
   RegistryScope,
   ServiceRegistry,
   tokenStoreProvider,
 } from '../../appProviders';
+import { regulationsRepositoryProvider } from './regulationsRepository';
 import { settleScreenResult } from '../../core/navigation/results';
 import { openAndWait, useAppNavigation } from '../../navigation/hooks';
 import type { RootStackParamList } from '../../navigation/routes';

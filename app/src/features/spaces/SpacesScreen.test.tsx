@@ -3,12 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  override,
-  RegistryScope,
-  ServiceRegistry,
-  spacesRepositoryProvider,
-} from '../../appProviders';
+import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
+import { spacesRepositoryProvider } from './spacesRepository';
 import type { JsonMap } from '../../core/network/json';
 import { useAppNavigation } from '../../navigation/hooks';
 import { lightTheme, ThemeContext } from '../../ui/theme';

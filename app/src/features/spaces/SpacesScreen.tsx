@@ -1,10 +1,12 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 
-import { spacesRepositoryProvider, useRegistry } from '../../appProviders';
+import { useRegistry } from '../../appProviders';
+import { spacesRepositoryProvider } from './spacesRepository';
 import type { JsonMap } from '../../core/network/json';
 import { useAppNavigation } from '../../navigation/hooks';
+import { preloadStackScreens } from '../../navigation/lazySignedIn';
 import { HeroSkeleton } from '../../ui/kit/HeroSkeleton';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Screen } from '../../ui/kit/Screen';
@@ -42,6 +44,10 @@ export function SpacesScreen({ onOpenSpace, onLogout, onToggleTheme, isDark }: S
     () => registry.read(spacesRepositoryProvider).fetchSpaces(),
     formatLoadError,
   );
+
+  useEffect(() => {
+    if (!loading) preloadStackScreens();
+  }, [loading]);
 
   const scrollOffset = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((event) => {

@@ -1,3 +1,4 @@
+import { apiClientProvider, provider } from '../../appProviders';
 import type { ApiClient } from '../../core/network/apiClient';
 import { AppError } from '../../core/network/errors';
 import { itemsOf, memberOf } from '../../core/network/envelope';
@@ -33,3 +34,8 @@ function spaceIdPath(spaceId: number): string {
   if (!Number.isSafeInteger(spaceId)) throw new AppError(`Invalid space id: ${spaceId}`);
   return String(spaceId);
 }
+
+export const spacesRepositoryProvider = provider(
+  'spacesRepository',
+  (r) => new SpacesRepository(r.read(apiClientProvider)),
+);

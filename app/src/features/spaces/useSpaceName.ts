@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { spacesRepositoryProvider, useRegistry } from '../../appProviders';
+import { useRegistry } from '../../appProviders';
+import { spacesRepositoryProvider } from './spacesRepository';
 import { useMounted } from '../../ui/useMounted';
 
 /**

@@ -1,7 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { ICON_GLYPHS } from './iconGlyphs.generated';
+
+export type IconName = keyof typeof ICON_GLYPHS;
+
+// Material Icons cut down to the glyphs the app uses (scripts/subset-icons.mjs).
+const MaterialIcons = createIconSet(
+  ICON_GLYPHS,
+  'korvel-icons',
+  require('../../../assets/fonts/KorvelIcons.ttf'),
+);
 
 export function Icon({
   name,

@@ -1,11 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  filesRepositoryProvider,
-  override,
-  RegistryScope,
-  ServiceRegistry,
-} from '../../../appProviders';
+import { override, RegistryScope, ServiceRegistry } from '../../../appProviders';
+import { filesRepositoryProvider } from '../../files/filesRepository';
 import type { JsonMap } from '../../../core/network/json';
 import { DialogHost } from '../../../ui/dialogs';
 import { NoticeHost } from '../../../ui/notices';

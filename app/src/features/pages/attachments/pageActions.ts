@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { apiClientProvider, pagesRepositoryProvider, useRegistry } from '../../../appProviders';
+import { apiClientProvider, useRegistry } from '../../../appProviders';
+import { pagesRepositoryProvider } from '../pagesRepository';
 import { AppError, errorText } from '../../../core/network/errors';
 import { copyText, type CopyText } from '../../../platform/clipboard';
 import { printPdf, type PrintPdf } from '../../../platform/print';

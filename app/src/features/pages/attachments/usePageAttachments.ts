@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { filesRepositoryProvider, useRegistry } from '../../../appProviders';
+import { useRegistry } from '../../../appProviders';
+import { filesRepositoryProvider } from '../../files/filesRepository';
 import { AppError, errorText } from '../../../core/network/errors';
 import type { JsonMap } from '../../../core/network/json';
 import { openFile } from '../../../platform/fileOpener';
