@@ -1,13 +1,20 @@
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+
+/** Sends the download request through the app's HTTP client, with these options added. */
+export type DownloadRequest = (options: AxiosRequestConfig) => Promise<AxiosResponse>;
+
 /** The app's private documents directory, where downloads land. */
 export interface DocumentsDirectory {
   /**
-   * Writes `bytes` as the file `name` (a single path component) directly in the documents
-   * directory, creating the directory when missing and replacing an earlier file of that name.
-   * A failed write leaves no partial file behind. Resolves with the local file's URI.
+   * Runs `request` so that its answer's body becomes the file `name` (a single path component)
+   * directly in the documents directory, creating the directory when missing and replacing an
+   * earlier file of that name. A failed transfer leaves no partial file behind. `mimeType` is
+   * the file's type when the answer names none. Resolves with the local file's URI.
    */
-  save(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
+  download(name: string, mimeType: string, request: DownloadRequest): Promise<string>;
 }
 
 export const documentsDirectory: DocumentsDirectory = {
-  save: () => Promise.reject(new Error('Documents directory is not available on this platform')),
+  download: () =>
+    Promise.reject(new Error('Documents directory is not available on this platform')),
 };

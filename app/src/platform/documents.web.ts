@@ -1,18 +1,21 @@
 import type { DocumentsDirectory } from './documents';
 
-export type { DocumentsDirectory } from './documents';
+export type { DocumentsDirectory, DownloadRequest } from './documents';
 
 const urls = new Map<string, string>();
 
 /**
- * Browsers have no private documents directory: the file is handed to the browser's download
- * and its blob: URL is the local file (one per name, so a new download replaces the old one).
+ * Browsers have no private documents directory: the answer is read whole and handed to the
+ * browser's download, and its blob: URL is the local file (one per name, so a new download
+ * replaces the old one).
  */
 export const documentsDirectory: DocumentsDirectory = {
-  async save(name, bytes, mimeType) {
-    const copy = new Uint8Array(bytes.byteLength);
-    copy.set(bytes);
-    const url = URL.createObjectURL(new Blob([copy.buffer], { type: mimeType }));
+  async download(name, mimeType, request) {
+    const response = await request({ responseType: 'arraybuffer' });
+    const header = response.headers?.['content-type'];
+    const type = typeof header === 'string' && header ? header : mimeType;
+    const body = response.data as ArrayBuffer | undefined | '';
+    const url = URL.createObjectURL(new Blob(body ? [body] : [], { type }));
     const previous = urls.get(name);
     if (previous) URL.revokeObjectURL(previous);
     urls.set(name, url);

@@ -141,7 +141,8 @@ export class ApiClient {
 
   /**
    * Sends the failed request again through every hook, to the current base URL. It keeps its
-   * response type (byte reads and downloads stay raw) and the caller's cancel signal.
+   * response type and adapter (byte reads stay raw, a download into a file stays one) and the
+   * caller's cancel signal.
    */
   private retryRequest(
     failed: InternalAxiosRequestConfig,
@@ -154,6 +155,7 @@ export class ApiClient {
       data: failed.data,
       headers: AxiosHeaders.from(failed.headers),
       responseType: failed.responseType,
+      adapter: failed.adapter,
       signal: failed.signal,
       onUploadProgress: failed.onUploadProgress,
       onDownloadProgress: failed.onDownloadProgress,

@@ -27,10 +27,11 @@ beforeEach(async () => {
     createUploadForm: () => new FormData(),
     appendFilePart: appendFromDisk,
     documents: {
-      async save(name, bytes) {
+      async download(name, _type, request) {
+        const response = await request({ responseType: 'arraybuffer' });
         await mkdir(documentsDir, { recursive: true });
         const target = join(documentsDir, name);
-        await writeFile(target, bytes);
+        await writeFile(target, Buffer.from(response.data as ArrayBuffer));
         return target;
       },
     },
@@ -127,7 +128,7 @@ describe('uploadFile', () => {
     const refreshing = new FilesRepository(client, {
       createUploadForm: () => new FormData(),
       appendFilePart: appendFromDisk,
-      documents: { save: async () => '' },
+      documents: { download: async () => '' },
     });
     server.replyOnce('POST /api/v1/files/upload', { status: 401, body: { message: 'expired' } });
     server.reply('POST /api/v1/auth/refresh', {

@@ -105,17 +105,17 @@ export class FilesRepository {
   }
 
   /**
-   * Fetched through the API client (bearer token, refresh, failover) and written in one go
-   * under a single-component name; nothing is written when the transfer fails.
+   * Sent through the API client (bearer token, refresh, failover) and written under a
+   * single-component name; the platform streams the body into the file where it can.
    */
   async downloadFile(fileId: number, name: string): Promise<string> {
-    const response = await this.http.get(`/files/${fileId}/download`, {
-      responseType: 'arraybuffer',
-    });
     const safeName = safeDocumentName(name);
-    const headerType = response.headers?.['content-type'];
-    const type = typeof headerType === 'string' ? headerType : contentTypeFor(safeName);
-    return this.platform.documents.save(safeName, bytesOf(response.data), type);
+    return this.platform.documents.download(safeName, contentTypeFor(safeName), (options) =>
+      this.http.get(`/files/${fileId}/download`, {
+        ...options,
+        headers: { Accept: '*/*' },
+      }),
+    );
   }
 }
 

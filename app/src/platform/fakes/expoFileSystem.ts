@@ -75,10 +75,11 @@ export class Directory {
       if (!options.overwrite) fail(`Unable to create file or directory: ${this.uri} exists`);
       this.delete();
     }
-    if (!nodes.has(parentOf(this.uri))) {
+    const parent = parentOf(this.uri);
+    if (parent.length > 'file:///'.length && !nodes.has(parent)) {
       if (!options.intermediates)
         fail(`Unable to create file or directory: no parent of ${this.uri}`);
-      new Directory(parentOf(this.uri)).create({ intermediates: true, idempotent: true });
+      new Directory(parent).create({ intermediates: true, idempotent: true });
     }
     nodes.set(this.uri, { kind: 'dir' });
   }
