@@ -3,33 +3,41 @@ import { forbidden, notFound } from './http.ts';
 
 export type Role = 'owner' | 'editor' | 'viewer';
 
+export const SPACE_NOT_FOUND = 'Пространство не найдено';
+
 /**
- * The one guard: may this user reach this space (and so everything in it)? Unknown spaces are
- * 404, spaces of others 403. Returns the member's role.
+ * The one guard: may this user reach this space (and so everything in it)? A space the user is no
+ * member of answers exactly like one that does not exist, with the 404 `missing` of the thing
+ * asked for, so ids tell a stranger nothing. Returns the member's role.
  */
-export function requireSpaceMember(db: Db, userId: number, spaceId: number): Role {
+export function requireSpaceMember(
+  db: Db,
+  userId: number,
+  spaceId: number,
+  missing = SPACE_NOT_FOUND,
+): Role {
   const row = db
-    .prepare(
-      `SELECT s.id AS id, m.role AS role FROM spaces s
-       LEFT JOIN space_members m ON m.space_id = s.id AND m.user_id = ?
-       WHERE s.id = ?`,
-    )
-    .get(userId, spaceId) as { id: number; role: Role | null } | undefined;
-  if (!row) throw notFound('Space not found');
-  if (!row.role) throw forbidden('No access to this space');
+    .prepare('SELECT role FROM space_members WHERE space_id = ? AND user_id = ?')
+    .get(spaceId, userId) as { role: Role } | undefined;
+  if (!row) throw notFound(missing);
   return row.role;
 }
 
-/** For changes: viewers may read but not write. */
-export function requireSpaceEditor(db: Db, userId: number, spaceId: number): Role {
-  const role = requireSpaceMember(db, userId, spaceId);
-  if (role === 'viewer') throw forbidden('Read-only access to this space');
+/** For changes: viewers may read but not write (they are members, so they learn nothing new). */
+export function requireSpaceEditor(
+  db: Db,
+  userId: number,
+  spaceId: number,
+  missing = SPACE_NOT_FOUND,
+): Role {
+  const role = requireSpaceMember(db, userId, spaceId, missing);
+  if (role === 'viewer') throw forbidden('В этом пространстве у вас доступ только для чтения');
   return role;
 }
 
-/** Resolves a child row's space through `sql` (must select space_id) and checks the member. */
-export function spaceOf(db: Db, sql: string, id: number): number {
+/** Resolves a child row's space through `sql` (must select space_id), or 404 `missing`. */
+export function spaceOf(db: Db, sql: string, id: number, missing: string): number {
   const row = db.prepare(sql).get(id) as { space_id: number } | undefined;
-  if (!row) throw notFound();
+  if (!row) throw notFound(missing);
   return row.space_id;
 }

@@ -1,6 +1,5 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
-import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAuthRoutes } from './auth/routes.ts';
@@ -8,6 +7,7 @@ import { createContext, type ServiceContext } from './context.ts';
 import type { Db } from './db.ts';
 import { HttpError } from './http.ts';
 import { registerFilesRoutes, registerRootFileRoutes } from './files/routes.ts';
+import { sweepFiles } from './files/sweep.ts';
 import { registerKanbanRoutes } from './kanban/routes.ts';
 import { registerPagesRoutes } from './pages/routes.ts';
 import { registerRegulationsRoutes } from './regulations/routes.ts';
@@ -16,6 +16,15 @@ import { registerSpacesRoutes } from './spaces/routes.ts';
 import { registerWebApp } from './web.ts';
 
 export const API_PREFIX = '/api/v1';
+
+/** What the framework's own refusals say (its texts are English and name internals). */
+const FRAMEWORK_MESSAGES: Record<number, string> = {
+  404: 'Не найдено',
+  413: 'Тело запроса слишком большое',
+  415: 'Неподдерживаемый тип содержимого',
+  422: 'Тело запроса — не корректный JSON',
+  500: 'Внутренняя ошибка сервера',
+};
 
 export interface AppOptions {
   /** The clock of time windows such as the login throttle (tests drive it by hand). */
@@ -34,6 +43,7 @@ export async function buildApp(
     bodyLimit: 5 * 1024 * 1024,
   });
   const ctx = createContext(db, settings, options.now);
+  sweepFiles(db, settings);
 
   await app.register(fastifyCors, {
     origin: settings.corsOrigins,
@@ -41,9 +51,8 @@ export async function buildApp(
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });
   await app.register(fastifyCompress, { threshold: 1024 });
-  await app.register(fastifyMultipart, {
-    limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 20 },
-  });
+  // Uploads are read by their route itself (files/upload.ts), straight from the request stream.
+  app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
 
   // Bodiless POSTs (restore, revert…) arrive with whatever content type the HTTP client defaults
   // to — axios in Node sends a form type, others JSON — so an empty body is no body at all.
@@ -58,7 +67,7 @@ export async function buildApp(
     (_request, body, done) =>
       String(body) === ''
         ? done(null, undefined)
-        : done(new HttpError(415, 'Send JSON or multipart/form-data'), undefined),
+        : done(new HttpError(415, 'Отправьте JSON или multipart/form-data'), undefined),
   );
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
@@ -70,13 +79,17 @@ export async function buildApp(
         ? error.statusCode
         : 500;
     if (status >= 500) request.log.error(error);
-    const message = status >= 500 ? 'Internal server error' : error.message;
     // Malformed JSON bodies and failed schema checks are input errors like any other.
-    return reply.code(status === 400 ? 422 : status).send({ message });
+    const code = status === 400 ? 422 : status;
+    const message = FRAMEWORK_MESSAGES[code >= 500 ? 500 : code] ?? 'Неверный запрос';
+    return reply.code(code).send({ message });
   });
 
   await app.register(
     async (api) => {
+      api.setNotFoundHandler((_request, reply) =>
+        reply.code(404).send({ message: 'Нет такого адреса API' }),
+      );
       registerAuthRoutes(api, ctx);
       registerSpacesRoutes(api, ctx);
       registerPagesRoutes(api, ctx);

@@ -8,10 +8,10 @@ export class HttpError extends Error {
   }
 }
 
-export const badRequest = (message = 'Bad request') => new HttpError(400, message);
-export const unauthorized = (message = 'Unauthorized') => new HttpError(401, message);
-export const forbidden = (message = 'Forbidden') => new HttpError(403, message);
-export const notFound = (message = 'Not found') => new HttpError(404, message);
+export const badRequest = (message = 'Неверный запрос') => new HttpError(400, message);
+export const unauthorized = (message = 'Требуется вход') => new HttpError(401, message);
+export const forbidden = (message = 'Нет доступа') => new HttpError(403, message);
+export const notFound = (message = 'Не найдено') => new HttpError(404, message);
 export const unprocessable = (message: string) => new HttpError(422, message);
 
 /** Every answer carries its payload under "data". */
@@ -33,23 +33,41 @@ export type Body = Record<string, unknown>;
 export function bodyOf(value: unknown): Body {
   if (value === null || value === undefined) return {};
   if (typeof value !== 'object' || Array.isArray(value))
-    throw unprocessable('Body must be a JSON object');
+    throw unprocessable('Тело запроса должно быть JSON-объектом');
   return value as Body;
 }
 
-/** A required non-empty trimmed text field. */
-export function requiredText(body: Body, key: string, label = key): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '') throw unprocessable(`${label} is required`);
-  return value.trim();
+/**
+ * Longest accepted texts, in characters. Every text a client sends has one: a megabyte-long title
+ * would be shown, and laid out, on every member's list.
+ */
+export const MAX_LENGTH = {
+  name: 200,
+  title: 300,
+  description: 2000,
+  content: 500_000,
+} as const;
+
+export function limitText(value: string, key: string, max: number): string {
+  if (value.length > max) throw unprocessable(`Поле ${key} длиннее ${max} символов`);
+  return value;
 }
 
-/** An optional text field: absent or null → null; other types → 422. */
-export function optionalText(body: Body, key: string): string | null {
+/** A required non-empty trimmed text field of at most `max` characters. */
+export function requiredText(body: Body, key: string, max: number, label = key): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw unprocessable(`Поле ${label} обязательно`);
+  }
+  return limitText(value.trim(), label, max);
+}
+
+/** An optional text field: absent or null → null; other types → 422; too long → 422. */
+export function optionalText(body: Body, key: string, max: number): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw unprocessable(`${key} must be a string`);
-  return value;
+  if (typeof value !== 'string') throw unprocessable(`Поле ${key} должно быть строкой`);
+  return limitText(value, key, max);
 }
 
 export function nowIso(): string {

@@ -81,7 +81,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const username = typeof body.username === 'string' ? body.username.trim() : '';
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
-    const fullName = optionalText(body, 'full_name')?.trim() || null;
+    const fullName = optionalText(body, 'full_name', MAX_PASSWORD)?.trim() || null;
     if (!USERNAME.test(username)) {
       throw unprocessable(
         'Имя пользователя — от 3 до 40 букв, цифр, точек, дефисов или подчёркиваний',

@@ -247,7 +247,7 @@ describe('upload size cap', () => {
       bytes: Buffer.alloc(4097),
     });
     assert.equal(big.status, 413);
-    assert.match(big.body.message, /larger than 4096/);
+    assert.match(big.body.message, /больше 4096/);
     assert.equal(storedFiles(svc).length, count);
     const fits = await upload(svc, token, {
       spaceId,

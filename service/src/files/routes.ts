@@ -1,5 +1,5 @@
 import { createReadStream, existsSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { rename, rm } from 'node:fs/promises';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -7,7 +7,7 @@ import { requireSpaceEditor, requireSpaceMember } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import { envelope, idParam, notFound, unprocessable } from '../http.ts';
 import { integerField } from '../pages/fields.ts';
-import { findPage } from '../pages/queries.ts';
+import { findPage, PAGE_NOT_FOUND } from '../pages/queries.ts';
 import { previewOf } from './preview.ts';
 import {
   deleteFileRow,
@@ -27,12 +27,15 @@ import {
   displayText,
   extensionOf,
   mimeTypeOf,
+  partialPath,
   removeStoredFiles,
   storedPath,
 } from './store.ts';
 import { receiveUpload } from './upload.ts';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
+
+const FILE_NOT_FOUND = 'Файл не найден';
 
 /**
  * The file behind a path id, checked against the caller. Live operations see neither trashed
@@ -45,13 +48,18 @@ function fileFor(
 ): { file: FileRow; userId: number } {
   const userId = ctx.requireUser(request);
   const file = findFile(ctx.db, idParam(request.params.id));
-  if (!file) throw notFound('File not found');
-  (options.write ? requireSpaceEditor : requireSpaceMember)(ctx.db, userId, file.space_id);
+  if (!file) throw notFound(FILE_NOT_FOUND);
+  (options.write ? requireSpaceEditor : requireSpaceMember)(
+    ctx.db,
+    userId,
+    file.space_id,
+    FILE_NOT_FOUND,
+  );
   if (options.trashed === undefined) {
     const page = findPage(ctx.db, file.page_id);
-    if (file.deleted_at || !page || page.deleted_at) throw notFound('File not found');
+    if (file.deleted_at || !page || page.deleted_at) throw notFound(FILE_NOT_FOUND);
   } else if (options.trashed && !file.deleted_at) {
-    throw unprocessable('File is not in the trash');
+    throw unprocessable('Файл не в корзине');
   }
   return { file, userId };
 }
@@ -59,7 +67,7 @@ function fileFor(
 async function sendPreview(ctx: ServiceContext, request: IdRequest, reply: FastifyReply) {
   const { file } = fileFor(ctx, request);
   const preview = await previewOf(ctx.settings, file);
-  if (!preview) throw notFound('This file has no preview');
+  if (!preview) throw notFound('У этого файла нет превью');
   return reply
     .type(preview.type)
     .header('Cache-Control', 'private, max-age=86400')
@@ -77,39 +85,53 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
     requireSpaceMember(db, userId, spaceId);
     if (query.page_id === undefined) return envelope({ items: listSpaceFiles(db, spaceId) });
     const page = findPage(db, integerField(query.page_id, 'page_id'));
-    if (!page || page.space_id !== spaceId || page.deleted_at) throw notFound('Page not found');
+    if (!page || page.space_id !== spaceId || page.deleted_at) throw notFound(PAGE_NOT_FOUND);
     return envelope({ items: listPageFiles(db, page.id) });
   });
 
   app.post('/files/upload', async (request, reply) => {
     const userId = ctx.requireUser(request);
-    const { fields, file } = await receiveUpload(request, settings);
-    try {
+    const { fields, file, target } = await receiveUpload(request, settings, (fields) => {
       const spaceId = integerField(fields.space_id, 'space_id');
       const pageId = integerField(fields.page_id, 'page_id');
       requireSpaceEditor(db, userId, spaceId);
       const page = findPage(db, pageId);
-      if (!page || page.space_id !== spaceId || page.deleted_at) throw notFound('Page not found');
-      if (!file) throw unprocessable('file is required');
+      if (!page || page.space_id !== spaceId || page.deleted_at) {
+        throw notFound(PAGE_NOT_FOUND);
+      }
+      return { spaceId, pageId };
+    });
+    if (!file) throw unprocessable('Не приложен файл (поле file)');
+    const partial = partialPath(settings, file.storedName);
+    let id: number;
+    try {
       const filename = displayName(file.clientName);
-      const ext = extensionOf(filename);
-      const id = insertFile(db, {
-        space_id: spaceId,
-        page_id: pageId,
+      id = insertFile(db, {
+        space_id: target.spaceId,
+        page_id: target.pageId,
         title: displayText(fields.title, filename),
         filename,
         stored_name: file.storedName,
         mime_type: mimeTypeOf(filename),
-        file_extension: ext,
+        file_extension: extensionOf(filename),
         size: file.size,
         uploaded_by: userId,
       });
-      reply.code(201);
-      return envelope({ file: fileRecord(db, id) });
     } catch (error) {
-      if (file) await rm(storedPath(settings, file.storedName), { force: true });
+      await rm(partial, { force: true });
       throw error;
     }
+    // Only a committed row makes the bytes a file; a crash before this line leaves a .part that
+    // the next start finishes or removes.
+    try {
+      await rename(partial, storedPath(settings, file.storedName));
+    } catch (error) {
+      deleteFileRow(db, id);
+      await rm(partial, { force: true });
+      throw error;
+    }
+    reply.code(201);
+    return envelope({ file: fileRecord(db, id) });
   });
 
   app.get('/files/trash', async (request) => {
@@ -127,7 +149,7 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.get('/files/:id/download', async (request: IdRequest, reply) => {
     const { file } = fileFor(ctx, request);
     const path = storedPath(settings, file.stored_name);
-    if (!existsSync(path)) throw notFound('File content is missing');
+    if (!existsSync(path)) throw notFound('Содержимое файла утеряно');
     return (
       reply
         .type(file.mime_type)

@@ -28,7 +28,7 @@ export function saveFileBytes(
 ): number {
   const filename = displayName(input.filename);
   const storedName = newStoredName();
-  writeFileSync(storedPath(settings, storedName), input.bytes, { flag: 'wx' });
+  writeFileSync(storedPath(settings, storedName), input.bytes, { flag: 'wx', mode: 0o600 });
   return insertFile(db, {
     space_id: input.spaceId,
     page_id: input.pageId,

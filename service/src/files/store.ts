@@ -22,13 +22,13 @@ export const IMAGE_EXTENSIONS = new Set([
 /** Bytes are kept under names we make up; the client's name is only ever a display value. */
 export function filesDir(settings: Settings): string {
   const dir = join(settings.dataDir, 'files');
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   return dir;
 }
 
 export function previewsDir(settings: Settings): string {
   const dir = join(settings.dataDir, 'previews');
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   return dir;
 }
 
@@ -40,6 +40,13 @@ export function storedPath(settings: Settings, storedName: string): string {
   // Stored names are generated (hex + .bin); refuse anything else rather than resolve it.
   if (!/^[0-9a-f]{32}\.bin$/.test(storedName)) throw new Error('Bad stored name');
   return join(filesDir(settings), storedName);
+}
+
+export const PARTIAL = '.part';
+
+/** Where an upload's bytes wait until its row is committed; a crash leaves only these. */
+export function partialPath(settings: Settings, storedName: string): string {
+  return `${storedPath(settings, storedName)}${PARTIAL}`;
 }
 
 export function previewPath(settings: Settings, storedName: string, ext: string): string {

@@ -58,3 +58,48 @@ export async function registerAndLogin(svc: TestService, username: string): Prom
   if (registered.status !== 201) throw new Error(`register ${username}: ${registered.status}`);
   return svc.token(username, password);
 }
+
+/** Test helper: a hand-made multipart body, for what FormData will not produce. */
+export async function sendMultipart(
+  svc: TestService,
+  token: string,
+  contentType: string,
+  body: string | Buffer,
+): ReturnType<TestService['call']> {
+  const response = await fetch(`${svc.api}/files/upload`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+    body: typeof body === 'string' ? body : new Uint8Array(body),
+  });
+  const text = await response.text();
+  let parsed: unknown = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text for the assertion message
+  }
+  return { status: response.status, body: parsed };
+}
+
+/** The parts of a multipart body written by hand; `disposition` is the file part's header tail. */
+export function multipartBody(
+  boundary: string,
+  fields: Record<string, string>,
+  file?: { disposition: string; bytes: string },
+): string {
+  const lines: string[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    lines.push(`--${boundary}`, `Content-Disposition: form-data; name="${name}"`, '', value);
+  }
+  if (file) {
+    lines.push(
+      `--${boundary}`,
+      `Content-Disposition: form-data; name="file"; ${file.disposition}`,
+      'Content-Type: application/octet-stream',
+      '',
+      file.bytes,
+    );
+  }
+  lines.push(`--${boundary}--`, '');
+  return lines.join('\r\n');
+}

@@ -3,62 +3,112 @@ import { rm } from 'node:fs/promises';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import busboy from 'busboy';
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError, unprocessable } from '../http.ts';
 import type { Settings } from '../settings.ts';
-import { newStoredName, storedPath } from './store.ts';
+import { newStoredName, partialPath } from './store.ts';
 
-export interface ReceivedUpload {
+export interface ReceivedUpload<T> {
   fields: Record<string, string>;
+  /** What `admit` made of the fields before any byte of the file was kept. */
+  target: T;
+  /** The bytes sit under `partialPath(storedName)` until the caller keeps them. */
   file: { storedName: string; clientName: string; size: number } | null;
 }
 
 const tooLarge = (settings: Settings) =>
-  new HttpError(413, `File is larger than ${settings.maxUploadBytes} bytes`);
+  new HttpError(413, `Файл больше ${settings.maxUploadBytes} байт`);
+
+const malformed = () => unprocessable('Тело multipart/form-data повреждено или оборвано');
+
+/** Errors of the file system are ours (500); anything else while parsing is the body's fault. */
+const isSystemError = (error: unknown) =>
+  typeof (error as { syscall?: unknown } | null)?.syscall === 'string';
 
 /**
- * Reads a multipart upload, streaming the "file" part straight to disk under a generated name.
- * Fields may come before or after the file. On any failure nothing is left on disk.
+ * Reads a multipart upload. The fields come first: `admit` checks them (who may upload where)
+ * before the "file" part is streamed to disk, under a temporary name beside its final one. On any
+ * failure nothing is left on disk, and a body that is no valid multipart answers 422.
  */
-export async function receiveUpload(
+export async function receiveUpload<T>(
   request: FastifyRequest,
   settings: Settings,
-): Promise<ReceivedUpload> {
-  if (!request.isMultipart()) throw unprocessable('Upload must be multipart/form-data');
-  const fields: Record<string, string> = {};
-  let file: ReceivedUpload['file'] = null;
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        if (typeof part.value === 'string') fields[part.fieldname] = part.value;
-        continue;
-      }
-      if (part.fieldname !== 'file' || file) {
-        part.file.resume();
-        continue;
-      }
-      const storedName = newStoredName();
-      file = { storedName, clientName: part.filename ?? '', size: 0 };
-      const current = file;
-      const counter = new Transform({
-        transform(chunk: Buffer, _encoding, callback) {
-          current.size += chunk.length;
-          callback(null, chunk);
-        },
-      });
-      await pipeline(
-        part.file,
-        counter,
-        createWriteStream(storedPath(settings, storedName), { flags: 'wx' }),
-      );
-      if (part.file.truncated) throw tooLarge(settings);
-    }
-  } catch (error) {
-    if (file) await rm(storedPath(settings, file.storedName), { force: true });
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(settings);
-    throw error;
+  admit: (fields: Record<string, string>) => T,
+): Promise<ReceivedUpload<T>> {
+  if (!/^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '')) {
+    throw unprocessable('Загрузка должна быть multipart/form-data');
   }
-  return { fields, file };
+  let parser: busboy.Busboy;
+  try {
+    // Names in filename="…" are UTF-8 (as browsers and the app send them); an RFC 5987
+    // filename*=UTF-8''… is decoded and preferred by the parser.
+    parser = busboy({
+      headers: request.headers,
+      defParamCharset: 'utf8',
+      // One byte over the cap: the parser flags a file that merely reaches its limit.
+      limits: { fileSize: settings.maxUploadBytes + 1, files: 1, fields: 20, fieldSize: 64 * 1024 },
+    });
+  } catch {
+    throw malformed();
+  }
+  const fields: Record<string, string> = {};
+  let file: ReceivedUpload<T>['file'] = null;
+  let target: { value: T } | null = null;
+  let writing: Promise<void> = Promise.resolve();
+  const source = request.raw;
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const fail = (error: unknown) => {
+        source.unpipe(parser);
+        reject(error);
+      };
+      parser.on('field', (name, value) => {
+        fields[name] = value;
+      });
+      parser.on('file', (name, stream, info) => {
+        if (name !== 'file' || file) {
+          stream.resume();
+          return;
+        }
+        try {
+          target = { value: admit(fields) };
+        } catch (error) {
+          stream.resume();
+          fail(error);
+          return;
+        }
+        const storedName = newStoredName();
+        const current = { storedName, clientName: info.filename ?? '', size: 0 };
+        file = current;
+        const counter = new Transform({
+          transform(chunk: Buffer, _encoding, callback) {
+            current.size += chunk.length;
+            callback(null, chunk);
+          },
+        });
+        writing = pipeline(
+          stream,
+          counter,
+          createWriteStream(partialPath(settings, storedName), { flags: 'wx', mode: 0o600 }),
+        ).then(() => {
+          if (stream.truncated || current.size > settings.maxUploadBytes) throw tooLarge(settings);
+        });
+        writing.catch(fail);
+      });
+      parser.on('error', fail);
+      parser.on('close', resolve);
+      source.on('error', fail);
+      source.pipe(parser);
+    });
+    await writing;
+  } catch (error) {
+    await writing.catch(() => undefined);
+    if (file)
+      await rm(partialPath(settings, (file as { storedName: string }).storedName), { force: true });
+    if (error instanceof HttpError || isSystemError(error)) throw error;
+    throw malformed();
+  }
+  return { fields, target: target ? (target as { value: T }).value : admit(fields), file };
 }

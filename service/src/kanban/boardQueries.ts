@@ -1,6 +1,13 @@
 import type { Db } from '../db.ts';
 import { notFound } from '../http.ts';
-import { CARD_SELECT, cardJson, columnJson, type CardRow, type ColumnRow } from './queries.ts';
+import {
+  BOARD_NOT_FOUND,
+  CARD_SELECT,
+  cardJson,
+  columnJson,
+  type CardRow,
+  type ColumnRow,
+} from './queries.ts';
 
 interface SummaryRow {
   id: number;
@@ -29,7 +36,7 @@ export function loadBoard(db: Db, userId: number, boardId: number) {
   const board = db
     .prepare('SELECT id, space_id, name, description, created_at FROM kanban_boards WHERE id = ?')
     .get(boardId);
-  if (!board) throw notFound();
+  if (!board) throw notFound(BOARD_NOT_FOUND);
   const columns = db
     .prepare('SELECT * FROM kanban_columns WHERE board_id = ? ORDER BY position, id')
     .all(boardId) as ColumnRow[];

@@ -13,6 +13,8 @@ import {
 type TextField =
   'title' | 'description' | 'priority' | 'due_date' | 'counterparty_name' | 'counterparty_phone';
 
+export const CARD_TITLE_MAX = 500;
+
 const has = (body: Body, key: string) => Object.prototype.hasOwnProperty.call(body, key);
 
 /**
@@ -28,9 +30,7 @@ export function applyCardPatch(
 ): void {
   const fields = new Map<TextField, string | null>();
   if (has(body, 'title')) {
-    const title = requiredText(body, 'title');
-    if (title.length > 500) throw unprocessable('title is too long');
-    fields.set('title', title);
+    fields.set('title', requiredText(body, 'title', CARD_TITLE_MAX));
   }
   if (has(body, 'description'))
     fields.set('description', clearableText(body.description, 'description', 20000));
@@ -86,11 +86,11 @@ function moveOf(db: Db, card: CardRow, body: Body): { columnId: number; position
   const own = db
     .prepare('SELECT id FROM kanban_columns WHERE id = ? AND board_id = ?')
     .get(columnId, card.board_id);
-  if (!own) throw unprocessable("column_id is not a column of this card's board");
+  if (!own) throw unprocessable('Колонка column_id не с доски этой карточки');
   let position: number;
   if (has(body, 'position')) {
     position = integerOf(body.position, 'position');
-    if (position < 0) throw unprocessable('position must not be negative');
+    if (position < 0) throw unprocessable('Поле position не может быть отрицательным');
   } else {
     position = Number.MAX_SAFE_INTEGER; // the end of the column
   }
@@ -100,14 +100,14 @@ function moveOf(db: Db, card: CardRow, body: Body): { columnId: number; position
 function assigneeOf(db: Db, spaceId: number, body: Body): { id: number; username: string } | null {
   const value = body.assignee_username;
   if (value === null || value === '') return null;
-  if (typeof value !== 'string') throw unprocessable('assignee_username must be a string');
+  if (typeof value !== 'string') throw unprocessable('Поле assignee_username должно быть строкой');
   const user = db
     .prepare(
       `SELECT u.id, u.username FROM users u
        JOIN space_members m ON m.user_id = u.id AND m.space_id = ? WHERE u.username = ?`,
     )
     .get(spaceId, value.trim()) as { id: number; username: string } | undefined;
-  if (!user) throw unprocessable('assignee_username is not a member of this space');
+  if (!user) throw unprocessable('Исполнитель assignee_username не участник этого пространства');
   return user;
 }
 

@@ -12,8 +12,9 @@ import {
   requiredText,
   unprocessable,
 } from '../http.ts';
-import { applyCardPatch } from './cardPatch.ts';
+import { applyCardPatch, CARD_TITLE_MAX } from './cardPatch.ts';
 import {
+  BOARD_NOT_FOUND,
   cardJson,
   findCard,
   integerOf,
@@ -25,6 +26,8 @@ import {
 
 type Params = { id: string };
 
+const CARD_NOT_FOUND = 'Карточка не найдена';
+
 interface CardScope {
   card: CardRow;
   spaceId: number;
@@ -33,11 +36,11 @@ interface CardScope {
 /** The card (active unless told otherwise) with its space, after the member check. */
 function cardScope(db: Db, userId: number, cardId: number, includeArchived = false): CardScope {
   const card = findCard(db, userId, cardId);
-  if (!card || (card.archived_at !== null && !includeArchived)) throw notFound('Card not found');
+  if (!card || (card.archived_at !== null && !includeArchived)) throw notFound(CARD_NOT_FOUND);
   const board = db.prepare('SELECT space_id FROM kanban_boards WHERE id = ?').get(card.board_id) as
     { space_id: number } | undefined;
-  if (!board) throw notFound('Card not found');
-  requireSpaceMember(db, userId, board.space_id);
+  if (!board) throw notFound(CARD_NOT_FOUND);
+  requireSpaceMember(db, userId, board.space_id, CARD_NOT_FOUND);
   return { card, spaceId: board.space_id };
 }
 
@@ -49,16 +52,15 @@ export function registerCardRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const boardId = idParam(request.params.id);
     const board = db.prepare('SELECT space_id FROM kanban_boards WHERE id = ?').get(boardId) as
       { space_id: number } | undefined;
-    if (!board) throw notFound('Board not found');
-    requireSpaceEditor(db, userId, board.space_id);
+    if (!board) throw notFound(BOARD_NOT_FOUND);
+    requireSpaceEditor(db, userId, board.space_id, BOARD_NOT_FOUND);
     const body = bodyOf(request.body);
     const columnId = integerOf(body.column_id, 'column_id');
     const column = db
       .prepare('SELECT id FROM kanban_columns WHERE id = ? AND board_id = ?')
       .get(columnId, boardId);
-    if (!column) throw unprocessable('column_id is not a column of this board');
-    const title = requiredText(body, 'title');
-    if (title.length > 500) throw unprocessable('title is too long');
+    if (!column) throw unprocessable('Колонка column_id не с этой доски');
+    const title = requiredText(body, 'title', CARD_TITLE_MAX);
     const priority = priorityOf(body, 'medium');
     const now = nowIso();
     const cardId = db.transaction(() => {

@@ -106,14 +106,16 @@ describe('kanban', () => {
     assert.equal(card.position, 0);
   });
 
-  it('guards every route by space membership: 403 for outsiders and viewers changing, 404 for unknown ids', async () => {
+  it('guards every route by space membership: outsiders get the 404 of an unknown id, viewers 403 for changes', async () => {
     const { boardId, columns } = await boardWithColumns(['A']);
     const cardId = await addCard(boardId, columns[0], 'guarded');
     const cases: Array<[string, string, string, unknown, number]> = [
-      [outsider, 'GET', `/spaces/${spaceId}/boards`, undefined, 403],
-      [outsider, 'GET', `/boards/${boardId}`, undefined, 403],
-      [outsider, 'GET', `/cards/${cardId}/history`, undefined, 403],
-      [outsider, 'POST', `/cards/${cardId}/subscribe`, undefined, 403],
+      [outsider, 'GET', `/spaces/${spaceId}/boards`, undefined, 404],
+      [outsider, 'GET', `/boards/${boardId}`, undefined, 404],
+      [outsider, 'GET', `/cards/${cardId}/history`, undefined, 404],
+      [outsider, 'POST', `/cards/${cardId}/subscribe`, undefined, 404],
+      [outsider, 'DELETE', `/columns/${columns[0]}`, undefined, 404],
+      [outsider, 'POST', '/boards', { space_id: spaceId, name: 'x' }, 404],
       [anna, 'GET', `/boards/${boardId}`, undefined, 200],
       [anna, 'PATCH', `/cards/${cardId}`, { title: 'mine' }, 403],
       [anna, 'DELETE', `/cards/${cardId}`, undefined, 403],
@@ -133,6 +135,14 @@ describe('kanban', () => {
       assert.equal(answer.status, status, `${method} ${path}`);
     }
     assert.equal((await svc.call('GET', `/boards/${boardId}`)).status, 401);
+    for (const path of [`/boards/${boardId}`, `/cards/${cardId}/history`]) {
+      const unknown = path.replace(/\/\d+/, '/999999');
+      assert.deepEqual(
+        (await call(outsider, 'GET', path)).body,
+        (await call(demo, 'GET', unknown)).body,
+        'nothing tells an existing id from a missing one',
+      );
+    }
   });
 
   it('refuses invalid input with 422 and a message', async () => {

@@ -6,6 +6,7 @@ import {
   bodyOf,
   envelope,
   idParam,
+  MAX_LENGTH,
   nowIso,
   optionalText,
   requiredText,
@@ -13,16 +14,31 @@ import {
 } from '../http.ts';
 import { registerCardRoutes } from './cardRoutes.ts';
 import { boardSummaries, loadBoard, myTasks } from './boardQueries.ts';
-import { colorOf, columnJson, DEFAULT_COLOR, integerOf, type ColumnRow } from './queries.ts';
+import {
+  BOARD_NOT_FOUND,
+  colorOf,
+  columnJson,
+  DEFAULT_COLOR,
+  integerOf,
+  type ColumnRow,
+} from './queries.ts';
 
 type Params = { id: string };
 
 const BOARD_SPACE = 'SELECT space_id FROM kanban_boards WHERE id = ?';
+const COLUMN_NOT_FOUND = 'Колонка не найдена';
 const COLUMN_SPACE = `SELECT b.space_id FROM kanban_columns c
   JOIN kanban_boards b ON b.id = c.board_id WHERE c.id = ?`;
 
 export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const requireBoardEditor = (userId: number, boardId: number) =>
+    requireSpaceEditor(
+      db,
+      userId,
+      spaceOf(db, BOARD_SPACE, boardId, BOARD_NOT_FOUND),
+      BOARD_NOT_FOUND,
+    );
 
   app.get<{ Params: Params }>('/spaces/:id/boards', async (request) => {
     const userId = ctx.requireUser(request);
@@ -36,10 +52,10 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
     const body = bodyOf(request.body);
     const spaceId = body.space_id;
     if (typeof spaceId !== 'number' || !Number.isInteger(spaceId))
-      throw unprocessable('space_id must be an integer');
+      throw unprocessable('Поле space_id должно быть целым числом');
     requireSpaceEditor(db, userId, idParam(spaceId));
-    const name = requiredText(body, 'name');
-    const description = optionalText(body, 'description')?.trim() || null;
+    const name = requiredText(body, 'name', MAX_LENGTH.name);
+    const description = optionalText(body, 'description', MAX_LENGTH.description)?.trim() || null;
     const info = db
       .prepare(
         'INSERT INTO kanban_boards (space_id, name, description, created_at) VALUES (?, ?, ?, ?)',
@@ -52,14 +68,19 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.get<{ Params: Params }>('/boards/:id', async (request) => {
     const userId = ctx.requireUser(request);
     const boardId = idParam(request.params.id);
-    requireSpaceMember(db, userId, spaceOf(db, BOARD_SPACE, boardId));
+    requireSpaceMember(
+      db,
+      userId,
+      spaceOf(db, BOARD_SPACE, boardId, BOARD_NOT_FOUND),
+      BOARD_NOT_FOUND,
+    );
     return envelope(loadBoard(db, userId, boardId));
   });
 
   app.delete<{ Params: Params }>('/boards/:id', async (request) => {
     const userId = ctx.requireUser(request);
     const boardId = idParam(request.params.id);
-    requireSpaceEditor(db, userId, spaceOf(db, BOARD_SPACE, boardId));
+    requireBoardEditor(userId, boardId);
     db.prepare('DELETE FROM kanban_boards WHERE id = ?').run(boardId);
     return envelope({ deleted: true });
   });
@@ -67,13 +88,13 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.post<{ Params: Params }>('/boards/:id/columns', async (request) => {
     const userId = ctx.requireUser(request);
     const boardId = idParam(request.params.id);
-    requireSpaceEditor(db, userId, spaceOf(db, BOARD_SPACE, boardId));
+    requireBoardEditor(userId, boardId);
     const body = bodyOf(request.body);
-    const name = requiredText(body, 'name');
+    const name = requiredText(body, 'name', MAX_LENGTH.name);
     const color = colorOf(body.color ?? DEFAULT_COLOR);
     const wip = body.wip_limit === undefined || body.wip_limit === null ? null : body.wip_limit;
     if (wip !== null && (integerOf(wip, 'wip_limit') as number) < 0)
-      throw unprocessable('wip_limit must not be negative');
+      throw unprocessable('Поле wip_limit не может быть отрицательным');
     const next = db
       .prepare(
         'SELECT COALESCE(MAX(position) + 1, 0) AS next FROM kanban_columns WHERE board_id = ?',
@@ -93,7 +114,12 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.delete<{ Params: Params }>('/columns/:id', async (request) => {
     const userId = ctx.requireUser(request);
     const columnId = idParam(request.params.id);
-    requireSpaceEditor(db, userId, spaceOf(db, COLUMN_SPACE, columnId));
+    requireSpaceEditor(
+      db,
+      userId,
+      spaceOf(db, COLUMN_SPACE, columnId, COLUMN_NOT_FOUND),
+      COLUMN_NOT_FOUND,
+    );
     db.prepare('DELETE FROM kanban_columns WHERE id = ?').run(columnId);
     return envelope({ deleted: true });
   });
@@ -101,9 +127,9 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.post<{ Params: Params }>('/boards/:id/reorder-columns', async (request) => {
     const userId = ctx.requireUser(request);
     const boardId = idParam(request.params.id);
-    requireSpaceEditor(db, userId, spaceOf(db, BOARD_SPACE, boardId));
+    requireBoardEditor(userId, boardId);
     const items = bodyOf(request.body).items;
-    if (!Array.isArray(items)) throw unprocessable('items must be an array');
+    if (!Array.isArray(items)) throw unprocessable('Поле items должно быть списком');
     const own = new Set(
       (
         db.prepare('SELECT id FROM kanban_columns WHERE board_id = ?').all(boardId) as {
@@ -114,7 +140,7 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
     const moves = items.map((item: unknown) => {
       const entry = bodyOf(item);
       const id = integerOf(entry.id, 'id');
-      if (!own.has(id)) throw unprocessable(`column ${id} is not on this board`);
+      if (!own.has(id)) throw unprocessable(`Колонки ${id} нет на этой доске`);
       return { id, position: integerOf(entry.position, 'position') };
     });
     db.transaction(() => {

@@ -1,12 +1,12 @@
-import { unprocessable, type Body } from '../http.ts';
+import { MAX_LENGTH, optionalText, requiredText, unprocessable, type Body } from '../http.ts';
 
 /** A positive integer id given as a JSON number or as decimal text (query and form fields). */
 export function integerField(value: unknown, key: string): number {
   const text =
     typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-  if (text === '') throw unprocessable(`${key} is required`);
+  if (text === '') throw unprocessable(`Поле ${key} обязательно`);
   if (!/^\d{1,15}$/.test(text) || Number(text) <= 0) {
-    throw unprocessable(`${key} must be a positive integer`);
+    throw unprocessable(`Поле ${key} должно быть целым положительным числом`);
   }
   return Number(text);
 }
@@ -25,27 +25,16 @@ export function oneOf<T extends string>(
   const value = body[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string' || !allowed.includes(value as T)) {
-    throw unprocessable(`${key} must be one of ${allowed.join(', ')}`);
+    throw unprocessable(`Поле ${key} должно быть одним из: ${allowed.join(', ')}`);
   }
   return value as T;
 }
 
-export const MAX_TITLE_LENGTH = 300;
-
 export function titleField(body: Body, required: boolean): string | undefined {
-  const value = body.title;
-  if (value === undefined && !required) return undefined;
-  if (typeof value !== 'string' || value.trim() === '') throw unprocessable('title is required');
-  const title = value.trim();
-  if (title.length > MAX_TITLE_LENGTH) {
-    throw unprocessable(`title is longer than ${MAX_TITLE_LENGTH} characters`);
-  }
-  return title;
+  if (body.title === undefined && !required) return undefined;
+  return requiredText(body, 'title', MAX_LENGTH.title);
 }
 
 export function contentField(body: Body): string | undefined {
-  const value = body.content;
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw unprocessable('content must be a string');
-  return value;
+  return optionalText(body, 'content', MAX_LENGTH.content) ?? undefined;
 }

@@ -1,6 +1,8 @@
 import type { Db } from '../db.ts';
 import { nowIso } from '../http.ts';
 
+export const PAGE_NOT_FOUND = 'Страница не найдена';
+
 export interface PageRow {
   id: number;
   space_id: number;

@@ -3,7 +3,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSpaceEditor, requireSpaceMember } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import { removeStoredFiles } from '../files/store.ts';
-import { bodyOf, envelope, idParam, notFound, optionalText, unprocessable } from '../http.ts';
+import {
+  bodyOf,
+  envelope,
+  idParam,
+  MAX_LENGTH,
+  notFound,
+  optionalText,
+  unprocessable,
+} from '../http.ts';
 import { findSection } from '../spaces/queries.ts';
 import { contentField, integerField, oneOf, optionalInteger, titleField } from './fields.ts';
 import { renderPagePdf } from './pdf.ts';
@@ -15,6 +23,7 @@ import {
   listPages,
   listTrashedPages,
   listVersions,
+  PAGE_NOT_FOUND,
   pageRecord,
   restorePage,
   trashPage,
@@ -26,10 +35,12 @@ const FORMATS = ['html', 'markdown', 'text'] as const;
 const STATUSES = ['draft', 'published'] as const;
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
+
+const VERSION_NOT_FOUND = 'Версия не найдена';
 type VersionRequest = FastifyRequest<{ Params: { id: string; versionId: string } }>;
 
 function editComment(body: Record<string, unknown>): string | null {
-  const comment = optionalText(body, 'edit_comment')?.trim() ?? '';
+  const comment = optionalText(body, 'edit_comment', MAX_LENGTH.description)?.trim() ?? '';
   return comment === '' ? null : comment.slice(0, 500);
 }
 
@@ -46,10 +57,15 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   ): { page: PageRow; userId: number } {
     const userId = ctx.requireUser(request);
     const page = findPage(db, idParam(request.params.id));
-    if (!page) throw notFound('Page not found');
-    (options.write ? requireSpaceEditor : requireSpaceMember)(db, userId, page.space_id);
-    if (options.trashed === undefined && page.deleted_at) throw notFound('Page not found');
-    if (options.trashed && !page.deleted_at) throw unprocessable('Page is not in the trash');
+    if (!page) throw notFound(PAGE_NOT_FOUND);
+    (options.write ? requireSpaceEditor : requireSpaceMember)(
+      db,
+      userId,
+      page.space_id,
+      PAGE_NOT_FOUND,
+    );
+    if (options.trashed === undefined && page.deleted_at) throw notFound(PAGE_NOT_FOUND);
+    if (options.trashed && !page.deleted_at) throw unprocessable('Страница не в корзине');
     return { page, userId };
   }
 
@@ -57,7 +73,7 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
     if (sectionId === null) return null;
     const section = findSection(db, sectionId);
     if (!section || section.space_id !== spaceId) {
-      throw unprocessable('section_id does not belong to this space');
+      throw unprocessable('Раздел section_id не из этого пространства');
     }
     return sectionId;
   }
@@ -155,7 +171,7 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.get('/pages/:id/versions/:versionId', async (request: VersionRequest) => {
     const { page } = pageFor(request);
     const version = findVersion(db, page.id, idParam(request.params.versionId));
-    if (!version) throw notFound('Version not found');
+    if (!version) throw notFound(VERSION_NOT_FOUND);
     return envelope({ version });
   });
 
@@ -163,7 +179,7 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.post('/pages/:id/versions/:versionId/revert', async (request: VersionRequest) => {
     const { page, userId } = pageFor(request, { write: true });
     const version = findVersion(db, page.id, idParam(request.params.versionId));
-    if (!version) throw notFound('Version not found');
+    if (!version) throw notFound(VERSION_NOT_FOUND);
     updatePage(
       db,
       page.id,

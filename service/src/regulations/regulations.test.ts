@@ -305,7 +305,7 @@ describe('regulations', () => {
     }
   });
 
-  it('checks access per space: 401 without a token, 403 for non-members, 404 for unknown', async () => {
+  it('checks access per space: 401 without a token, non-members get the 404 of an unknown id', async () => {
     const owner = await member(svc);
     const stranger = await member(svc);
     const { id } = await regulationWithTest(svc, owner);
@@ -335,15 +335,12 @@ describe('regulations', () => {
       const anon = await svc.call(method, path, { body });
       assert.equal(anon.status, 401, `${method} ${path} anonymous`);
       const res = await svc.call(method, path, { token: stranger.token, body });
-      assert.equal(res.status, 403, `${method} ${path}`);
-    }
-    for (const path of [
-      '/spaces/999999/regulations',
-      '/regulations/999999',
-      '/regulations/999999/test',
-    ]) {
-      const res = await svc.call('GET', path, { token: owner.token });
-      assert.equal(res.status, 404, path);
+      assert.equal(res.status, 404, `${method} ${path}`);
+      const unknown = await svc.call(method, path.replace(/\/\d+/, '/999999'), {
+        token: owner.token,
+        body,
+      });
+      assert.deepEqual(res.body, unknown.body, `${method} ${path}: same as an unknown id`);
     }
     // The owner's data is untouched by the refused calls.
     const still = await svc.call('GET', `/regulations/${id}`, { token: owner.token });

@@ -6,6 +6,7 @@ import {
   bodyOf,
   envelope,
   idParam,
+  MAX_LENGTH,
   notFound,
   nowIso,
   optionalText,
@@ -33,45 +34,57 @@ type Params = { id: string };
 
 const SECTION_SPACE = 'SELECT space_id FROM regulation_sections WHERE id = ?';
 const REGULATION_SPACE = 'SELECT space_id FROM regulations WHERE id = ?';
+const SECTION_NOT_FOUND = 'Раздел не найден';
+const REGULATION_NOT_FOUND = 'Регламент не найден';
+const NO_TEST = 'У этого регламента нет теста';
+const OPTION_MAX = 1000;
 
 function status(body: Body, fallback: Status): Status {
   const value = body.status;
   if (value === undefined || value === null) return fallback;
   if (value !== 'draft' && value !== 'published') {
-    throw unprocessable('status must be "draft" or "published"');
+    throw unprocessable('Поле status должно быть "draft" или "published"');
   }
   return value;
 }
 
 /** Empty descriptions are stored as none. */
 function description(body: Body): string | null {
-  return optionalText(body, 'description')?.trim() || null;
+  return optionalText(body, 'description', MAX_LENGTH.description)?.trim() || null;
 }
 
 function content(body: Body): string | null {
-  const value = optionalText(body, 'content');
+  const value = optionalText(body, 'content', MAX_LENGTH.content);
   return value === null ? null : value;
 }
 
 export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const regulationSpace = (id: number) => spaceOf(db, REGULATION_SPACE, id, REGULATION_NOT_FOUND);
+  const requireSectionEditor = (userId: number, id: number) =>
+    requireSpaceEditor(
+      db,
+      userId,
+      spaceOf(db, SECTION_SPACE, id, SECTION_NOT_FOUND),
+      SECTION_NOT_FOUND,
+    );
 
   /** A section id from a body: must be a section of `spaceId`; absent or null = no section. */
   function sectionIn(spaceId: number, value: unknown): number | null {
     if (value === undefined || value === null) return null;
     if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw unprocessable('section_id must be an integer');
+      throw unprocessable('Поле section_id должно быть целым числом');
     }
     const section = findSection(db, value);
     if (!section || section.space_id !== spaceId) {
-      throw unprocessable('section_id is not a section of this space');
+      throw unprocessable('Раздел section_id не из этого пространства');
     }
     return value;
   }
 
   function regulationOrNotFound(id: number) {
     const regulation = fullRegulationJson(db, id);
-    if (!regulation) throw notFound('Regulation not found');
+    if (!regulation) throw notFound(REGULATION_NOT_FOUND);
     return regulation;
   }
 
@@ -87,7 +100,8 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
     const spaceId = idParam(request.params.id);
     requireSpaceEditor(db, userId, spaceId);
     const body = bodyOf(request.body);
-    const id = createSection(db, spaceId, requiredText(body, 'name'), description(body));
+    const name = requiredText(body, 'name', MAX_LENGTH.name);
+    const id = createSection(db, spaceId, name, description(body));
     reply.code(201);
     return envelope({ section: sectionJson(findSection(db, id)!) });
   });
@@ -96,10 +110,10 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.patch<{ Params: Params }>('/regulation-sections/:id', async (request) => {
     const userId = ctx.requireUser(request);
     const id = idParam(request.params.id);
-    requireSpaceEditor(db, userId, spaceOf(db, SECTION_SPACE, id));
+    requireSectionEditor(userId, id);
     const body = bodyOf(request.body);
     db.prepare('UPDATE regulation_sections SET name = ?, description = ? WHERE id = ?').run(
-      requiredText(body, 'name'),
+      requiredText(body, 'name', MAX_LENGTH.name),
       description(body),
       id,
     );
@@ -109,7 +123,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.delete<{ Params: Params }>('/regulation-sections/:id', async (request) => {
     const userId = ctx.requireUser(request);
     const id = idParam(request.params.id);
-    requireSpaceEditor(db, userId, spaceOf(db, SECTION_SPACE, id));
+    requireSectionEditor(userId, id);
     db.prepare('DELETE FROM regulation_sections WHERE id = ?').run(id);
     return envelope({ deleted: true });
   });
@@ -122,7 +136,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
     const id = createRegulation(db, {
       spaceId,
       sectionId: sectionIn(spaceId, body.section_id),
-      title: requiredText(body, 'title'),
+      title: requiredText(body, 'title', MAX_LENGTH.title),
       content: content(body) ?? '',
       status: status(body, 'draft'),
       createdBy: userId,
@@ -134,7 +148,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.get<{ Params: Params }>('/regulations/:id', async (request) => {
     const userId = ctx.requireUser(request);
     const id = idParam(request.params.id);
-    requireSpaceMember(db, userId, spaceOf(db, REGULATION_SPACE, id));
+    requireSpaceMember(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
     return envelope({
       regulation: regulationOrNotFound(id),
       my_result: latestAttempt(db, id, userId),
@@ -146,15 +160,15 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.patch<{ Params: Params }>('/regulations/:id', async (request) => {
     const userId = ctx.requireUser(request);
     const id = idParam(request.params.id);
-    const spaceId = spaceOf(db, REGULATION_SPACE, id);
-    requireSpaceEditor(db, userId, spaceId);
+    const spaceId = regulationSpace(id);
+    requireSpaceEditor(db, userId, spaceId, REGULATION_NOT_FOUND);
     const body = bodyOf(request.body);
     const current = regulationOrNotFound(id);
     db.prepare(
       `UPDATE regulations SET title = ?, content = ?, status = ?, section_id = ?, updated_at = ?
        WHERE id = ?`,
     ).run(
-      requiredText(body, 'title'),
+      requiredText(body, 'title', MAX_LENGTH.title),
       content(body) ?? current.content,
       status(body, current.status),
       sectionIn(spaceId, body.section_id),
@@ -167,7 +181,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.delete<{ Params: Params }>('/regulations/:id', async (request) => {
     const userId = ctx.requireUser(request);
     const id = idParam(request.params.id);
-    requireSpaceEditor(db, userId, spaceOf(db, REGULATION_SPACE, id));
+    requireSpaceEditor(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
     db.prepare('DELETE FROM regulations WHERE id = ?').run(id);
     return envelope({ deleted: true });
   });
@@ -175,11 +189,11 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.post<{ Params: Params }>('/regulations/:id/move', async (request) => {
     const userId = ctx.requireUser(request);
     const id = idParam(request.params.id);
-    const spaceId = spaceOf(db, REGULATION_SPACE, id);
-    requireSpaceEditor(db, userId, spaceId);
+    const spaceId = regulationSpace(id);
+    requireSpaceEditor(db, userId, spaceId, REGULATION_NOT_FOUND);
     const body = bodyOf(request.body);
     if (body.section_id === undefined || body.section_id === null) {
-      throw unprocessable('section_id is required');
+      throw unprocessable('Поле section_id обязательно');
     }
     const sectionId = sectionIn(spaceId, body.section_id);
     db.prepare('UPDATE regulations SET section_id = ?, updated_at = ? WHERE id = ?').run(
@@ -194,9 +208,9 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.get<{ Params: Params }>('/regulations/:id/test', async (request) => {
     const userId = ctx.requireUser(request);
     const id = idParam(request.params.id);
-    requireSpaceMember(db, userId, spaceOf(db, REGULATION_SPACE, id));
+    requireSpaceMember(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
     const test = testOf(db, id);
-    if (!test) throw notFound('This regulation has no test');
+    if (!test) throw notFound(NO_TEST);
     return envelope({
       test: {
         regulation_id: id,
@@ -216,10 +230,10 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.put<{ Params: Params }>('/regulations/:id/test', async (request) => {
     const userId = ctx.requireUser(request);
     const id = idParam(request.params.id);
-    requireSpaceEditor(db, userId, spaceOf(db, REGULATION_SPACE, id));
+    requireSpaceEditor(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
     const body = bodyOf(request.body);
-    const title = requiredText(body, 'title');
-    if (!Array.isArray(body.questions)) throw unprocessable('questions must be a list');
+    const title = requiredText(body, 'title', MAX_LENGTH.title);
+    if (!Array.isArray(body.questions)) throw unprocessable('Поле questions должно быть списком');
     const questions = body.questions.map((raw, i) => questionInput(raw, i));
     replaceTest(db, id, title, questions);
     return envelope({ regulation: fullRegulationJson(db, id) });
@@ -228,9 +242,9 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.post<{ Params: Params }>('/regulations/:id/test/submit', async (request) => {
     const userId = ctx.requireUser(request);
     const id = idParam(request.params.id);
-    requireSpaceMember(db, userId, spaceOf(db, REGULATION_SPACE, id));
+    requireSpaceMember(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
     const test = testOf(db, id);
-    if (!test) throw notFound('This regulation has no test');
+    if (!test) throw notFound(NO_TEST);
     const body = bodyOf(request.body);
     const answers = body.answers ?? {};
     const score = scoreAnswers(test.questions, answers, ctx.settings.passMark);
@@ -263,17 +277,17 @@ function questionInput(raw: unknown, index: number): QuestionInput {
   const q = bodyOf(raw);
   const label = `questions[${index}]`;
   const options = Object.fromEntries(
-    LETTERS.map((l) => [l, optionalText(q, `option_${l}`)?.trim() || null]),
+    LETTERS.map((l) => [l, optionalText(q, `option_${l}`, OPTION_MAX)?.trim() || null]),
   ) as Record<(typeof LETTERS)[number], string | null>;
   const correct = typeof q.correct_option === 'string' ? q.correct_option.toLowerCase() : '';
   if (!LETTERS.includes(correct as never) || options[correct as 'a'] === null) {
-    throw unprocessable(`${label}.correct_option must name one of its options`);
+    throw unprocessable(`${label}.correct_option должен указывать на один из вариантов`);
   }
   if (LETTERS.filter((l) => options[l] !== null).length < 2) {
-    throw unprocessable(`${label} needs at least two options`);
+    throw unprocessable(`${label}: нужно не меньше двух вариантов`);
   }
   return {
-    question_text: requiredText(q, 'question_text', `${label}.question_text`),
+    question_text: requiredText(q, 'question_text', OPTION_MAX, `${label}.question_text`),
     option_a: options.a,
     option_b: options.b,
     option_c: options.c,

@@ -16,17 +16,17 @@ export interface Score {
  */
 export function scoreAnswers(questions: QuestionRow[], answers: unknown, passMark: number): Score {
   if (typeof answers !== 'object' || answers === null || Array.isArray(answers)) {
-    throw unprocessable('answers must be an object keyed by question id');
+    throw unprocessable('Поле answers должно быть объектом: номер вопроса → буква ответа');
   }
   const byId = new Map(questions.map((q) => [String(q.id), q]));
   let correct = 0;
   for (const [key, value] of Object.entries(answers as Record<string, unknown>)) {
     const question = byId.get(key);
-    if (!question) throw unprocessable(`Unknown question: ${key}`);
+    if (!question) throw unprocessable(`В тесте нет вопроса ${key}`);
     const letter = typeof value === 'string' ? value.toLowerCase() : '';
     const offered = LETTERS.filter((l) => question[`option_${l}`] !== null);
     if (!(offered as string[]).includes(letter)) {
-      throw unprocessable(`Invalid answer for question ${key}`);
+      throw unprocessable(`Недопустимый ответ на вопрос ${key}`);
     }
     if (letter === question.correct_option) correct += 1;
   }

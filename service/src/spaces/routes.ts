@@ -2,10 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireSpaceEditor, requireSpaceMember } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
-import { bodyOf, envelope, idParam, optionalText, requiredText, unprocessable } from '../http.ts';
+import { bodyOf, envelope, idParam, MAX_LENGTH, optionalText, requiredText } from '../http.ts';
 import { createSection, findSpace, listSections, listSpacesOf } from './queries.ts';
-
-export const MAX_NAME_LENGTH = 200;
 
 export function registerSpacesRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -34,10 +32,8 @@ export function registerSpacesRoutes(app: FastifyInstance, ctx: ServiceContext):
     const spaceId = idParam(request.params.id);
     requireSpaceEditor(db, userId, spaceId);
     const body = bodyOf(request.body);
-    const name = requiredText(body, 'name');
-    if (name.length > MAX_NAME_LENGTH)
-      throw unprocessable(`name is longer than ${MAX_NAME_LENGTH}`);
-    const description = optionalText(body, 'description')?.trim() || null;
+    const name = requiredText(body, 'name', MAX_LENGTH.name);
+    const description = optionalText(body, 'description', MAX_LENGTH.description)?.trim() || null;
     reply.code(201);
     return envelope({ section: createSection(db, spaceId, name, description) });
   });

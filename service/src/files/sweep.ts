@@ -1,0 +1,50 @@
+import { readdirSync, renameSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Db } from '../db.ts';
+import type { Settings } from '../settings.ts';
+import { filesDir, PARTIAL, previewsDir } from './store.ts';
+
+const STORED = /^[0-9a-f]{32}\.bin$/;
+const PREVIEW = /^([0-9a-f]{32})\.(jpg|webp)$/;
+
+/**
+ * At start, after a crash: an upload whose row was committed gets its bytes under the final
+ * name; every other partial upload, stored bytes without a row and their previews go.
+ */
+export function sweepFiles(db: Db, settings: Settings): { finished: number; removed: number } {
+  const known = new Set(
+    (db.prepare('SELECT stored_name FROM files').all() as { stored_name: string }[]).map(
+      (r) => r.stored_name,
+    ),
+  );
+  const files = filesDir(settings);
+  const present = new Set(readdirSync(files));
+  let finished = 0;
+  let removed = 0;
+  for (const name of present) {
+    const path = join(files, name);
+    if (name.endsWith(PARTIAL)) {
+      const stored = name.slice(0, -PARTIAL.length);
+      if (STORED.test(stored) && known.has(stored) && !present.has(stored)) {
+        renameSync(path, join(files, stored));
+        finished++;
+      } else {
+        rmSync(path, { force: true });
+        removed++;
+      }
+    } else if (STORED.test(name) && !known.has(name)) {
+      rmSync(path, { force: true });
+      removed++;
+    }
+  }
+  const previews = previewsDir(settings);
+  for (const name of readdirSync(previews)) {
+    const match = PREVIEW.exec(name);
+    if (name.endsWith('.tmp') || (match && !known.has(`${match[1]}.bin`))) {
+      rmSync(join(previews, name), { force: true });
+      removed++;
+    }
+  }
+  return { finished, removed };
+}
