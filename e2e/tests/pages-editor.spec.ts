@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { apiCall, expect, test } from '../support/fixtures';
-import { createPage, newKbUser, openEditor, signIn, type KbUser } from './kb-journeys';
+import { createPage, makePng, newKbUser, openEditor, signIn, type KbUser } from './kb-journeys';
 
 async function openPage(page: Page, url: string, u: KbUser, title: string) {
   await signIn(page, url, u);
@@ -27,6 +27,91 @@ test('a page is edited, saved and shows the saved text when reopened', async ({
   await expect(page.getByLabel('Содержимое', { exact: true })).toHaveValue(
     'Новый текст\n\nВторой абзац',
   );
+});
+
+async function storedContent(api: string, u: KbUser, pageId: number): Promise<string> {
+  const body = await apiCall<{ data: { page: { content: string } } }>(
+    api,
+    u.token,
+    'GET',
+    `/pages/${pageId}`,
+  );
+  return body.data.page.content;
+}
+
+const saveButton = (page: Page) => page.getByRole('button', { name: 'Сохранить', exact: true });
+
+test('typed paragraphs are saved as paragraphs, typed markup stays text', async ({
+  page,
+  service,
+}) => {
+  const s = await newKbUser(service.api);
+  const pageId = await createPage(service.api, s, 'Абзацы', '<p>&lt;b&gt;не жирный&lt;/b&gt;</p>');
+  await openPage(page, service.url, s, 'Абзацы');
+
+  const content = page.getByLabel('Содержимое', { exact: true });
+  await expect(content).toHaveValue('<b>не жирный</b>');
+  await content.fill('<b>не жирный</b>, правка\n\nВторой абзац');
+  await saveButton(page).click();
+  await expect(page.getByText('Page updated')).toBeVisible();
+
+  const html = await storedContent(service.api, s, pageId);
+  expect(html.match(/<p[\s>]/g)).toHaveLength(2);
+  expect(html).toContain('&lt;b&gt;не жирный&lt;/b&gt;, правка');
+  expect(html).not.toContain('<b>');
+
+  await page.getByRole('button', { name: 'Режим просмотра' }).click();
+  const view = page.locator('p');
+  await expect(view.filter({ hasText: 'Второй абзац' })).toHaveCount(1);
+  await expect(view.filter({ hasText: '<b>не жирный</b>, правка' })).toHaveCount(1);
+  await expect(page.locator('b', { hasText: 'не жирный' })).toHaveCount(0);
+});
+
+test('a photo inserted into the text is saved and shows in the view mode', async ({
+  page,
+  service,
+}) => {
+  const s = await newKbUser(service.api);
+  const pageId = await createPage(service.api, s, 'С фото', '<p>Перед фото</p>');
+  await openPage(page, service.url, s, 'С фото');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Вставить фото в текст' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'plan.png', mimeType: 'image/png', buffer: makePng(40, 20) });
+  await expect(page.getByText('Фото вставлено в содержимое')).toBeVisible();
+  await saveButton(page).click();
+  await expect(page.getByText('Page updated')).toBeVisible();
+
+  expect(await storedContent(service.api, s, pageId)).toMatch(
+    /^<p [^>]*>Перед фото<\/p>\n<p><img src="\/files\/\d+\/preview" alt="plan.png" \/><\/p>$/,
+  );
+  await page.getByRole('button', { name: 'Режим просмотра' }).click();
+  await expect(page.getByText('Перед фото')).toBeVisible();
+  // The content box comes before the file list, whose preview of the same file shares the name.
+  const image = page.getByRole('img', { name: 'plan.png', exact: true }).first();
+  await expect(image).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
+});
+
+test('a page saved without touching its content is sent back byte for byte', async ({
+  page,
+  service,
+}) => {
+  const s = await newKbUser(service.api);
+  const stored = '<div class="note">A&nbsp;&laquo;B&raquo;</div>\r\n<p>C<br>D</p>  ';
+  const pageId = await createPage(service.api, s, 'Как есть', stored);
+  await openPage(page, service.url, s, 'Как есть');
+
+  await page.getByLabel('Заголовок').fill('Как есть, новый заголовок');
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'PUT' && r.url().endsWith(`/api/v1/pages/${pageId}`),
+  );
+  await saveButton(page).click();
+  expect(((await sent).postDataJSON() as { content: string }).content).toBe(stored);
+  await expect(page.getByText('Page updated')).toBeVisible();
+  expect(await storedContent(service.api, s, pageId)).toBe(stored);
 });
 
 test('the view mode renders the stored HTML, service images included', async ({

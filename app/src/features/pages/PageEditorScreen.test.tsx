@@ -45,6 +45,7 @@ function setup(page: JsonMap | Error, update: () => Promise<JsonMap> = async () 
   return { fetchPage, updatePage, fetchFiles };
 }
 
+const P = '<p style="white-space: pre-wrap; margin: 0 0 1em 0;">';
 const saveButton = () => screen.getByRole('button', { name: 'Сохранить' });
 
 describe('PageEditorScreen', () => {
@@ -63,17 +64,15 @@ describe('PageEditorScreen', () => {
     expect(updatePage).toHaveBeenCalledWith(8, 'New title', STORED);
   });
 
-  it('sends the edited text exactly as typed and keeps sending it', async () => {
+  it('sends the edited text as HTML paragraphs and keeps sending it', async () => {
     const { updatePage } = setup({ id: 8, title: 'Doc', content: STORED, space_id: 3 });
-    fireEvent.changeText(await screen.findByLabelText('Содержимое'), ' Hello\nWorld!\n');
+    fireEvent.changeText(await screen.findByLabelText('Содержимое'), ' Hello\nWorld!\n\n<b>');
     fireEvent.press(saveButton());
     await screen.findByText('Page updated');
     fireEvent.press(saveButton());
     await waitFor(() => expect(updatePage).toHaveBeenCalledTimes(2));
-    expect(updatePage.mock.calls.map((c) => (c as unknown[])[2])).toEqual([
-      ' Hello\nWorld!\n',
-      ' Hello\nWorld!\n',
-    ]);
+    const html = `${P} Hello\nWorld!</p>\n${P}&lt;b&gt;</p>`;
+    expect(updatePage.mock.calls.map((c) => (c as unknown[])[2])).toEqual([html, html]);
   });
 
   it('shows a failed save in the error line and keeps the text', async () => {

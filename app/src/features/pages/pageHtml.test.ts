@@ -1,3 +1,4 @@
+import { imageFragment, videoFragment } from './attachments/fragments';
 import { contentToSave, editableTextToHtml, normalizeHtmlForEditor, previewHtml } from './pageHtml';
 
 const P = '<p style="white-space: pre-wrap; margin: 0 0 1em 0;">';
@@ -31,6 +32,9 @@ describe('normalizeHtmlForEditor', () => {
   });
 });
 
+const IMAGE = imageFragment(3, 'plan.png');
+const VIDEO = videoFragment('https://v.test/a.mp4?x=1&y=2');
+
 describe('editableTextToHtml', () => {
   it.each([
     ['empty', '', ''],
@@ -44,6 +48,27 @@ describe('editableTextToHtml', () => {
       `${P}1 &lt; 2 &amp; "x" &gt; 'y'</p>`,
     ],
     ['trailing space trimmed, leading kept', '  a  \n\n\n  b\t', `${P}  a</p>\n${P}  b</p>`],
+    [
+      'an inserted photo stays HTML between paragraphs',
+      `Схема:\n${IMAGE}\nподпись`,
+      `${P}Схема:</p>\n${IMAGE}\n${P}подпись</p>`,
+    ],
+    ['an inserted video stays HTML', `\n${VIDEO}\n`, VIDEO],
+    [
+      'a hostile file name stays inside its escaped attribute',
+      `\n${imageFragment(4, 'x" onerror="alert(1)')}\n`,
+      '<p><img src="/files/4/preview" alt="x&quot; onerror=&quot;alert(1)" /></p>',
+    ],
+    [
+      'a fragment sharing its line with text is text',
+      `см. ${IMAGE}`,
+      `${P}см. &lt;p&gt;&lt;img src="/files/3/preview" alt="plan.png" /&gt;&lt;/p&gt;</p>`,
+    ],
+    [
+      'look-alikes of the fragments are text',
+      '<p><img src="/files/3/preview" alt="a" onerror="x" /></p>\n<p><img src="https://x.test/a.png" alt="" /></p>',
+      `${P}&lt;p&gt;&lt;img src="/files/3/preview" alt="a" onerror="x" /&gt;&lt;/p&gt;\n&lt;p&gt;&lt;img src="https://x.test/a.png" alt="" /&gt;&lt;/p&gt;</p>`,
+    ],
   ])('%s', (_label, text, html) => {
     expect(editableTextToHtml(text)).toBe(html);
   });
@@ -53,34 +78,36 @@ describe('save content and view-mode HTML', () => {
   const stored = '<p>Hello<br/>World</p>';
   const baseline = normalizeHtmlForEditor(stored);
 
+  // The view mode always renders exactly what a save would send.
   it.each([
-    ['untouched', baseline, stored, stored, stored],
-    ['only surrounding white space changed', `\n  ${baseline}  \n`, stored, stored, stored],
-    ['one character typed', `${baseline}!`, stored, `${baseline}!`, `${P}Hello\nWorld!</p>`],
-    ['empty stored page, untouched', '', '', '', ''],
-    ['empty stored page, typed', 'new\n\ntext', '', 'new\n\ntext', `${P}new</p>\n${P}text</p>`],
-  ])('%s', (_label, contentText, storedHtml, saved, preview) => {
-    const state = {
-      contentText,
-      storedHtml,
-      editorBaseline: normalizeHtmlForEditor(storedHtml),
-    };
-    expect(contentToSave(state)).toBe(saved);
-    expect(previewHtml(state)).toBe(preview);
+    ['untouched', baseline, stored, stored],
+    ['only surrounding white space changed', `\n  ${baseline}  \n`, stored, stored],
+    ['one character typed', `${baseline}!`, stored, `${P}Hello\nWorld!</p>`],
+    [
+      'untouched, with markup the text cannot hold',
+      'a',
+      '<p><b>a</b></p>\r\n',
+      '<p><b>a</b></p>\r\n',
+    ],
+    ['empty stored page, untouched', '', '', ''],
+    ['empty stored page, typed', 'new\n\ntext', '', `${P}new</p>\n${P}text</p>`],
+  ])('%s', (_label, contentText, storedHtml, sent) => {
+    const state = { contentText, storedHtml, editorBaseline: normalizeHtmlForEditor(storedHtml) };
+    expect(contentToSave(state)).toBe(sent);
+    expect(previewHtml(state)).toBe(sent);
   });
 
-  it('renders saved plain text as HTML again only while normalising changes nothing', () => {
-    const plain = 'just text';
-    expect(previewHtml({ contentText: plain, storedHtml: plain, editorBaseline: plain })).toBe(
-      plain,
-    );
-    const withImage = 'x\n<p><img src="/files/3/preview" alt="a" /></p>\n';
-    const state = {
-      contentText: withImage,
-      storedHtml: withImage,
-      editorBaseline: normalizeHtmlForEditor(withImage),
-    };
-    expect(contentToSave(state)).toBe(withImage);
-    expect(previewHtml(state)).toContain('&lt;img src="/files/3/preview"');
+  it.each([
+    ['two typed paragraphs', '', 'Первый абзац\nвторая строка\n\nВторой абзац'],
+    ['escaped markup edited elsewhere', '<p>&lt;b&gt;жирный&lt;/b&gt;</p>', '<b>жирный</b> и ещё'],
+    ['entities and quotes', '', 'A & B, "цитата", \'апостроф\''],
+  ])('%s read back as the text that was saved', (_label, storedHtml, typed) => {
+    const sent = contentToSave({
+      contentText: typed,
+      storedHtml,
+      editorBaseline: normalizeHtmlForEditor(storedHtml),
+    });
+    expect(sent).not.toMatch(/<b>/);
+    expect(normalizeHtmlForEditor(sent)).toBe(typed);
   });
 });

@@ -1,5 +1,7 @@
 // Conversions between stored page HTML and the editor's plain text.
 
+import { isOwnFragment } from './attachments/fragments';
+
 const ENTITIES: ReadonlyArray<readonly [string, string]> = [
   ['&nbsp;', ' '],
   ['&ndash;', '-'],
@@ -35,15 +37,39 @@ function escapeElementText(text: string): string {
 
 const PARAGRAPH_OPEN = '<p style="white-space: pre-wrap; margin: 0 0 1em 0;">';
 
-/** The editable text as plain paragraphs, for the view mode; any typed markup shows literally. */
+function paragraph(text: string): string {
+  return `${PARAGRAPH_OPEN}${escapeElementText(text.trimEnd())}</p>`;
+}
+
+/**
+ * The editable text as page HTML: blank lines separate paragraphs and any typed markup is
+ * escaped, so it reads back as the same text; only the editor's own image and video lines,
+ * each on a line of its own, stay HTML.
+ */
 export function editableTextToHtml(text: string): string {
-  return text
+  const blocks: string[] = [];
+  const pieces = text
     .replace(/\r\n/g, '\n')
     .replace(/\r/g, '\n')
-    .split(/\n{2,}/)
-    .filter((piece) => piece.trim() !== '')
-    .map((piece) => `${PARAGRAPH_OPEN}${escapeElementText(piece.trimEnd())}</p>`)
-    .join('\n');
+    .split(/\n{2,}/);
+  for (const piece of pieces) {
+    let lines: string[] = [];
+    const endParagraph = () => {
+      const body = lines.join('\n');
+      if (body.trim() !== '') blocks.push(paragraph(body));
+      lines = [];
+    };
+    for (const line of piece.split('\n')) {
+      if (isOwnFragment(line.trim())) {
+        endParagraph();
+        blocks.push(line.trim());
+      } else {
+        lines.push(line);
+      }
+    }
+    endParagraph();
+  }
+  return blocks.join('\n');
 }
 
 export interface EditorContent {
@@ -57,14 +83,15 @@ export function isContentUnchanged({ contentText, editorBaseline, storedHtml }: 
   return contentText.trim() === editorBaseline.trim() && storedHtml !== '';
 }
 
-/** What a save sends: the stored HTML when untouched, else the text exactly as typed. */
+/**
+ * What a save sends: the stored HTML byte for byte when untouched (it may hold markup the text
+ * cannot express), else the HTML of the edited text.
+ */
 export function contentToSave(state: EditorContent): string {
-  return isContentUnchanged(state) ? state.storedHtml : state.contentText;
-}
-
-/** What the view mode renders. */
-export function previewHtml(state: EditorContent): string {
   return isContentUnchanged(state) ? state.storedHtml : editableTextToHtml(state.contentText);
 }
+
+/** What the view mode renders: exactly what a save would send. */
+export const previewHtml = contentToSave;
 
 export const EMPTY_CONTENT_HTML = '<p>Содержимое пустое</p>';

@@ -129,7 +129,10 @@ export function usePageEditor(pageId: number) {
     /** Loads the page again, replacing both texts (after the page changed elsewhere). */
     reload: loadPage,
     /** Typed text that no save has sent yet. */
-    unsaved: pageLoaded && (titleText !== savedTitle || contentText !== editorBaseline),
+    unsaved:
+      pageLoaded &&
+      (titleText !== savedTitle ||
+        contentToSave({ contentText, editorBaseline, storedHtml }) !== storedHtml),
     save,
     insertHtml,
   };

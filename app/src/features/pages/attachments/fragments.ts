@@ -21,3 +21,15 @@ export function videoFragment(url: string): string {
 export function appendFragment(content: string, fragment: string): string {
   return `${content}\n${fragment}\n`;
 }
+
+// The exact shapes the two builders above produce (attribute values escaped, so no quote or
+// angle bracket inside them).
+const OWN_FRAGMENTS = [
+  /^<p><img src="\/files\/\d+\/preview" alt="[^"<>]*" \/><\/p>$/,
+  /^<p><video controls style="max-width:100%;height:auto;" src="[^"<>]*"><\/video><\/p>$/,
+];
+
+/** Whether a line of the editable text is one of the editor's own inserted fragments. */
+export function isOwnFragment(line: string): boolean {
+  return OWN_FRAGMENTS.some((shape) => shape.test(line));
+}
