@@ -1,4 +1,4 @@
-import { readdirSync, renameSync, rmSync } from 'node:fs';
+import { chmodSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Db } from '../db.ts';
@@ -10,7 +10,8 @@ const PREVIEW = /^([0-9a-f]{32})\.(jpg|webp)$/;
 
 /**
  * At start, after a crash: an upload whose row was committed gets its bytes under the final
- * name; every other partial upload, stored bytes without a row and their previews go.
+ * name; every other partial upload, stored bytes without a row and their previews go. What
+ * stays is made private, as data dirs of earlier versions kept it readable by all.
  */
 export function sweepFiles(db: Db, settings: Settings): { finished: number; removed: number } {
   const known = new Set(
@@ -36,15 +37,21 @@ export function sweepFiles(db: Db, settings: Settings): { finished: number; remo
     } else if (STORED.test(name) && !known.has(name)) {
       rmSync(path, { force: true });
       removed++;
+    } else if (STORED.test(name)) {
+      chmodSync(path, 0o600);
     }
   }
+  chmodSync(files, 0o700);
   const previews = previewsDir(settings);
   for (const name of readdirSync(previews)) {
     const match = PREVIEW.exec(name);
     if (name.endsWith('.tmp') || (match && !known.has(`${match[1]}.bin`))) {
       rmSync(join(previews, name), { force: true });
       removed++;
+    } else if (match) {
+      chmodSync(join(previews, name), 0o600);
     }
   }
+  chmodSync(previews, 0o700);
   return { finished, removed };
 }

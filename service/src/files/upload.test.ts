@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -139,7 +139,7 @@ describe('uploads', () => {
 
     // A crash after the row was committed, one before, and bytes nobody owns.
     const committed = newStoredName();
-    writeFileSync(partialPath(svc.settings, committed), 'done');
+    writeFileSync(partialPath(svc.settings, committed), 'done', { mode: 0o600 });
     insertFile(svc.db, {
       space_id: spaceId,
       page_id: pageId,
@@ -155,12 +155,16 @@ describe('uploads', () => {
     writeFileSync(partialPath(svc.settings, uncommitted), 'half');
     const orphan = newStoredName();
     writeFileSync(storedPath(svc.settings, orphan), 'orphan');
+    // Left readable by all by an earlier version.
+    chmodSync(storedPath(svc.settings, kept.stored_name), 0o644);
 
     assert.deepEqual(sweepFiles(svc.db, svc.settings), { finished: 1, removed: 2 });
     const names = stored();
     assert.ok(names.includes(committed));
     assert.ok(names.includes(kept.stored_name));
     assert.ok(!names.some((n) => n.endsWith('.part') || n === orphan));
+    assert.equal(statSync(storedPath(svc.settings, kept.stored_name)).mode & 0o777, 0o600);
+    assert.equal(statSync(storedPath(svc.settings, committed)).mode & 0o777, 0o600);
     assert.equal(statSync(join(svc.settings.dataDir, 'files')).mode & 0o777, 0o700);
   });
 });
