@@ -210,14 +210,13 @@ describe('files', () => {
       await svc.call('DELETE', `/files/${id}/destroy`, { token: stranger }),
       await upload(svc, stranger, { spaceId, pageId, name: 'x.txt', bytes: Buffer.from('x') }),
     ];
-    for (const answer of denied)
-      assert.ok([403, 404].includes(answer.status), String(answer.status));
+    for (const answer of denied) assert.equal(answer.status, 404);
     for (const url of [
       `${svc.api}/files/${id}/preview`,
       `${svc.url}/files/${id}/preview`,
       `${svc.api}/files/${id}/download`,
     ]) {
-      assert.ok([403, 404].includes((await getBytes(url, stranger)).status), url);
+      assert.equal((await getBytes(url, stranger)).status, 404, url);
     }
     const trash = await svc.call('GET', '/files/trash', { token: stranger });
     assert.deepEqual(trash.body.data.files, []);

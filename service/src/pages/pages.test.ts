@@ -313,7 +313,7 @@ describe('pages', () => {
     ];
     for (const [method, path, body] of calls) {
       const answer = await svc.call(method, path, { token: stranger, body });
-      assert.ok([403, 404, 422].includes(answer.status), `${method} ${path}: ${answer.status}`);
+      assert.ok([404, 422].includes(answer.status), `${method} ${path}: ${answer.status}`);
       if (answer.status === 422) assert.match(answer.body.message, /section_id/);
     }
     assert.deepEqual(
