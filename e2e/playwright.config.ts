@@ -1,6 +1,13 @@
+// Two projects share the journeys:
+// - `desktop-mouse`: every spec except `*.touch.spec.ts`, driven by mouse and keyboard;
+// - `phone-touch`: only `*.touch.spec.ts`, on a 390×844 touch phone (isMobile, hasTouch), driven
+//   by taps and by DevTools-protocol touch sequences for swipes and long presses
+//   (support/touch.ts).
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './support/chromium';
+
+const TOUCH_SPECS = /\.touch\.spec\.ts$/;
 
 export default defineConfig({
   testDir: './tests',
@@ -28,4 +35,12 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'desktop-mouse', testIgnore: TOUCH_SPECS },
+    {
+      name: 'phone-touch',
+      testMatch: TOUCH_SPECS,
+      use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+    },
+  ],
 });

@@ -112,7 +112,7 @@ test('a refused change reloads the service order and shows the red notice', asyn
   await page.mouse.move(card.x + 20, card.y + 10);
   await page.mouse.down();
   await expect(page.getByText('Задача A', { exact: true })).toHaveCount(2, { timeout: 3000 });
-  await page.mouse.move(Math.min(target.x + 40, 300), target.y + 70, { steps: 10 });
+  await page.mouse.move(Math.min(target.x + 16, 320), target.y + 70, { steps: 10 });
   await page.mouse.up();
   await expect(notice).toHaveText('Нет доступа к этому действию.');
   await expect(page.getByRole('group', { name: 'A' }).getByText('Задача A')).toBeVisible();

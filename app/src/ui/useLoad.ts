@@ -7,7 +7,8 @@ export interface LoadState<T> {
   data: T;
   loading: boolean;
   error: string | null;
-  reload: () => Promise<void>;
+  /** `quiet`: keep showing the current data (no loading flag) until the answer replaces it. */
+  reload: (options?: { quiet?: boolean }) => Promise<void>;
   setData: (data: T) => void;
 }
 
@@ -32,19 +33,22 @@ export function useLoad<T>(
   const formatRef = useRef(formatError);
   formatRef.current = formatError;
 
-  const reload = useCallback(async () => {
-    const mine = ++generation.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const result = await fetchRef.current();
-      if (isMounted() && mine === generation.current) setData(result);
-    } catch (e) {
-      if (isMounted() && mine === generation.current) setError(formatRef.current(errorText(e)));
-    } finally {
-      if (isMounted() && mine === generation.current) setLoading(false);
-    }
-  }, [isMounted]);
+  const reload = useCallback(
+    async (options?: { quiet?: boolean }) => {
+      const mine = ++generation.current;
+      if (options?.quiet !== true) setLoading(true);
+      setError(null);
+      try {
+        const result = await fetchRef.current();
+        if (isMounted() && mine === generation.current) setData(result);
+      } catch (e) {
+        if (isMounted() && mine === generation.current) setError(formatRef.current(errorText(e)));
+      } finally {
+        if (isMounted() && mine === generation.current) setLoading(false);
+      }
+    },
+    [isMounted],
+  );
 
   useEffect(() => {
     if (options.auto !== false) void reload();

@@ -1,16 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useRegistry } from '../../appProviders';
 import { kanbanRepositoryProvider } from './kanbanRepository';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { DragScrollView, PressDragSurface } from '../../platform/pressDrag';
 import { Button } from '../../ui/kit/Button';
 import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
@@ -19,16 +13,14 @@ import { useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { CardDetailSheet } from './CardDetailSheet';
-import { CardDragContext } from './cardDrag';
+import { CardViewsContext } from './cardDrag';
 import { DragOverlay } from './DragOverlay';
 import { askCardTitle, askNewColumn, confirmDestructive } from './kanbanDialogs';
 import { KanbanColumn, type KanbanCard } from './kanbanModels';
 import { friendlyKanbanError } from './kanbanUtils';
 import { KanbanColumnView } from './KanbanColumnView';
 import { OverflowMenu, type MenuEntry } from './OverflowMenu';
-import { useBoardDrag } from './useBoardDrag';
-
-const STRIP_PADDING = 16;
+import { STRIP_PADDING, useBoardDrag } from './useBoardDrag';
 
 export function BoardScreen() {
   const { boardId, boardName } = useRouteParams<'Board'>();
@@ -50,6 +42,8 @@ export function BoardScreen() {
   const columnsRef = useRef(columns);
   columnsRef.current = columns;
   const { reload: loadBoard, setData: setColumns } = load;
+  // After a move the strip stays up (and where the user scrolled it) while the board reloads.
+  const reloadInPlace = useCallback(() => loadBoard({ quiet: true }), [loadBoard]);
 
   const [sheetCard, setSheetCard] = useState<KanbanCard | null>(null);
   const [stripHeight, setStripHeight] = useState(0);
@@ -65,16 +59,16 @@ export function BoardScreen() {
     async (cardId: number, columnId: number, position: number) => {
       try {
         await repo().moveCard(cardId, columnId, position);
-        await loadBoard();
+        await reloadInPlace();
       } catch (e) {
-        await loadBoard();
+        await reloadInPlace();
         failed(e);
       }
     },
-    [repo, loadBoard, failed],
+    [repo, reloadInPlace, failed],
   );
 
-  const drag = useBoardDrag((cardId, columnId) => {
+  const drag = useBoardDrag(columnsRef, (cardId, columnId) => {
     // A drop always asks for the end of the target column, as last loaded.
     const target = columnsRef.current.find((c) => c.id === columnId);
     if (target) void moveCard(cardId, columnId, target.cards.length);
@@ -234,40 +228,47 @@ export function BoardScreen() {
         style={styles.stripBox}
         onLayout={(e) => setStripHeight(e.nativeEvent.layout.height)}
       >
-        <ScrollView
-          horizontal
-          {...drag.strip}
-          scrollEventThrottle={16}
-          contentContainerStyle={styles.strip}
-          showsHorizontalScrollIndicator
+        <PressDragSurface
+          handlers={drag.handlers}
+          pointerX={drag.pointerX}
+          pointerY={drag.pointerY}
+          style={styles.stripBox}
         >
-          {columns.map((column, i) => (
-            <KanbanColumnView
-              key={column.id}
-              column={column}
-              onCardTap={setSheetCard}
-              onAddCard={onAddCard}
-              onDeleteColumn={onDeleteColumn}
-              onMoveLeft={moves[i].left}
-              onMoveRight={moves[i].right}
-              hovering={drag.hoverColumnId === column.id}
-              draggingCardId={
-                draggedId !== null && column.cards.some((c) => c.id === draggedId)
-                  ? draggedId
-                  : null
-              }
-              live={i <= drag.liveThrough}
-              maxHeight={Math.max(160, stripHeight - 2 * STRIP_PADDING)}
-              onCardAreaLayout={drag.onCardAreaLayout}
-            />
-          ))}
-        </ScrollView>
+          <DragScrollView
+            horizontal
+            {...drag.strip}
+            scrollEventThrottle={16}
+            contentContainerStyle={styles.strip}
+            showsHorizontalScrollIndicator
+          >
+            {columns.map((column, i) => (
+              <KanbanColumnView
+                key={column.id}
+                column={column}
+                onCardTap={setSheetCard}
+                onAddCard={onAddCard}
+                onDeleteColumn={onDeleteColumn}
+                onMoveLeft={moves[i].left}
+                onMoveRight={moves[i].right}
+                hovering={drag.hoverColumnId === column.id}
+                draggingCardId={
+                  draggedId !== null && column.cards.some((c) => c.id === draggedId)
+                    ? draggedId
+                    : null
+                }
+                live={i <= drag.liveThrough}
+                maxHeight={Math.max(160, stripHeight - 2 * STRIP_PADDING)}
+                onCardAreaLayout={drag.onCardAreaLayout}
+              />
+            ))}
+          </DragScrollView>
+        </PressDragSurface>
       </View>
     );
   }
 
   return (
-    <CardDragContext.Provider value={drag.bridge}>
+    <CardViewsContext.Provider value={drag.cards}>
       <View ref={drag.rootRef} collapsable={false} style={styles.root}>
         <Screen>
           <TopBar
@@ -280,8 +281,8 @@ export function BoardScreen() {
         {drag.drag ? (
           <DragOverlay
             card={drag.drag.card}
-            pointerX={drag.bridge.pointerX}
-            pointerY={drag.bridge.pointerY}
+            pointerX={drag.pointerX}
+            pointerY={drag.pointerY}
             offsetX={drag.liftOffsetX}
             offsetY={drag.liftOffsetY}
           />
@@ -295,7 +296,7 @@ export function BoardScreen() {
           />
         ) : null}
       </View>
-    </CardDragContext.Provider>
+    </CardViewsContext.Provider>
   );
 }
 

@@ -1,12 +1,11 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/kit/Icon';
 import { RED_NOTICE, useAppTheme } from '../../ui/theme';
 import { priorityColor, type KanbanCard } from './kanbanModels';
 import { formatDayMonth, parseDueDate } from './kanbanUtils';
-import { useCardDrag } from './useCardDrag';
+import { useCardViews } from './cardDrag';
 
 /** The card's face; `lifted` is the look of the copy under the finger. */
 export function KanbanCardContent({ card, lifted }: { card: KanbanCard; lifted?: boolean }) {
@@ -60,20 +59,28 @@ export interface KanbanCardViewProps {
 }
 
 function KanbanCardViewImpl({ card, onTap, faded }: KanbanCardViewProps) {
-  const gesture = useCardDrag(card, () => onTap(card));
+  // The board's one press-drag surface does the long press; the card itself is a plain button,
+  // so a tap opens it on the browser's click (the last event of a touch: nothing lands after).
+  const views = useCardViews();
+  const register = useCallback(
+    (view: View | null) => {
+      if (!views) return;
+      views.register(card.id, view);
+      return () => views.register(card.id, null);
+    },
+    [views, card.id],
+  );
   return (
-    <GestureDetector gesture={gesture}>
-      <View
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={card.title}
-        accessibilityHint="Удерживайте, чтобы перенести"
-        onAccessibilityTap={() => onTap(card)}
-        style={[styles.gap, faded && styles.faded]}
-      >
-        <KanbanCardContent card={card} />
-      </View>
-    </GestureDetector>
+    <Pressable
+      ref={register}
+      accessibilityRole="button"
+      accessibilityLabel={card.title}
+      accessibilityHint="Удерживайте, чтобы перенести"
+      onPress={() => onTap(card)}
+      style={[styles.gap, faded && styles.faded]}
+    >
+      <KanbanCardContent card={card} />
+    </Pressable>
   );
 }
 

@@ -1,6 +1,5 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -9,9 +8,11 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { DragFlatList } from '../../platform/pressDrag';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
 import { useAppTheme } from '../../ui/theme';
+import type { AreaSpan } from './dropTarget';
 import { KanbanCardView } from './KanbanCardView';
 import type { KanbanCard, KanbanColumn } from './kanbanModels';
 import { hexColor } from './kanbanUtils';
@@ -35,30 +36,31 @@ export interface KanbanColumnViewProps {
   live: boolean;
   /** Tallest the column may grow; longer card lists scroll inside it. */
   maxHeight: number;
-  /** Card area bounds in strip content coordinates, for dropping. */
-  onCardAreaLayout: (columnId: number, x: number, y: number, w: number, h: number) => void;
+  /** Vertical extent of the card area in strip content coordinates (null once unmounted). */
+  onCardAreaLayout: (columnId: number, span: AreaSpan | null) => void;
 }
 
 function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
   const { column, hovering, draggingCardId, live, maxHeight, onCardAreaLayout } = props;
   const { scheme, colors, isDark } = useAppTheme();
-  const frame = useRef({ x: 0, y: 0 });
-  const area = useRef({ x: 0, y: 0, width: 0, height: 0 });
+  const top = useRef(0);
+  const area = useRef({ y: 0, height: 0 });
   const side = { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.cardBorder };
 
-  // The two layouts arrive in either order; report whenever one of them changes.
+  // The two layouts arrive in either order; report whenever one of them changes. Where the
+  // column sits sideways follows from its index, which the board knows better than a layout.
   const report = () => {
-    const a = area.current;
-    onCardAreaLayout(column.id, frame.current.x + a.x, frame.current.y + a.y, a.width, a.height);
+    onCardAreaLayout(column.id, { top: top.current + area.current.y, height: area.current.height });
   };
   const onColumnLayout = (e: LayoutChangeEvent) => {
-    frame.current = { x: e.nativeEvent.layout.x, y: e.nativeEvent.layout.y };
+    top.current = e.nativeEvent.layout.y;
     report();
   };
   const onAreaLayout = (e: LayoutChangeEvent) => {
     area.current = e.nativeEvent.layout;
     report();
   };
+  useEffect(() => () => onCardAreaLayout(column.id, null), [onCardAreaLayout, column.id]);
 
   const { onCardTap } = props;
   const renderCard: ListRenderItem<KanbanCard> = useCallback(
@@ -121,7 +123,7 @@ function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
       </View>
       <View onLayout={onAreaLayout} style={[styles.area, side, { backgroundColor: areaTint }]}>
         {live ? (
-          <FlatList
+          <DragFlatList
             data={column.cards as KanbanCard[]}
             keyExtractor={(card) => String(card.id)}
             renderItem={renderCard}

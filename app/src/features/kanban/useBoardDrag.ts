@@ -9,13 +9,27 @@ import {
 } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
+import { selectionClick } from '../../platform/haptics';
+import type { PressDragHandlers } from '../../platform/pressDrag';
 import { AutoScroller, type ScrollTarget } from './autoScroll';
-import type { CardDragBridge } from './cardDrag';
-import { columnAt, type AreaRect } from './dropTarget';
-import type { KanbanCard } from './kanbanModels';
+import type { CardViews } from './cardDrag';
+import {
+  cardAt,
+  dropColumnAt,
+  type AreaRect,
+  type AreaSpan,
+  type StripMetrics,
+} from './dropTarget';
+import type { KanbanCard, KanbanColumn } from './kanbanModels';
 import { COLUMN_GAP, COLUMN_WIDTH } from './KanbanColumnView';
 
 export const LIFTED_WIDTH = 256;
+export const STRIP_PADDING = 16;
+const METRICS: StripMetrics = {
+  padding: STRIP_PADDING,
+  columnWidth: COLUMN_WIDTH,
+  gap: COLUMN_GAP,
+};
 
 /** Last column index worth drawing for a strip scrolled to `offset`, one column of margin. */
 export function liveIndexFor(offset: number, viewport: number): number {
@@ -26,30 +40,41 @@ export interface ActiveDrag {
   card: KanbanCard;
 }
 
-interface Origin {
+interface Point {
   x: number;
   y: number;
 }
 
-function measure(view: View | null, into: (o: Origin) => void): void {
-  view?.measureInWindow((x, y) => into({ x, y }));
+function measureInWindow(view: View | null): Promise<AreaRect | null> {
+  return new Promise((done) => {
+    if (!view) return done(null);
+    view.measureInWindow((x, y, width, height) => done({ x, y, width, height }));
+  });
 }
 
 /**
- * Drag mode of the board: pointer tracking, drop hit-testing against the measured card areas
- * and the edge auto-scroll of the strip. Everything stops when the board closes.
+ * Drag mode of the board: one press-drag surface over the strip lifts the card under the
+ * finger (found from the card views' measured places), the lifted copy follows shared values,
+ * and each move only works out the hovered column and the edge auto-scroll.
  */
-export function useBoardDrag(onDrop: (cardId: number, columnId: number) => void) {
+export function useBoardDrag(
+  columnsRef: { readonly current: readonly KanbanColumn[] },
+  onDrop: (cardId: number, columnId: number) => void,
+) {
   const scrollRef = useRef<ScrollView>(null);
   const stripBoxRef = useRef<View>(null);
   const rootRef = useRef<View>(null);
   const offset = useRef(0);
   const contentWidth = useRef(0);
   const viewportWidth = useRef(0);
-  const areas = useRef(new Map<number, AreaRect>());
-  const stripOrigin = useRef<Origin>({ x: 0, y: 0 });
-  const pointer = useRef<Origin>({ x: 0, y: 0 });
+  const areas = useRef(new Map<number, AreaSpan>());
+  const cardViews = useRef(new Map<number, View>());
+  const stripOrigin = useRef<Point>({ x: 0, y: 0 });
+  const pointer = useRef<Point>({ x: 0, y: 0 });
   const dragging = useRef<KanbanCard | null>(null);
+  // A press being turned into a drag while the card views are measured; a newer press or an
+  // early release supersedes it.
+  const lifting = useRef(0);
   const onDropRef = useRef(onDrop);
   onDropRef.current = onDrop;
 
@@ -71,17 +96,22 @@ export function useBoardDrag(onDrop: (cardId: number, columnId: number) => void)
   const liftOffsetX = useSharedValue(0);
   const liftOffsetY = useSharedValue(0);
 
-  const columnUnderPointer = useCallback((): number | null => {
-    const p = pointer.current;
-    const x = p.x - stripOrigin.current.x + offset.current;
-    const y = p.y - stripOrigin.current.y;
-    return columnAt(areas.current, x, y);
-  }, []);
+  const columnAt = useCallback(
+    (p: Point): number | null =>
+      dropColumnAt(
+        columnsRef.current,
+        areas.current,
+        p.x - stripOrigin.current.x + offset.current,
+        p.y - stripOrigin.current.y,
+        METRICS,
+      ),
+    [columnsRef],
+  );
 
   const updateHover = useCallback(() => {
     if (!dragging.current) return;
-    setHoverColumnId(columnUnderPointer());
-  }, [columnUnderPointer]);
+    setHoverColumnId(columnAt(pointer.current));
+  }, [columnAt]);
 
   const scroller = useMemo(() => {
     const target: ScrollTarget = {
@@ -101,6 +131,7 @@ export function useBoardDrag(onDrop: (cardId: number, columnId: number) => void)
   }, [updateHover, revealUpTo]);
 
   const endDrag = useCallback(() => {
+    lifting.current++;
     scroller.stop();
     dragging.current = null;
     setDrag(null);
@@ -109,56 +140,83 @@ export function useBoardDrag(onDrop: (cardId: number, columnId: number) => void)
 
   useEffect(() => () => scroller.stop(), [scroller]);
 
-  const bridge: CardDragBridge = useMemo(
+  /** Finds the card under the press among the drawn cards of its column and lifts it. */
+  const lift = useCallback(
+    async (at: Point) => {
+      const mine = ++lifting.current;
+      const [strip, root] = await Promise.all([
+        measureInWindow(stripBoxRef.current),
+        measureInWindow(rootRef.current),
+      ]);
+      if (mine !== lifting.current) return;
+      if (strip) stripOrigin.current = { x: strip.x, y: strip.y };
+      const columnId = columnAt(at);
+      const column = columnsRef.current.find((c) => c.id === columnId);
+      const drawn = (column?.cards ?? []).filter((c) => cardViews.current.has(c.id));
+      const rects = await Promise.all(
+        drawn.map((c) => measureInWindow(cardViews.current.get(c.id) ?? null)),
+      );
+      if (mine !== lifting.current) return;
+      const placed = drawn.flatMap((c, i) => (rects[i] ? [{ ...rects[i]!, id: c.id }] : []));
+      const cardId = cardAt(placed, at.x, at.y);
+      const card = drawn.find((c) => c.id === cardId);
+      const rect = placed.find((r) => r.id === cardId);
+      if (!card || !rect) return;
+      selectionClick();
+      dragging.current = card;
+      liftOffsetX.value = Math.min(at.x - rect.x, LIFTED_WIDTH - 8) + (root?.x ?? 0);
+      liftOffsetY.value = at.y - rect.y + (root?.y ?? 0);
+      setDrag({ card });
+      updateHover();
+    },
+    [columnsRef, columnAt, liftOffsetX, liftOffsetY, updateHover],
+  );
+
+  const handlers: PressDragHandlers = useMemo(
     () => ({
-      pointerX,
-      pointerY,
-      begin: (card, x, y, grabX, grabY) => {
+      onLift: (x, y) => {
+        if (dragging.current) return false;
         pointer.current = { x, y };
-        dragging.current = card;
-        liftOffsetX.value = Math.min(grabX, LIFTED_WIDTH - 8);
-        liftOffsetY.value = grabY;
-        measure(stripBoxRef.current, (o) => {
-          stripOrigin.current = o;
-          updateHover();
-        });
-        measure(rootRef.current, (o) => {
-          liftOffsetX.value = Math.min(grabX, LIFTED_WIDTH - 8) + o.x;
-          liftOffsetY.value = grabY + o.y;
-        });
-        setDrag({ card });
-        updateHover();
+        // Where the strip sits is only known once measured (the screen may still be sliding
+        // in), so the press is taken and lifts nothing when no card turns out to be under it.
+        void lift(pointer.current);
+        return true;
       },
-      move: (x, y) => {
-        if (!dragging.current) return;
+      onMove: (x, y) => {
         pointer.current = { x, y };
+        if (!dragging.current) return;
         scroller.pointerMoved(x, Dimensions.get('window').width);
         updateHover();
       },
-      finish: (x, y) => {
+      onDrop: (x, y) => {
         const card = dragging.current;
-        if (!card) return;
         pointer.current = { x, y };
-        const columnId = columnUnderPointer();
+        const columnId = card ? columnAt(pointer.current) : null;
         endDrag();
-        if (columnId !== null) onDropRef.current(card.id, columnId);
+        if (card && columnId !== null) onDropRef.current(card.id, columnId);
       },
-      cancel: endDrag,
+      onCancel: endDrag,
     }),
-    [
-      pointerX,
-      pointerY,
-      liftOffsetX,
-      liftOffsetY,
-      scroller,
-      updateHover,
-      columnUnderPointer,
-      endDrag,
-    ],
+    [columnAt, lift, scroller, updateHover, endDrag],
   );
 
+  const cards: CardViews = useMemo(
+    () => ({
+      register: (cardId, view) => {
+        if (view) cardViews.current.set(cardId, view);
+        else cardViews.current.delete(cardId);
+      },
+    }),
+    [],
+  );
+
+  // A strip shown again (after a load) starts at its beginning, without a scroll event.
+  const attachStrip = useCallback((view: ScrollView | null) => {
+    scrollRef.current = view;
+    if (!view) offset.current = 0;
+  }, []);
   const strip = {
-    ref: scrollRef,
+    ref: attachStrip,
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = e.nativeEvent.contentOffset.x;
       revealUpTo();
@@ -172,15 +230,14 @@ export function useBoardDrag(onDrop: (cardId: number, columnId: number) => void)
     },
   };
 
-  const onCardAreaLayout = useCallback(
-    (columnId: number, x: number, y: number, width: number, height: number) => {
-      areas.current.set(columnId, { x, y, width, height });
-    },
-    [],
-  );
+  const onCardAreaLayout = useCallback((columnId: number, span: AreaSpan | null) => {
+    if (span) areas.current.set(columnId, span);
+    else areas.current.delete(columnId);
+  }, []);
 
   return {
-    bridge,
+    handlers,
+    cards,
     drag,
     hoverColumnId,
     scroller,
@@ -188,6 +245,8 @@ export function useBoardDrag(onDrop: (cardId: number, columnId: number) => void)
     stripBoxRef,
     rootRef,
     onCardAreaLayout,
+    pointerX,
+    pointerY,
     liftOffsetX,
     liftOffsetY,
     /** Columns up to this index draw their cards; the rest until they come near the screen. */
