@@ -85,11 +85,9 @@ test('a new board gets columns and cards, and a card is dragged to another colum
   expect(done.color).toBe('#6c757d');
   expect(done.cards.map((c) => c.title)).toEqual(['Сверстать макет']);
 
-  // After a reload the card is still in the other column.
+  // A reload reopens the board, with the card still in the other column.
   await page.reload();
-  await expect(page.getByText('Пространства', { exact: true })).toBeVisible();
-  await openBoardsOfFirstSpace(page);
-  await page.getByRole('button', { name: 'Релиз' }).click();
+  await expect(page.getByRole('heading', { name: 'Релиз', exact: true })).toBeVisible();
   await expect(
     page.getByRole('group', { name: 'Готово' }).getByText('Сверстать макет'),
   ).toBeVisible();
