@@ -45,6 +45,7 @@ export async function startStandIn(webDir) {
   return {
     url: `${bare}/`,
     api: `${bare}/api/v1`,
+    pid: child.pid,
     async close() {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
