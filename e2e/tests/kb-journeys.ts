@@ -60,6 +60,28 @@ export async function createPage(api: string, u: KbUser, title: string, content:
   return created.data.page.id;
 }
 
+/** Attaches an image to a page through the API; returns the new file's id. */
+export async function uploadImage(
+  api: string,
+  u: KbUser,
+  pageId: number,
+  name: string,
+  png: Buffer,
+): Promise<number> {
+  const form = new FormData();
+  form.append('space_id', String(u.spaceId));
+  form.append('page_id', String(pageId));
+  form.append('title', name);
+  form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), name);
+  const response = await fetch(`${api}/files/upload`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${u.token}` },
+    body: form,
+  });
+  if (!response.ok) throw new Error(`upload ${name}: ${response.status} ${await response.text()}`);
+  return ((await response.json()) as { data: { file: { id: number } } }).data.file.id;
+}
+
 export async function signIn(page: Page, url: string, u: KbUser) {
   await login(page, url, u.username, u.password);
 }

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { apiCall, expect, test } from '../support/fixtures';
-import { createPage, makePng, newKbUser, openEditor, signIn, type KbUser } from './kb-journeys';
+import {
+  createPage,
+  makePng,
+  newKbUser,
+  openEditor,
+  signIn,
+  uploadImage,
+  type KbUser,
+} from './kb-journeys';
 
 async function openPage(page: Page, url: string, u: KbUser, title: string) {
   await signIn(page, url, u);
@@ -125,17 +133,7 @@ test('the view mode renders the stored HTML, service images included', async ({
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
     'base64',
   );
-  const form = new FormData();
-  form.append('space_id', String(s.spaceId));
-  form.append('page_id', String(pageId));
-  form.append('title', 'dot.png');
-  form.append('file', new Blob([png], { type: 'image/png' }), 'dot.png');
-  const upload = await fetch(`${service.api}/files/upload`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${s.token}` },
-    body: form,
-  });
-  const fileId = ((await upload.json()) as { data: { file: { id: number } } }).data.file.id;
+  const fileId = await uploadImage(service.api, s, pageId, 'dot.png', png);
   await apiCall(service.api, s.token, 'PUT', `/pages/${pageId}`, {
     title: 'Справка',
     content: `<ul><li>Первый пункт</li></ul><p>Это <b>важно</b></p><p><img src="/files/${fileId}/preview" alt="dot" /></p>`,
@@ -151,6 +149,50 @@ test('the view mode renders the stored HTML, service images included', async ({
   const image = page.getByRole('img', { name: 'dot', exact: true });
   await expect(image).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+});
+
+test('a wide picture scales to the view box, which grows with the screen', async ({
+  page,
+  service,
+}) => {
+  const s = await newKbUser(service.api);
+  const pageId = await createPage(service.api, s, 'Схема', '<p>placeholder</p>');
+  const fileId = await uploadImage(service.api, s, pageId, 'wide.png', makePng(1024, 512));
+  const paragraphs = Array.from({ length: 30 }, (_, i) => `<p>Строка ${i + 1}</p>`).join('');
+  await apiCall(service.api, s.token, 'PUT', `/pages/${pageId}`, {
+    title: 'Схема',
+    content: `<p><img src="/files/${fileId}/preview" alt="диаграмма" width="1024" /></p>${paragraphs}`,
+    content_format: 'html',
+    edit_comment: 'setup',
+  });
+
+  await openPage(page, service.url, s, 'Схема');
+  await page.getByRole('button', { name: 'Режим просмотра' }).click();
+  const image = page.getByRole('img', { name: 'диаграмма', exact: true });
+  await expect(image).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1024);
+
+  const layout = await image.evaluate((img) => {
+    let box = img.parentElement;
+    while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
+      box = box.parentElement;
+    }
+    const frame = box!.getBoundingClientRect();
+    const picture = img.getBoundingClientRect();
+    return {
+      boxHeight: frame.height,
+      boxWidth: box!.clientWidth,
+      width: picture.width,
+      height: picture.height,
+    };
+  });
+  // The whole picture fits the box's width, in its own proportions.
+  expect(layout.width).toBeLessThanOrEqual(layout.boxWidth);
+  expect(layout.width).toBeGreaterThan(layout.boxWidth * 0.8);
+  expect(layout.height).toBeCloseTo(layout.width / 2, 0);
+  // Long content gets the screen's height (844 here), not the edit field's 520 at most.
+  expect(layout.boxHeight).toBeGreaterThan(600);
+  expect(layout.boxHeight).toBeLessThanOrEqual(844);
 });
 
 test('script in stored HTML never runs in the view mode', async ({ page, service }) => {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
 import { HtmlView } from './htmlView';
 
@@ -49,5 +49,21 @@ describe('HtmlView on phones', () => {
       [`${ROOT}/files/7/preview`, { Authorization: 'Bearer t0k' }],
     ]);
     expect(plain.mock.calls.map((c) => c[0])).toEqual(['https://cdn.test/a.png']);
+  });
+
+  it('scales a picture wider than its box down to the measured width, keeping its shape', async () => {
+    Image.getSize = ((_uri: string, done: (w: number, h: number) => void) =>
+      done(1024, 768)) as unknown as typeof Image.getSize;
+    render(
+      <HtmlView html={'<img src="https://cdn.test/diagram.png" alt="схема" />'} baseUrl={ROOT} />,
+    );
+    fireEvent(screen.root, 'layout', { nativeEvent: { layout: { width: 300, height: 10 } } });
+
+    await waitFor(() =>
+      expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+        width: 300,
+        height: 225,
+      }),
+    );
   });
 });

@@ -1,5 +1,5 @@
-import { useCallback, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
 import { UNSAFE_HTML_TAGS } from './htmlTags';
@@ -18,6 +18,13 @@ const renderersProps: Partial<RenderersProps> = { a: { onPress: () => undefined 
 
 export function HtmlView({ html, baseUrl, accessToken, textColor }: HtmlViewProps) {
   const { width } = useWindowDimensions();
+  // Images are sized to the width the content really gets (render-html scales wider ones
+  // down to it); the window width less the usual insets only stands in until it is measured.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const next = Math.floor(event.nativeEvent.layout.width);
+    setMeasured((current) => (current === next ? current : next));
+  }, []);
   const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
   const baseStyle = useMemo(() => (textColor ? { color: textColor } : undefined), [textColor]);
   const provideEmbeddedHeaders = useCallback(
@@ -28,13 +35,15 @@ export function HtmlView({ html, baseUrl, accessToken, textColor }: HtmlViewProp
     [accessToken, baseUrl],
   );
   return (
-    <RenderHtml
-      contentWidth={Math.max(0, width - 64)}
-      source={source}
-      baseStyle={baseStyle}
-      ignoredDomTags={IGNORED_TAGS}
-      renderersProps={renderersProps}
-      provideEmbeddedHeaders={provideEmbeddedHeaders}
-    />
+    <View onLayout={onLayout}>
+      <RenderHtml
+        contentWidth={measured ?? Math.max(0, width - 88)}
+        source={source}
+        baseStyle={baseStyle}
+        ignoredDomTags={IGNORED_TAGS}
+        renderersProps={renderersProps}
+        provideEmbeddedHeaders={provideEmbeddedHeaders}
+      />
+    </View>
   );
 }

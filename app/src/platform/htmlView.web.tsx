@@ -16,6 +16,20 @@ const style = {
   lineHeight: 1.45,
 } as const;
 
+const CONTENT_CLASS = 'korvel-html';
+
+// Pictures and videos wider than the box (a 1024-px diagram on a phone) scale down to it,
+// keeping their proportions, instead of being cut off.
+const CONTENT_RULES = `.${CONTENT_CLASS} img, .${CONTENT_CLASS} video { max-width: 100%; height: auto; }`;
+
+function installContentRules() {
+  if (document.getElementById(CONTENT_CLASS)) return;
+  const sheet = document.createElement('style');
+  sheet.id = CONTENT_CLASS;
+  sheet.textContent = CONTENT_RULES;
+  document.head.appendChild(sheet);
+}
+
 /** Links in page content are shown, never followed. */
 function swallowLinkClicks(event: MouseEvent<HTMLDivElement>) {
   const target = event.target as Element | null;
@@ -25,6 +39,7 @@ function swallowLinkClicks(event: MouseEvent<HTMLDivElement>) {
 export function HtmlView({ html, baseUrl, accessToken, textColor }: HtmlViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const markup = useMemo(() => ({ __html: sanitizePageHtml(html, baseUrl) }), [html, baseUrl]);
+  useEffect(installContentRules, []);
 
   useEffect(() => {
     const root = container.current;
@@ -55,6 +70,7 @@ export function HtmlView({ html, baseUrl, accessToken, textColor }: HtmlViewProp
 
   return createElement('div', {
     ref: container,
+    className: CONTENT_CLASS,
     style: { ...style, color: textColor ?? 'inherit' },
     onClick: swallowLinkClicks,
     dangerouslySetInnerHTML: markup,

@@ -6,8 +6,15 @@ import { HtmlView } from '../../platform/htmlView';
 import { serviceRootOf } from '../../platform/htmlUrls';
 import { useAppTheme } from '../../ui/theme';
 
+export interface PageContentViewProps {
+  html: string;
+  minHeight: number;
+  /** Beyond this the box scrolls; below it, it takes its content's height. */
+  maxHeight: number;
+}
+
 /** The view mode's box: the content rendered as HTML, images of the service with the token. */
-export function PageContentView({ html, height }: { html: string; height: number }) {
+export function PageContentView({ html, minHeight, maxHeight }: PageContentViewProps) {
   const { colors } = useAppTheme();
   const registry = useRegistry();
   const baseUrl = serviceRootOf(registry.read(apiClientProvider).baseUrl);
@@ -26,7 +33,12 @@ export function PageContentView({ html, height }: { html: string; height: number
   }, [registry]);
 
   return (
-    <ScrollView style={[styles.box, { height }]} contentContainerStyle={styles.inner}>
+    <ScrollView
+      style={[styles.box, { minHeight, maxHeight }]}
+      contentContainerStyle={styles.inner}
+      // Android scrolls a box inside the editor's own scroll view only when asked to.
+      nestedScrollEnabled
+    >
       <HtmlView html={html} baseUrl={baseUrl} accessToken={accessToken} textColor={colors.text} />
     </ScrollView>
   );

@@ -28,6 +28,14 @@ export function contentAreaHeight(screenHeight: number): number {
   return Math.min(Math.max(screenHeight * 0.52, 260), 520);
 }
 
+// The top bar, the body's inset and the content card's label and insets above the box.
+const VIEW_CHROME = 140;
+
+/** Tallest the view mode's box grows: the screen less what sits above it, never below edit mode's. */
+export function viewAreaMaxHeight(screenHeight: number): number {
+  return Math.max(contentAreaHeight(screenHeight), screenHeight - VIEW_CHROME);
+}
+
 /** One page: its title and content edited as plain text, or the content rendered. */
 export function PageEditorScreen() {
   const { pageId } = useRouteParams<'PageEditor'>();
@@ -107,7 +115,8 @@ export function PageEditorScreen() {
           {editor.viewMode ? (
             <PageContentView
               html={emptyContent ? EMPTY_CONTENT_HTML : previewHtml(editor)}
-              height={areaHeight}
+              minHeight={areaHeight}
+              maxHeight={viewAreaMaxHeight(height)}
             />
           ) : (
             <TextInput
