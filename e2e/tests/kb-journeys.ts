@@ -146,3 +146,26 @@ export async function backToHome(page: Page) {
   }
   await expect(home).toBeVisible();
 }
+
+/** Attaches a file to a page through the API, as another editor of the space would. */
+export async function uploadFile(
+  api: string,
+  u: KbUser,
+  pageId: number,
+  name: string,
+  type: string,
+  bytes: Uint8Array<ArrayBuffer> | string,
+): Promise<number> {
+  const form = new FormData();
+  form.append('space_id', String(u.spaceId));
+  form.append('page_id', String(pageId));
+  form.append('title', name);
+  form.append('file', new Blob([bytes], { type }), name);
+  const response = await fetch(`${api}/files/upload`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${u.token}` },
+    body: form,
+  });
+  if (!response.ok) throw new Error(`upload ${name}: ${response.status} ${await response.text()}`);
+  return ((await response.json()) as { data: { file: { id: number } } }).data.file.id;
+}

@@ -1,4 +1,5 @@
 import type { DocumentsDirectory } from './documents';
+import { blobTypeFor } from './inertFileTypes';
 
 export type { DocumentsDirectory, DownloadRequest } from './documents';
 
@@ -7,7 +8,8 @@ const urls = new Map<string, string>();
 /**
  * Browsers have no private documents directory: the answer is read whole and handed to the
  * browser's download, and its blob: URL is the local file (one per name, so a new download
- * replaces the old one).
+ * replaces the old one). The blob never carries a type that could run script in the app's
+ * origin.
  */
 export const documentsDirectory: DocumentsDirectory = {
   async download(name, mimeType, request) {
@@ -15,7 +17,7 @@ export const documentsDirectory: DocumentsDirectory = {
     const header = response.headers?.['content-type'];
     const type = typeof header === 'string' && header ? header : mimeType;
     const body = response.data as ArrayBuffer | undefined | '';
-    const url = URL.createObjectURL(new Blob(body ? [body] : [], { type }));
+    const url = URL.createObjectURL(new Blob(body ? [body] : [], { type: blobTypeFor(type) }));
     const previous = urls.get(name);
     if (previous) URL.revokeObjectURL(previous);
     urls.set(name, url);
