@@ -6,9 +6,39 @@ export const DEMO_USER = 'demo';
 export const DEMO_PASSWORD = 'demo12345';
 
 type WorkerFixtures = { service: RunningService };
+type TestFixtures = { cspViolations: string[] };
 
-/** One seeded stand-in per worker; tests that change shared data create their own items. */
-export const test = base.extend<object, WorkerFixtures>({
+/**
+ * One seeded stand-in per worker; tests that change shared data create their own items.
+ * Every journey runs under the served Content-Security-Policy and fails on any violation
+ * (each refused load or inline script is reported to the page as an event).
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__reportCspViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (e) => {
+            // Handlers in markup the sanitiser parses off-document are reported against the
+            // document itself (no element of it carries them) and can never run there.
+            if (e.violatedDirective === 'script-src-attr' && !(e.target instanceof Element)) return;
+            const report = (window as unknown as Record<string, (text: string) => void>)
+              .__reportCspViolation;
+            report(`${e.violatedDirective} ${e.blockedURI} ${e.sample}`);
+          },
+          true,
+        );
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
