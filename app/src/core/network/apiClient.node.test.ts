@@ -9,6 +9,7 @@ import {
   type TestServer,
 } from '../testing/httpServer';
 import { createMemorySecureStore } from '../../platform/secureStore';
+import { createLocalLock, type RunExclusive } from '../../platform/tabLock';
 import { createMemoryPreferences, type PreferenceStore } from '../../platform/preferences';
 import { ApiClient, LAST_WORKING_BASE_URL_KEY, UNAUTHENTICATED, failureKind } from './apiClient';
 
@@ -199,6 +200,65 @@ describe('refresh on 401', () => {
     expect(Buffer.from(response.data as ArrayBuffer)).toEqual(
       Buffer.from([0x25, 0x50, 0x44, 0x46, 0xff]),
     );
+  });
+});
+
+describe('two tabs over one stored session', () => {
+  /**
+   * Refresh tokens are good once. The first refresh is held until `release`, so the second
+   * tab meets its 401 while the first tab's refresh is still under way.
+   */
+  async function slowRefreshServer() {
+    let access = 'a0';
+    let refresh = 'r0';
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const server = await serve(async (req, res) => {
+      if (req.url === '/auth/refresh') {
+        await released;
+        if (JSON.parse(req.body).refresh_token !== refresh) {
+          return sendJson(res, 401, { message: 'refresh token already used' });
+        }
+        const n = Number(refresh.slice(1)) + 1;
+        [access, refresh] = [`a${n}`, `r${n}`];
+        return sendJson(res, 200, { data: { access_token: access, refresh_token: refresh } });
+      }
+      if (req.headers.authorization === `Bearer ${access}`) return sendJson(res, 200, { data: {} });
+      sendJson(res, 401, { message: 'expired' });
+    });
+    const refreshes = () => server.seen.filter((r) => r.url === '/auth/refresh');
+    return { server, release, refreshes };
+  }
+
+  it('spends the refresh token once: the second tab waits and reuses the new pair', async () => {
+    const { server, release, refreshes } = await slowRefreshServer();
+    const secure = createMemorySecureStore({ access_token: 'stale', refresh_token: 'r0' });
+    const shared = createLocalLock();
+    let secondWaiting!: () => void;
+    const bothAsked = new Promise<void>((resolve) => (secondWaiting = resolve));
+    let asked = 0;
+    const refreshLock: RunExclusive = (name, task) => {
+      if (++asked === 2) secondWaiting();
+      return shared(name, task);
+    };
+    const tab = () =>
+      new ApiClient(new TokenStore(secure), {
+        baseUrls: [server.url],
+        preferences: createMemoryPreferences(),
+        refreshLock,
+      });
+    const [first, second] = [tab(), tab()];
+
+    const a = first.httpClient.get('/things/a');
+    await eventually(() => refreshes().length === 1);
+    const b = second.httpClient.get('/things/b');
+    await bothAsked;
+    release();
+
+    expect((await Promise.all([a, b])).map((r) => r.status)).toEqual([200, 200]);
+    expect(refreshes()).toHaveLength(1);
+    const tokens = new TokenStore(secure);
+    expect([await tokens.readAccessToken(), await tokens.readRefreshToken()]).toEqual(['a1', 'r1']);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   preferences as defaultPreferences,
   type PreferenceStore,
 } from '../../platform/preferences';
+import { runExclusive, type RunExclusive } from '../../platform/tabLock';
 import { resolveBaseUrls } from './baseUrls';
 import { CONNECT_TIMEOUT_MS, withConnectTimeout } from './connectTimeout';
 import { dataOf } from './envelope';
@@ -22,6 +23,7 @@ export { failureKind, type FailureKind } from './failures';
 export type { RequestExtra } from './requestExtra';
 
 export const LAST_WORKING_BASE_URL_KEY = 'api_last_working_base_url';
+const REFRESH_LOCK = 'korvel-token-refresh';
 
 /** Options marking a request as unauthenticated: no Authorization header is sent. */
 export const UNAUTHENTICATED = { headers: { Authorization: null } } as const;
@@ -32,6 +34,8 @@ export interface ApiClientOptions {
   preferences?: PreferenceStore;
   /** Bound on the wait until a server shows it is there. */
   connectTimeoutMs?: number;
+  /** Shared with every other client of the same token store (the browser's other tabs). */
+  refreshLock?: RunExclusive;
 }
 
 function isMarkedUnauthenticated(config: InternalAxiosRequestConfig): boolean {
@@ -50,6 +54,7 @@ export class ApiClient {
   private movedByFailover = false;
   private pendingRefresh: Promise<void> | null = null;
   private readonly preferences: PreferenceStore;
+  private readonly refreshLock: RunExclusive;
 
   constructor(
     private readonly tokenStore: TokenStore,
@@ -58,6 +63,7 @@ export class ApiClient {
     const urls = options.baseUrls?.length ? options.baseUrls : resolveBaseUrls();
     this.baseUrls = [...urls];
     this.preferences = options.preferences ?? defaultPreferences;
+    this.refreshLock = options.refreshLock ?? runExclusive;
     this.httpClient = axios.create({
       baseURL: this.baseUrls[0],
       headers: { Accept: 'application/json' },
@@ -113,24 +119,32 @@ export class ApiClient {
     return this.refreshAccessToken();
   }
 
-  /** One refresh at a time: everybody who meets a 401 meanwhile waits for the same one. */
+  /**
+   * One refresh at a time: everybody who meets a 401 meanwhile waits for the same one. Each
+   * refresh token is good once, so other clients of the same store (tabs) take turns too, and
+   * one that finds the pair renewed while it waited uses that pair instead of spending it.
+   */
   private refreshAccessToken(): Promise<void> {
     if (this.pendingRefresh) return this.pendingRefresh;
     const run = (async () => {
-      const refreshToken = await this.tokenStore.readRefreshToken();
-      if (!refreshToken) throw new AppError('No refresh token');
-      const response = await this.httpClient.post(
-        '/auth/refresh',
-        { refresh_token: refreshToken },
-        UNAUTHENTICATED,
-      );
-      const data = dataOf(response.data);
-      const access = data.access_token;
-      const refresh = data.refresh_token;
-      if (typeof access !== 'string' || typeof refresh !== 'string' || !access || !refresh) {
-        throw new AppError('Refresh response invalid');
-      }
-      await this.tokenStore.saveTokens(access, refresh);
+      const seen = await this.tokenStore.readRefreshToken();
+      await this.refreshLock(REFRESH_LOCK, async () => {
+        const refreshToken = await this.tokenStore.readRefreshToken();
+        if (refreshToken && refreshToken !== seen) return;
+        if (!refreshToken) throw new AppError('No refresh token');
+        const response = await this.httpClient.post(
+          '/auth/refresh',
+          { refresh_token: refreshToken },
+          UNAUTHENTICATED,
+        );
+        const data = dataOf(response.data);
+        const access = data.access_token;
+        const refresh = data.refresh_token;
+        if (typeof access !== 'string' || typeof refresh !== 'string' || !access || !refresh) {
+          throw new AppError('Refresh response invalid');
+        }
+        await this.tokenStore.saveTokens(access, refresh);
+      });
     })();
     const pending = run.finally(() => {
       if (this.pendingRefresh === pending) this.pendingRefresh = null;
