@@ -71,7 +71,8 @@ test('an HTML or SVG attachment is saved as a plain file and never runs in the a
   expect(await textTab.evaluate((key) => localStorage.getItem(key), MARKER)).toBeNull();
   expect(opened).toHaveLength(1);
   await expect(textTab.locator('body')).toHaveText('просто текст');
-  // Still signed in: nothing spent or cleared the session.
+  // Still signed in: a reload reopens the editor only once the session is confirmed.
   await page.reload();
-  await expect(page.getByText('Пространства', { exact: true })).toBeVisible();
+  await expect(page.getByText('Редактор страницы')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Скачать note.txt' })).toBeVisible();
 });
