@@ -5,6 +5,7 @@ import { useAppTheme } from '../../ui/theme';
 import { Chip } from './Chip';
 import type { KanbanBoardSummary } from './kanbanModels';
 import { OverflowMenu } from './OverflowMenu';
+import { clipText } from '../../ui/clipText';
 
 export interface BoardCardProps {
   board: KanbanBoardSummary;
@@ -16,10 +17,11 @@ const DELETE_RED = '#DC2626';
 
 export function BoardCard({ board, onTap, onDelete }: BoardCardProps) {
   const { colors, scheme } = useAppTheme();
+  const name = clipText(board.name);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={board.name}
+      accessibilityLabel={name}
       onPress={onTap}
       style={({ pressed }) => [
         styles.card,
@@ -30,7 +32,7 @@ export function BoardCard({ board, onTap, onDelete }: BoardCardProps) {
       <View style={styles.row}>
         <Icon name="view-kanban" size={22} color={scheme.tertiary} />
         <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-          {board.name}
+          {name}
         </Text>
         <OverflowMenu
           label="Меню"
@@ -41,7 +43,7 @@ export function BoardCard({ board, onTap, onDelete }: BoardCardProps) {
       </View>
       {board.description ? (
         <Text numberOfLines={2} style={[styles.description, { color: colors.muted }]}>
-          {board.description}
+          {clipText(board.description)}
         </Text>
       ) : null}
       <View style={styles.chips}>

@@ -6,6 +6,7 @@ import { RED_NOTICE, useAppTheme } from '../../ui/theme';
 import { priorityColor, type KanbanCard } from './kanbanModels';
 import { formatDayMonth, parseDueDate } from './kanbanUtils';
 import { useCardViews } from './cardDrag';
+import { clipText } from '../../ui/clipText';
 
 /** The card's face; `lifted` is the look of the copy under the finger. */
 export function KanbanCardContent({ card, lifted }: { card: KanbanCard; lifted?: boolean }) {
@@ -23,7 +24,7 @@ export function KanbanCardContent({ card, lifted }: { card: KanbanCard; lifted?:
     >
       <View style={styles.row}>
         <Text numberOfLines={3} style={[styles.title, { color: colors.text }]}>
-          {card.title}
+          {clipText(card.title)}
         </Text>
         <View style={[styles.dot, { backgroundColor: priorityColor(card.priority) }]} />
       </View>
@@ -74,7 +75,7 @@ function KanbanCardViewImpl({ card, onTap, faded }: KanbanCardViewProps) {
     <Pressable
       ref={register}
       accessibilityRole="button"
-      accessibilityLabel={card.title}
+      accessibilityLabel={clipText(card.title)}
       accessibilityHint="Удерживайте, чтобы перенести"
       onPress={() => onTap(card)}
       style={[styles.gap, faded && styles.faded]}

@@ -16,6 +16,7 @@ import type { AreaSpan } from './dropTarget';
 import { KanbanCardView } from './KanbanCardView';
 import type { KanbanCard, KanbanColumn } from './kanbanModels';
 import { hexColor } from './kanbanUtils';
+import { clipText } from '../../ui/clipText';
 
 export const COLUMN_WIDTH = 280;
 export const COLUMN_GAP = 12;
@@ -80,7 +81,7 @@ function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
   return (
     <View
       role="group"
-      aria-label={column.name}
+      aria-label={clipText(column.name)}
       onLayout={onColumnLayout}
       style={[styles.column, { maxHeight }]}
     >
@@ -92,7 +93,7 @@ function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
         ]}
       >
         <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-          {column.name}
+          {clipText(column.name)}
         </Text>
         <View style={[styles.badge, { backgroundColor: scheme.surfaceContainerHigh }]}>
           <Text style={[styles.badgeText, { color: colors.muted }]}>{column.cards.length}</Text>

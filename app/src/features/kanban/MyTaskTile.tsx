@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '../../core/network/json';
 import { Icon } from '../../ui/kit/Icon';
 import { useAppTheme } from '../../ui/theme';
+import { clipText } from '../../ui/clipText';
 
 /** This list's own priority colours (brighter than the board's). */
 const TASK_PRIORITY_COLORS: Readonly<Record<string, string>> = {
@@ -25,7 +26,7 @@ export function readTask(task: JsonMap) {
   const text = (key: string) => (typeof task[key] === 'string' ? (task[key] as string) : undefined);
   const boardId = task.board_id;
   return {
-    title: text('title') ?? '',
+    title: clipText(text('title') ?? ''),
     priority: text('priority') ?? 'medium',
     isOverdue: task.is_overdue === true,
     dueDate: text('due_date'),

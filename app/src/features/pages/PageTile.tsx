@@ -7,9 +7,10 @@ import { Icon } from '../../ui/kit/Icon';
 import { PressableGlassTile } from '../../ui/kit/PressableGlassTile';
 import { useAppTheme } from '../../ui/theme';
 import { textOf } from './recordValues';
+import { clipText } from '../../ui/clipText';
 
 export function pageTitle(page: JsonMap): string {
-  return textOf(page.title) ?? 'Untitled';
+  return clipText(textOf(page.title) ?? 'Untitled');
 }
 
 export function pageUpdatedLine(page: JsonMap): string {

@@ -7,13 +7,14 @@ import { Icon } from '../../ui/kit/Icon';
 import { PressableGlassTile } from '../../ui/kit/PressableGlassTile';
 import { useAppTheme } from '../../ui/theme';
 import { textOf } from './recordValues';
+import { clipText } from '../../ui/clipText';
 
 export function sectionTitle(section: JsonMap): string {
-  return textOf(section.name) ?? 'Раздел';
+  return clipText(textOf(section.name) ?? 'Раздел');
 }
 
 export function sectionSubtitle(section: JsonMap): string {
-  const description = textOf(section.description);
+  const description = clipText(textOf(section.description));
   return description ? description : 'Без описания';
 }
 

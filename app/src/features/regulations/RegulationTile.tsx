@@ -6,6 +6,7 @@ import { useAppTheme } from '../../ui/theme';
 import { OverflowMenu, type MenuEntry } from './PopupMenu';
 import { isPublished, textOf } from './regulationFields';
 import { BLUE, Chip, GREEN, StatusChip } from './StatusChip';
+import { clipText } from '../../ui/clipText';
 
 type TileAction = 'move' | 'delete';
 
@@ -24,7 +25,7 @@ export function RegulationTile({
   onDelete: () => void;
 }) {
   const { colors } = useAppTheme();
-  const title = textOf(regulation.title);
+  const title = clipText(textOf(regulation.title));
   const entries: MenuEntry<TileAction>[] = [
     ...(canMove
       ? [{ value: 'move' as const, label: 'Переместить', icon: 'swap-horiz' as const }]

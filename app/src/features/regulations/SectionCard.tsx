@@ -7,6 +7,7 @@ import { useAppTheme } from '../../ui/theme';
 import { OverflowMenu, type MenuEntry } from './PopupMenu';
 import { mapsOf, textOf } from './regulationFields';
 import { AMBER, GREY, GREY_600 } from './StatusChip';
+import { clipText } from '../../ui/clipText';
 
 type SectionAction = 'add_reg' | 'edit' | 'delete';
 
@@ -26,8 +27,8 @@ export function SectionCard({
   renderRegulation: (regulation: JsonMap) => ReactNode;
 }) {
   const { colors, scheme } = useAppTheme();
-  const name = textOf(section.name);
-  const description = typeof section.description === 'string' ? section.description : '';
+  const name = clipText(textOf(section.name));
+  const description = clipText(typeof section.description === 'string' ? section.description : '');
   const regulations = mapsOf(section.regulations);
   const count = Array.isArray(section.regulations) ? section.regulations.length : 0;
   return (

@@ -9,6 +9,7 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { PressableGlassTile } from '../../ui/kit/PressableGlassTile';
 import { useAppTheme } from '../../ui/theme';
 import { spaceDescription, spaceName, spaceRouteParams } from './spaceFields';
+import { clipText } from '../../ui/clipText';
 
 export interface SpaceTileProps {
   space: JsonMap;
@@ -19,7 +20,7 @@ export interface SpaceTileProps {
 export const SpaceTile = memo(function SpaceTile({ space, index, onOpenSpace }: SpaceTileProps) {
   const navigation = useAppNavigation();
   const { colors, scheme } = useAppTheme();
-  const name = spaceName(space);
+  const name = clipText(spaceName(space));
   const tertiary = (scheme as { tertiary?: string }).tertiary ?? scheme.secondary;
   return (
     <AnimatedEntry index={index}>
@@ -58,7 +59,7 @@ export const SpaceTile = memo(function SpaceTile({ space, index, onOpenSpace }: 
               {name}
             </Text>
             <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
-              {spaceDescription(space)}
+              {clipText(spaceDescription(space))}
             </Text>
           </View>
         </View>

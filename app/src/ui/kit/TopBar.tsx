@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme';
 import { IconButton } from './IconButton';
+import { clipText } from '../clipText';
 
 export interface TopBarProps {
   title: string;
@@ -13,7 +14,9 @@ export interface TopBarProps {
   actions?: ReactNode;
 }
 
-export function TopBar({ title, subtitle, onBack, actions }: TopBarProps) {
+export function TopBar({ title: fullTitle, subtitle: fullSubtitle, onBack, actions }: TopBarProps) {
+  const title = clipText(fullTitle);
+  const subtitle = clipText(fullSubtitle);
   const { colors, isDark } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (

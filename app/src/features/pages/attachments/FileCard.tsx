@@ -7,6 +7,7 @@ import { intOf, textOf } from '../recordValues';
 import { isImageFile } from './fileFormat';
 import { FilePreview } from './FilePreview';
 import type { PreviewCache } from './previewCache';
+import { clipText } from '../../../ui/clipText';
 
 export interface FileCardProps {
   file: JsonMap;
@@ -29,8 +30,8 @@ export function FileCard({
   const { colors } = useAppTheme();
   const image = isImageFile(file);
   const id = intOf(file.id);
-  const title = textOf(file.title) ?? '';
-  const filename = textOf(file.filename) ?? '';
+  const title = clipText(textOf(file.title) ?? '');
+  const filename = clipText(textOf(file.filename) ?? '');
   return (
     <View
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}

@@ -5,6 +5,7 @@ import { ActionButton } from '../../../ui/kit/ActionButton';
 import { Icon, type IconName } from '../../../ui/kit/Icon';
 import { PressableCard } from '../../../ui/kit/PressableCard';
 import { RED_ACCENT } from '../listStates';
+import { clipText } from '../../../ui/clipText';
 
 export interface TrashDetail {
   icon: IconName;
@@ -42,14 +43,14 @@ export function TrashTile({
         </View>
         <View style={styles.column}>
           <Text numberOfLines={1} style={[styles.title, { color: isDark ? '#FFFFFF' : '#111827' }]}>
-            {title}
+            {clipText(title)}
           </Text>
           {subtitle !== undefined ? (
             <Text
               numberOfLines={1}
               style={[styles.subtitle, { color: isDark ? '#9CA3AF' : '#6B7280' }]}
             >
-              {subtitle}
+              {clipText(subtitle)}
             </Text>
           ) : null}
           {details.length > 0 ? (
