@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { authRepositoryProvider, useRegistry } from '../../appProviders';
 import { errorText } from '../../core/network/errors';
 import { openDialog } from '../../ui/dialogs';
+import { BlurBackground } from '../../ui/kit/BlurBackground';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
@@ -70,7 +71,10 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
 
   const mode = isDark ? 'dark' : 'light';
   return (
-    <LinearGradient colors={GRADIENT[mode]} style={styles.fill}>
+    <BlurBackground
+      style={styles.fill}
+      background={<LinearGradient colors={GRADIENT[mode]} style={StyleSheet.absoluteFill} />}
+    >
       <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, CARD[mode]]}>
           <CardBlur />
@@ -131,7 +135,7 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
           />
         </View>
       </ScrollView>
-    </LinearGradient>
+    </BlurBackground>
   );
 }
 

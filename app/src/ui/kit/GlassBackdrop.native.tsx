@@ -1,9 +1,27 @@
 import { BlurView } from 'expo-blur';
 import { StyleSheet } from 'react-native';
 
-// expo-blur maps intensity to a blur radius of intensity / 5 (sigma 8 at 40).
+import { useAppTheme } from '../theme';
+import { useBlurTarget } from './blurTarget';
+
+const GLASS_BLUR_INTENSITY = 40;
+
+/**
+ * The tint follows the app's theme: the "default" one follows the system's, which can differ.
+ * On Android the blur needs the screen's blur target (from BlurBackground); on Android 11 and
+ * older, and outside a BlurBackground, it is the library's translucent fallback.
+ */
 export function GlassBackdrop() {
+  const { isDark } = useAppTheme();
+  const target = useBlurTarget();
   return (
-    <BlurView intensity={40} tint="default" style={StyleSheet.absoluteFill} pointerEvents="none" />
+    <BlurView
+      intensity={GLASS_BLUR_INTENSITY}
+      tint={isDark ? 'dark' : 'light'}
+      blurMethod={target ? 'dimezisBlurViewSdk31Plus' : 'none'}
+      blurTarget={target ?? undefined}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+    />
   );
 }
