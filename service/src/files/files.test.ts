@@ -6,7 +6,13 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 
 import { startTestService, type TestService } from '../testing.ts';
-import { getBytes, registerAndLogin, upload } from './testUpload.ts';
+import {
+  getBytes,
+  multipartBody,
+  registerAndLogin,
+  unfinishedUpload,
+  upload,
+} from './testUpload.ts';
 
 async function png(width: number, height: number): Promise<Buffer> {
   return sharp({ create: { width, height, channels: 3, background: '#3366cc' } })
@@ -256,6 +262,18 @@ describe('upload size cap', () => {
     });
     assert.equal(fits.status, 201);
     assert.equal(fits.body.data.file.size, 4096);
+
+    // Refused at the first byte over the cap: the rest of this body never comes.
+    const head = multipartBody(
+      'XX',
+      { space_id: String(spaceId), page_id: String(pageId) },
+      {
+        disposition: 'filename="endless.bin"',
+        bytes: '',
+      },
+    ).replace(/\r\n--XX--\r\n$/, '');
+    assert.equal(await unfinishedUpload(svc, token, 'XX', head, Buffer.alloc(8192)), 413);
+    assert.equal(storedFiles(svc).length, count + 1);
     assert.ok(existsSync(join(svc.settings.dataDir, 'files')));
   });
 });

@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import type { TestService } from '../testing.ts';
 
 /** Test helper: a multipart upload shaped like the mobile client's (fields, then the file). */
@@ -102,4 +104,35 @@ export function multipartBody(
   }
   lines.push(`--${boundary}--`, '');
   return lines.join('\r\n');
+}
+
+/**
+ * Sends the start of an upload and never finishes it: whatever status comes back was decided
+ * before the service read the whole body.
+ */
+export function unfinishedUpload(
+  svc: TestService,
+  token: string,
+  boundary: string,
+  head: string,
+  bytes: Buffer,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${svc.api}/files/upload`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'transfer-encoding': 'chunked',
+      },
+    });
+    req.on('response', (res) => {
+      resolve(res.statusCode ?? 0);
+      res.resume();
+      req.destroy();
+    });
+    req.on('error', reject);
+    req.write(head);
+    req.write(bytes);
+  });
 }

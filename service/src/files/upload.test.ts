@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { chmodSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -8,7 +7,13 @@ import { startTestService, type TestService } from '../testing.ts';
 import { insertFile } from './queries.ts';
 import { filesDir, newStoredName, partialPath, storedPath } from './store.ts';
 import { sweepFiles } from './sweep.ts';
-import { multipartBody, registerAndLogin, sendMultipart, upload } from './testUpload.ts';
+import {
+  multipartBody,
+  registerAndLogin,
+  sendMultipart,
+  unfinishedUpload,
+  upload,
+} from './testUpload.ts';
 
 describe('uploads', () => {
   let svc: TestService;
@@ -101,26 +106,7 @@ describe('uploads', () => {
         bytes: '',
       },
     ).replace(/\r\n--XX--\r\n$/, '');
-    // The body is never finished: an answer can only come from the check before the bytes.
-    const status = await new Promise<number>((resolve, reject) => {
-      const url = new URL(`${svc.api}/files/upload`);
-      const req = request(url, {
-        method: 'POST',
-        headers: {
-          authorization: `Bearer ${stranger}`,
-          'content-type': `multipart/form-data; boundary=${boundary}`,
-          'transfer-encoding': 'chunked',
-        },
-      });
-      req.on('response', (res) => {
-        resolve(res.statusCode ?? 0);
-        res.resume();
-        req.destroy();
-      });
-      req.on('error', reject);
-      req.write(head);
-      req.write(Buffer.alloc(64 * 1024));
-    });
+    const status = await unfinishedUpload(svc, stranger, boundary, head, Buffer.alloc(64 * 1024));
     assert.equal(status, 404);
     assert.ok(!stored().some((name) => name.endsWith('.part')));
   });

@@ -1,6 +1,6 @@
 import { createWriteStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
-import { Transform } from 'node:stream';
+import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import busboy from 'busboy';
@@ -54,46 +54,54 @@ export async function receiveUpload<T>(
     throw malformed();
   }
   const fields: Record<string, string> = {};
-  let file: ReceivedUpload<T>['file'] = null;
-  let target: { value: T } | null = null;
+  // Filled in by the parser's callbacks.
+  const got: { file: ReceivedUpload<T>['file']; target?: { value: T } } = { file: null };
+  let fileStream: Readable | null = null;
   let writing: Promise<void> = Promise.resolve();
   const source = request.raw;
   try {
     await new Promise<void>((resolve, reject) => {
       const fail = (error: unknown) => {
+        // The rest of the body is drained unread (the connection may carry the next request),
+        // so the file's stream would never end by itself: destroyed with the error, it settles
+        // the pipeline writing it (without one it does not).
         source.unpipe(parser);
+        source.resume();
+        fileStream?.destroy(error instanceof Error ? error : new Error(String(error)));
         reject(error);
       };
       parser.on('field', (name, value) => {
         fields[name] = value;
       });
       parser.on('file', (name, stream, info) => {
-        if (name !== 'file' || file) {
+        if (name !== 'file' || got.file) {
           stream.resume();
           return;
         }
         try {
-          target = { value: admit(fields) };
+          got.target = { value: admit(fields) };
         } catch (error) {
           stream.resume();
           fail(error);
           return;
         }
-        const storedName = newStoredName();
-        const current = { storedName, clientName: info.filename ?? '', size: 0 };
-        file = current;
+        const file = { storedName: newStoredName(), clientName: info.filename ?? '', size: 0 };
+        got.file = file;
+        fileStream = stream;
+        // Refused at the first byte over the cap, not after reading the rest of the body.
+        stream.on('limit', () => fail(tooLarge(settings)));
         const counter = new Transform({
           transform(chunk: Buffer, _encoding, callback) {
-            current.size += chunk.length;
+            file.size += chunk.length;
             callback(null, chunk);
           },
         });
         writing = pipeline(
           stream,
           counter,
-          createWriteStream(partialPath(settings, storedName), { flags: 'wx', mode: 0o600 }),
+          createWriteStream(partialPath(settings, file.storedName), { flags: 'wx', mode: 0o600 }),
         ).then(() => {
-          if (stream.truncated || current.size > settings.maxUploadBytes) throw tooLarge(settings);
+          if (file.size > settings.maxUploadBytes) throw tooLarge(settings);
         });
         writing.catch(fail);
       });
@@ -105,10 +113,9 @@ export async function receiveUpload<T>(
     await writing;
   } catch (error) {
     await writing.catch(() => undefined);
-    if (file)
-      await rm(partialPath(settings, (file as { storedName: string }).storedName), { force: true });
+    if (got.file) await rm(partialPath(settings, got.file.storedName), { force: true });
     if (error instanceof HttpError || isSystemError(error)) throw error;
     throw malformed();
   }
-  return { fields, target: target ? (target as { value: T }).value : admit(fields), file };
+  return { fields, target: got.target ? got.target.value : admit(fields), file: got.file };
 }
