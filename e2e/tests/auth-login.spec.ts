@@ -42,6 +42,39 @@ test('a new user registers in the dialog, logs in and reaches the spaces home', 
   await expect(page.getByText('Пространства', { exact: true })).toBeVisible();
 });
 
+test('a registration whose dialog is closed while sending still reports the new account', async ({
+  page,
+  service,
+}, info) => {
+  const username = `gone${info.workerIndex}x${Date.now()}`;
+  let release: () => void = () => undefined;
+  const dialogClosed = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/auth/register', async (route) => {
+    await dialogClosed;
+    await route.continue();
+  });
+  await page.goto(service.url);
+  await page.getByRole('button', { name: 'Регистрация' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Регистрация' });
+  await dialog.getByLabel('Имя пользователя').fill(username);
+  await dialog.getByLabel('Email').fill(`${username}@example.test`);
+  await dialog.getByLabel('Пароль', { exact: true }).fill('password123');
+  await dialog.getByLabel('Повторите пароль').fill('password123');
+  await dialog.getByRole('button', { name: 'Создать аккаунт' }).click();
+  await expect(dialog.getByRole('button', { name: 'Создание...' })).toBeVisible();
+
+  // A tap outside the dialog, beside it.
+  await page.mouse.click(8, 8);
+  await expect(dialog).toBeHidden();
+  release();
+
+  await expect(page.getByText('Регистрация успешна. Теперь войдите.')).toBeVisible();
+  await page.getByLabel('Имя пользователя').fill(username);
+  await page.getByLabel('Пароль').fill('password123');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByText('Пространства', { exact: true })).toBeVisible();
+});
+
 test('a taken name keeps the registration dialog open with the failure', async ({
   page,
   service,

@@ -213,4 +213,31 @@ describe('registration dialog', () => {
     expect(dialog.button('Создать аккаунт')).toBeEnabled();
     expect(screen.queryByText('Регистрация успешна. Теперь войдите.')).toBeNull();
   });
+
+  it.each([
+    ['created', (auth: ReturnType<typeof fakeAuth>) => auth.register().resolve(), true],
+    [
+      'refused',
+      (auth: ReturnType<typeof fakeAuth>) => auth.register().reject(new AppError('x')),
+      false,
+    ],
+  ])('closed by a tap outside while sending, reports an account %s', async (_n, answer, notice) => {
+    const { auth } = renderLogin();
+    const dialog = openDialog();
+    fill(dialog, {
+      'Имя пользователя': 'anna',
+      Email: 'anna@x.io',
+      Пароль: 'secret123',
+      'Повторите пароль': 'secret123',
+    });
+    fireEvent.press(dialog.button('Создать аккаунт'));
+    fireEvent.press(screen.getByLabelText('Закрыть'));
+    expect(dialog.isOpen()).toBe(false);
+
+    await act(async () => answer(auth));
+
+    expect(auth.registrations).toHaveLength(1);
+    expect(screen.queryByText('Регистрация успешна. Теперь войдите.') !== null).toBe(notice);
+    expect(dialog.isOpen()).toBe(false);
+  });
 });

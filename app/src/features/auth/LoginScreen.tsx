@@ -59,15 +59,16 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
     }
   };
 
-  const openRegisterDialog = async () => {
-    const registered = await openDialog<boolean>((close) => (
+  const openRegisterDialog = () =>
+    openDialog<void>((close) => (
       <RegisterDialog
         register={(input) => registry.read(authRepositoryProvider).register(input)}
         close={close}
+        onRegistered={() => {
+          if (isMounted()) showNotice('Регистрация успешна. Теперь войдите.');
+        }}
       />
     ));
-    if (registered && isMounted()) showNotice('Регистрация успешна. Теперь войдите.');
-  };
 
   const mode = isDark ? 'dark' : 'light';
   return (

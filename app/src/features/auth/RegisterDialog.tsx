@@ -11,8 +11,10 @@ import { useMounted } from '../../ui/useMounted';
 
 export interface RegisterDialogProps {
   register: (input: RegisterInput) => Promise<void>;
-  /** Closes the dialog; true after a successful registration. */
-  close: (registered?: boolean) => void;
+  /** Closes the dialog (a no-op once it is closed). */
+  close: () => void;
+  /** The account was created; runs even when the dialog was closed while sending. */
+  onRegistered: () => void;
 }
 
 /** The first problem with the typed values, in the order the user should fix them. */
@@ -28,7 +30,7 @@ export function registrationProblem(
   return null;
 }
 
-export function RegisterDialog({ register, close }: RegisterDialogProps) {
+export function RegisterDialog({ register, close, onRegistered }: RegisterDialogProps) {
   const { colors } = useAppTheme();
   const isMounted = useMounted();
   const [username, setUsername] = useState('');
@@ -53,12 +55,14 @@ export function RegisterDialog({ register, close }: RegisterDialogProps) {
     setError(null);
     try {
       await register({ username: name, email: mail, password, fullName: full || null });
-      close(true);
     } catch (e) {
       if (!isMounted()) return;
       setError(`Регистрация не удалась: ${errorText(e)}`);
       setBusy(false);
+      return;
     }
+    close();
+    onRegistered();
   };
 
   return (
