@@ -1,8 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { AUTH_SRC_ATTR, sanitizePageHtml } from './htmlSanitizer.web';
-import { isServiceUrl, resolveAgainstRoot, serviceRootOf } from './htmlUrls';
+import { AUTH_SRC_ATTR, REMOTE_SRC_ATTR, sanitizePageHtml } from './htmlSanitizer.web';
+import { foreignImageCount, isServiceUrl, resolveAgainstRoot, serviceRootOf } from './htmlUrls';
 
 const ROOT = 'http://127.0.0.1:4000';
 const clean = (html: string) => sanitizePageHtml(html, ROOT);
@@ -13,7 +13,7 @@ describe('sanitizePageHtml removes everything that could run', () => {
     [
       'an onerror handler',
       '<img src="https://cdn.test/x.png" onerror="alert(1)">',
-      '<img src="https://cdn.test/x.png">',
+      `<img ${REMOTE_SRC_ATTR}="https://cdn.test/x.png">`,
     ],
     ['an onclick handler', '<b onclick="alert(1)">b</b>', '<b>b</b>'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
@@ -28,6 +28,7 @@ describe('sanitizePageHtml removes everything that could run', () => {
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test">ok', 'ok'],
     ['a base element', '<base href="https://evil.test/">ok', 'ok'],
     ['a forged auth attribute', `<img ${AUTH_SRC_ATTR}="https://evil.test/x">`, '<img>'],
+    ['a forged remote attribute', `<img ${REMOTE_SRC_ATTR}="https://evil.test/x">`, '<img>'],
   ])('%s', (_label, input, expected) => {
     expect(clean(input)).toBe(expected);
   });
@@ -37,8 +38,6 @@ describe('sanitizePageHtml keeps page formatting', () => {
   it.each([
     ['paragraphs, lists and bold', '<p>A</p><ul><li><b>b</b></li></ul>'],
     ['inline styles', '<p style="white-space: pre-wrap; margin: 0 0 1em 0;">x\ny</p>'],
-    ['an external image', '<img src="https://cdn.test/a.png" alt="a">'],
-    ['a video', '<video controls="" src="https://cdn.test/v.mp4"></video>'],
   ])('%s', (_label, input) => {
     expect(clean(input)).toBe(input);
   });
@@ -47,6 +46,56 @@ describe('sanitizePageHtml keeps page formatting', () => {
     expect(clean('<a href="https://x.test/p" target="_blank">p</a>')).toBe(
       '<a href="https://x.test/p" rel="noopener noreferrer">p</a>',
     );
+  });
+});
+
+describe('nothing loads from other hosts until the reader asks', () => {
+  it.each([
+    [
+      'a picture from another host',
+      '<img src="https://pixel.test/t.gif?u=1" alt="a">',
+      `<img alt="a" ${REMOTE_SRC_ATTR}="https://pixel.test/t.gif?u=1">`,
+    ],
+    [
+      'a protocol-relative picture',
+      '<img src="//pixel.test/t.gif">',
+      `<img ${REMOTE_SRC_ATTR}="http://pixel.test/t.gif">`,
+    ],
+    ['an inline picture stays', '<img src="data:image/png;base64,AAAA">', null],
+    [
+      'a CSS background, other declarations kept',
+      '<p style="color: red; background: url(https://pixel.test/t.gif); margin: 0">x</p>',
+      '<p style="color: red; margin: 0">x</p>',
+    ],
+    [
+      'an image-set and an import',
+      '<p style="background-image: image-set(\'a.png\' 1x)">x</p><div style="@import \'x.css\'">y</div>',
+      '<p>x</p><div>y</div>',
+    ],
+    [
+      'a table background',
+      '<table background="https://pixel.test/t.gif"></table>',
+      '<table></table>',
+    ],
+    [
+      'a video fetches on play only',
+      '<video controls="" src="https://cdn.test/v.mp4"></video>',
+      '<video controls="" src="https://cdn.test/v.mp4" preload="none"></video>',
+    ],
+    [
+      'an autoplaying audio waits too',
+      '<audio autoplay="" preload="auto" src="https://cdn.test/a.mp3"></audio>',
+      '<audio preload="none" src="https://cdn.test/a.mp3"></audio>',
+    ],
+  ])('%s', (_label, input, expected) => {
+    expect(clean(input)).toBe(expected ?? input);
+  });
+
+  it('counts the pictures the notice is about, wherever the markup puts them', () => {
+    const html =
+      '<img alt="x" src="https://a.test/1.png"><IMG SRC=//b.test/2.png>' +
+      `<img src='/files/3/preview'><img src="${ROOT}/files/4/preview"><img src="data:image/png;base64,AA">`;
+    expect(foreignImageCount(html, ROOT)).toBe(2);
   });
 });
 

@@ -24,3 +24,23 @@ export function isServiceUrl(url: string, root: string): boolean {
   const trimmed = root.replace(/\/+$/, '');
   return trimmed !== '' && url.startsWith(`${trimmed}/`);
 }
+
+/**
+ * Whether loading a resolved URL reaches a host other than the service. Such pictures in page
+ * content tell that host who read the page and when, so they wait for the reader's tap.
+ */
+export function isForeignUrl(url: string, root: string): boolean {
+  return /^(?:https?:)?\/\//i.test(url) && !isServiceUrl(url, root);
+}
+
+const IMG_SRC = /<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi;
+
+/** How many pictures of the markup would load from other hosts. */
+export function foreignImageCount(html: string, root: string): number {
+  let count = 0;
+  for (const match of html.matchAll(IMG_SRC)) {
+    const src = match[1] ?? match[2] ?? match[3] ?? '';
+    if (isForeignUrl(resolveAgainstRoot(src, root), root)) count++;
+  }
+  return count;
+}

@@ -30,7 +30,7 @@ describe('HtmlView on phones', () => {
     expect(screen.queryByText(/alert/)).toBeNull();
   });
 
-  it('loads service images with the bearer token and others without it', async () => {
+  it('loads service images with the bearer token, others without it and only when asked', async () => {
     const withHeaders = jest.fn();
     const plain = jest.fn();
     Image.getSizeWithHeaders = withHeaders as unknown as typeof Image.getSizeWithHeaders;
@@ -44,11 +44,17 @@ describe('HtmlView on phones', () => {
         accessToken="t0k"
       />,
     );
-    await waitFor(() => expect(plain).toHaveBeenCalled());
+    await waitFor(() => expect(withHeaders).toHaveBeenCalled());
     expect(withHeaders.mock.calls.map((c) => c.slice(0, 2))).toEqual([
       [`${ROOT}/files/7/preview`, { Authorization: 'Bearer t0k' }],
     ]);
+    // The other host would learn who reads the page: nothing goes there before the tap.
+    expect(plain).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Показать внешние изображения' }));
+    await waitFor(() => expect(plain).toHaveBeenCalled());
     expect(plain.mock.calls.map((c) => c[0])).toEqual(['https://cdn.test/a.png']);
+    expect(screen.queryByRole('button', { name: 'Показать внешние изображения' })).toBeNull();
   });
 
   it('scales a picture wider than its box down to the measured width, keeping its shape', async () => {
@@ -57,6 +63,7 @@ describe('HtmlView on phones', () => {
     render(
       <HtmlView html={'<img src="https://cdn.test/diagram.png" alt="схема" />'} baseUrl={ROOT} />,
     );
+    fireEvent.press(screen.getByRole('button', { name: 'Показать внешние изображения' }));
     fireEvent(screen.root, 'layout', { nativeEvent: { layout: { width: 300, height: 10 } } });
 
     await waitFor(() =>

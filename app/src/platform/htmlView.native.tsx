@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import RenderHtml, { type RenderersProps } from 'react-native-render-html';
+import RenderHtml, { type RenderHTMLProps, type RenderersProps } from 'react-native-render-html';
 
 import { UNSAFE_HTML_TAGS } from './htmlTags';
-import { isServiceUrl } from './htmlUrls';
+import { foreignImageCount, isForeignUrl, isServiceUrl, resolveAgainstRoot } from './htmlUrls';
 import type { HtmlViewProps } from './htmlView';
+import { RemoteImagesNotice } from './remoteImagesNotice';
 
 export { serviceRootOf } from './htmlUrls';
 export type { HtmlViewProps } from './htmlView';
@@ -25,7 +26,26 @@ export function HtmlView({ html, baseUrl, accessToken, textColor }: HtmlViewProp
     const next = Math.floor(event.nativeEvent.layout.width);
     setMeasured((current) => (current === next ? current : next));
   }, []);
-  const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
+  const hasRemote = useMemo(() => foreignImageCount(html, baseUrl) > 0, [html, baseUrl]);
+  // Asked for this content only: other content starts with its pictures held back again.
+  const [remoteShownFor, setRemoteShownFor] = useState<string | null>(null);
+  const showRemote = remoteShownFor === html;
+  // A new object re-parses the content when the reader asks for the held-back pictures.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl, showRemote]);
+  const domVisitors = useMemo<RenderHTMLProps['domVisitors']>(
+    () => ({
+      onElement(element) {
+        const src = element.attribs.src;
+        if (element.name !== 'img' || showRemote || src === undefined) return;
+        if (!isForeignUrl(resolveAgainstRoot(src, baseUrl), baseUrl)) return;
+        // An img without a source would load the base URL instead: it stops being a picture.
+        element.name = 'span';
+        element.attribs = {};
+      },
+    }),
+    [baseUrl, showRemote],
+  );
   const baseStyle = useMemo(() => (textColor ? { color: textColor } : undefined), [textColor]);
   const provideEmbeddedHeaders = useCallback(
     (uri: string, tagName: string) =>
@@ -36,6 +56,9 @@ export function HtmlView({ html, baseUrl, accessToken, textColor }: HtmlViewProp
   );
   return (
     <View onLayout={onLayout}>
+      {hasRemote && !showRemote ? (
+        <RemoteImagesNotice color={textColor} onShow={() => setRemoteShownFor(html)} />
+      ) : null}
       <RenderHtml
         contentWidth={measured ?? Math.max(0, width - 88)}
         source={source}
@@ -43,6 +66,7 @@ export function HtmlView({ html, baseUrl, accessToken, textColor }: HtmlViewProp
         ignoredDomTags={IGNORED_TAGS}
         renderersProps={renderersProps}
         provideEmbeddedHeaders={provideEmbeddedHeaders}
+        domVisitors={domVisitors}
       />
     </View>
   );

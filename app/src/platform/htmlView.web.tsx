@@ -1,8 +1,9 @@
-import { createElement, useEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { createElement, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 
-import { AUTH_SRC_ATTR, sanitizePageHtml } from './htmlSanitizer.web';
-import { isServiceUrl } from './htmlUrls';
+import { AUTH_SRC_ATTR, REMOTE_SRC_ATTR, sanitizePageHtml } from './htmlSanitizer.web';
+import { isForeignUrl, isServiceUrl } from './htmlUrls';
 import type { HtmlViewProps } from './htmlView';
+import { RemoteImagesNotice } from './remoteImagesNotice';
 
 export { serviceRootOf } from './htmlUrls';
 export type { HtmlViewProps } from './htmlView';
@@ -39,7 +40,22 @@ function swallowLinkClicks(event: MouseEvent<HTMLDivElement>) {
 export function HtmlView({ html, baseUrl, accessToken, textColor }: HtmlViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const markup = useMemo(() => ({ __html: sanitizePageHtml(html, baseUrl) }), [html, baseUrl]);
+  const hasRemote = markup.__html.includes(`${REMOTE_SRC_ATTR}=`);
+  // Asked for this content only: other content starts with its pictures held back again.
+  const [remoteShownFor, setRemoteShownFor] = useState<object | null>(null);
+  const showRemote = remoteShownFor === markup;
   useEffect(installContentRules, []);
+
+  useEffect(() => {
+    const root = container.current;
+    if (!root || !showRemote) return;
+    root.querySelectorAll<HTMLImageElement>(`img[${REMOTE_SRC_ATTR}]`).forEach((img) => {
+      const url = img.getAttribute(REMOTE_SRC_ATTR) ?? '';
+      if (!isForeignUrl(url, baseUrl)) return;
+      img.referrerPolicy = 'no-referrer';
+      img.src = url;
+    });
+  }, [markup, baseUrl, showRemote]);
 
   useEffect(() => {
     const root = container.current;
@@ -68,11 +84,19 @@ export function HtmlView({ html, baseUrl, accessToken, textColor }: HtmlViewProp
     };
   }, [markup, baseUrl, accessToken]);
 
-  return createElement('div', {
+  const content = createElement('div', {
     ref: container,
     className: CONTENT_CLASS,
     style: { ...style, color: textColor ?? 'inherit' },
     onClick: swallowLinkClicks,
     dangerouslySetInnerHTML: markup,
   });
+  return (
+    <>
+      {hasRemote && !showRemote ? (
+        <RemoteImagesNotice color={textColor} onShow={() => setRemoteShownFor(markup)} />
+      ) : null}
+      {content}
+    </>
+  );
 }
