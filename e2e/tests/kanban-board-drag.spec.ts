@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { apiCall, apiToken, expect, login, registerUser, test } from '../support/fixtures';
+import { cardsOf, seedBoard } from './kanban-board-helpers';
 
 interface BoardAnswer {
   data: {
@@ -124,6 +125,48 @@ test('a card flicked away in one quick move ends its drag, and the next drag wor
   const target = (await page.getByRole('group', { name: 'Потом' }).boundingBox())!;
   await dragTo(page, title, target.x + 20, target.y + 70);
   await expect(page.getByRole('group', { name: 'Потом' }).getByText(title)).toBeVisible();
+});
+
+test('while a move is under way the card stays drawn, and the strip stays where it was', async ({
+  page,
+  service,
+}) => {
+  const user = await registerUser(service.api, `kan1place${Date.now()}`);
+  const board = await seedBoard(service.api, user, 'Место', [
+    { name: 'Один', cards: [] },
+    { name: 'Два', cards: [] },
+    { name: 'Три', cards: ['Перенести'] },
+    { name: 'Четыре', cards: [] },
+  ]);
+  await login(page, service.url, user.username, user.password);
+  await openBoardsOfFirstSpace(page);
+  await page.getByRole('button', { name: 'Место', exact: true }).click();
+  const third = page.getByRole('group', { name: 'Три' });
+  await expect(third.getByText('Перенести')).toBeVisible();
+
+  // Sideways with the wheel until the third column starts at the left edge.
+  await page.mouse.move(200, 300);
+  await page.mouse.wheel(600, 0);
+  await expect.poll(async () => (await third.boundingBox())!.x).toBeLessThan(20);
+  const placed = (await third.boundingBox())!.x;
+
+  let answer = () => {};
+  const held = new Promise<void>((done) => (answer = done));
+  await page.route('**/api/v1/cards/*', async (route) => {
+    if (route.request().method() === 'PATCH') await held;
+    await route.continue();
+  });
+  const fourth = (await page.getByRole('group', { name: 'Четыре' }).boundingBox())!;
+  await dragTo(page, 'Перенести', fourth.x + 16, fourth.y + 70);
+  // The service has not answered: the card is still drawn in full in its old place.
+  await expect(third.getByRole('button', { name: 'Перенести' })).toBeVisible();
+  await expect(third.getByRole('button', { name: 'Перенести' })).toHaveCSS('opacity', '1');
+  answer();
+  await expect(
+    page.getByRole('group', { name: 'Четыре' }).getByText('Перенести', { exact: true }),
+  ).toBeVisible();
+  expect((await third.boundingBox())!.x).toBeCloseTo(placed, 0);
+  expect(await cardsOf(service.api, board)).toMatchObject({ Три: [], Четыре: ['Перенести'] });
 });
 
 async function firstSpaceId(api: string, token: string): Promise<number> {

@@ -45,6 +45,7 @@ export function PressDragSurface({
     const cancel = () => latest.current.onCancel();
 
     const press = Gesture.LongPress()
+      .withTestId('press-drag-press')
       .minDuration(LONG_PRESS_MS)
       .maxDistance(12)
       .shouldCancelWhenOutside(false)
@@ -74,23 +75,31 @@ export function PressDragSurface({
       });
 
     const carry = Gesture.Pan()
+      .withTestId('press-drag-carry')
       .manualActivation(true)
       .shouldCancelWhenOutside(false)
       .onTouchesMove((_e, state) => {
         if (lifted.value) state.activate();
       })
-      .onStart(() => {
+      .onStart((e) => {
+        if (!lifted.value) return;
         carried.value = true;
-      })
-      .onUpdate((e) => {
         pointerX.value = e.absoluteX;
         pointerY.value = e.absoluteY;
         scheduleOnRN(move, e.absoluteX, e.absoluteY);
       })
-      .onEnd((e) => {
+      .onUpdate((e) => {
+        if (!lifted.value) return;
+        pointerX.value = e.absoluteX;
+        pointerY.value = e.absoluteY;
+        scheduleOnRN(move, e.absoluteX, e.absoluteY);
+      })
+      .onEnd((e, success) => {
         if (!lifted.value) return;
         lifted.value = false;
-        scheduleOnRN(drop, e.absoluteX, e.absoluteY);
+        // Also called when the system cancels the pan: that is no drop.
+        if (success) scheduleOnRN(drop, e.absoluteX, e.absoluteY);
+        else scheduleOnRN(cancel);
       })
       .onFinalize(() => {
         if (!lifted.value) return;

@@ -199,6 +199,14 @@ export function BoardScreen() {
   );
   const onDeleteColumn = useCallback((id: number) => void deleteColumn(id), [deleteColumn]);
   const draggedId = drag.drag?.card.id ?? null;
+  // Looked up once per drag, not once per column on every hover change.
+  const draggedFrom = useMemo(
+    () =>
+      draggedId === null
+        ? null
+        : (columns.find((c) => c.cards.some((k) => k.id === draggedId))?.id ?? null),
+    [columns, draggedId],
+  );
 
   let body;
   if (load.loading) {
@@ -251,11 +259,7 @@ export function BoardScreen() {
                 onMoveLeft={moves[i].left}
                 onMoveRight={moves[i].right}
                 hovering={drag.hoverColumnId === column.id}
-                draggingCardId={
-                  draggedId !== null && column.cards.some((c) => c.id === draggedId)
-                    ? draggedId
-                    : null
-                }
+                draggingCardId={column.id === draggedFrom ? draggedId : null}
                 live={i <= drag.liveThrough}
                 maxHeight={Math.max(160, stripHeight - 2 * STRIP_PADDING)}
                 onCardAreaLayout={drag.onCardAreaLayout}

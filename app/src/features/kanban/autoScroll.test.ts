@@ -91,3 +91,30 @@ describe('AutoScroller', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('AutoScroller on a busy screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function lateTimers(delayMs: number) {
+    // Ticks arrive `delayMs` apart instead of 16 ms; the clock is the fake one.
+    return {
+      setInterval: (callback: () => void) => setInterval(callback, delayMs),
+      clearInterval: (handle: unknown) => clearInterval(handle as ReturnType<typeof setInterval>),
+      now: () => Date.now(),
+    };
+  }
+
+  it.each([
+    [24, 48, 24], // two late ticks of 1.5 steps each
+    [32, 96, 48],
+    [200, 200, 32], // a long stall catches up four steps at most
+  ])('ticks %s ms apart over %s ms move %s px at full speed', (delay, elapsed, moved) => {
+    const { state, target } = strip(1000);
+    const scroller = new AutoScroller(target, undefined, lateTimers(delay));
+    scroller.pointerMoved(400, 400);
+    jest.advanceTimersByTime(elapsed);
+    expect(state.offset).toBeCloseTo(moved, 6);
+    scroller.stop();
+  });
+});
