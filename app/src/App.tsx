@@ -1,4 +1,9 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -24,13 +29,14 @@ import { LoginScreen } from './features/auth/LoginScreen';
 import { signedInHomeScreens } from './navigation/lazySignedIn';
 import { useAppNavigation, useRouteParams } from './navigation/hooks';
 import { linking } from './navigation/linking';
+import type { RootStackParamList } from './navigation/routes';
 import { RootNavigator } from './navigation/RootNavigator';
 import { spaceRouteParams } from './features/spaces/spaceFields';
 import { useSpaceName } from './features/spaces/useSpaceName';
 import { GestureRoot } from './platform/gestureRoot';
 import { preferences as appPreferences, type PreferenceStore } from './platform/preferences';
 import { DialogHost } from './ui/dialogs';
-import { NoticeHost } from './ui/notices';
+import { NoticeHost, trackNoticeScreens } from './ui/notices';
 import { ThemeFade } from './ui/ThemeFade';
 import { buildTheme, ThemeContext, type ThemeMode } from './ui/theme';
 
@@ -177,6 +183,9 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
     return { ...base, colors: { ...base.colors, background: theme.colors.background } };
   }, [theme]);
 
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const onNavigationChange = useMemo(() => trackNoticeScreens(navigationRef), [navigationRef]);
+
   return (
     <ThemeContext.Provider value={theme}>
       <GateContext.Provider value={gate}>
@@ -184,6 +193,8 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
           {/* The app's own light/dark choice, not the system's, decides the status bar icons. */}
           <StatusBar style={theme.isDark ? 'light' : 'dark'} />
           <NavigationContainer
+            ref={navigationRef}
+            onStateChange={onNavigationChange}
             theme={navTheme}
             linking={linking}
             documentTitle={{ formatter: () => 'Korvel Mobile' }}

@@ -1,2 +1,2 @@
-/** react-native-web calls onDismiss when the closing animation has ended. */
-export const MODAL_REPORTS_DISMISSAL: boolean = true;
+/** A browser shows a new Modal while another is still fading out: nothing to wait for. */
+export const MODAL_REPORTS_DISMISSAL: boolean = false;

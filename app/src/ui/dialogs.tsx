@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { MODAL_REPORTS_DISMISSAL } from '../platform/modalDismissal';
 import { useAppTheme } from './theme';
 import { Button } from './kit/Button';
+import { KeyboardAware } from './kit/KeyboardAware';
 import { TextField } from './kit/TextField';
 
 type Close<T> = (value?: T) => void;
@@ -102,15 +103,18 @@ function DialogChain({ list }: { list: OpenDialog[] }) {
       onRequestClose={() => first.close()}
       onDismiss={() => remove(first.id)}
     >
-      <View style={styles.overlay}>
-        <Pressable
-          accessibilityLabel="Закрыть"
-          accessibilityRole="none"
-          style={StyleSheet.absoluteFill}
-          onPress={() => first.close()}
-        />
-        {first.render(first.close)}
-      </View>
+      {/* An answered dialog leaves nothing to type into or press while its Modal fades. */}
+      {first.closing ? null : (
+        <KeyboardAware style={styles.overlay}>
+          <Pressable
+            accessibilityLabel="Закрыть"
+            accessibilityRole="none"
+            style={StyleSheet.absoluteFill}
+            onPress={() => first.close()}
+          />
+          {first.render(first.close)}
+        </KeyboardAware>
+      )}
       {/* The next one waits while this one is still leaving the screen. */}
       {first.closing ? null : <DialogChain list={rest} />}
     </Modal>

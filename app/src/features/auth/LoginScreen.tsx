@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { authRepositoryProvider, useRegistry } from '../../appProviders';
 import { errorText } from '../../core/network/errors';
@@ -9,6 +9,7 @@ import { BlurBackground } from '../../ui/kit/BlurBackground';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
+import { KeyboardAwareScrollView } from '../../ui/kit/KeyboardAware';
 import { TextField } from '../../ui/kit/TextField';
 import { showNotice } from '../../ui/notices';
 import { useAppTheme } from '../../ui/theme';
@@ -76,7 +77,7 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
       style={styles.fill}
       background={<LinearGradient colors={GRADIENT[mode]} style={StyleSheet.absoluteFill} />}
     >
-      <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView contentContainerStyle={styles.center}>
         <View style={[styles.card, CARD[mode]]}>
           <CardBlur />
           <View style={styles.header}>
@@ -135,7 +136,7 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
             onPress={() => void openRegisterDialog()}
           />
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </BlurBackground>
   );
 }

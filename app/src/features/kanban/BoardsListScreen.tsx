@@ -6,6 +6,7 @@ import { kanbanRepositoryProvider } from './kanbanRepository';
 import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { LoadingBody } from '../../ui/kit/BodyStates';
 import { Button } from '../../ui/kit/Button';
+import { useFloatingActionBottom } from '../../ui/kit/floatingAction';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Screen } from '../../ui/kit/Screen';
@@ -27,6 +28,7 @@ export function BoardsListScreen() {
   const registry = useRegistry();
   const isMounted = useMounted();
   const { colors, scheme } = useAppTheme();
+  const fabBottom = useFloatingActionBottom(24, 56);
   const repo = useCallback(() => registry.read(kanbanRepositoryProvider), [registry]);
 
   const {
@@ -130,7 +132,7 @@ export function BoardsListScreen() {
         onPress={() => void showCreateBoardDialog()}
         style={({ pressed }) => [
           styles.fab,
-          { backgroundColor: scheme.primaryContainer },
+          { backgroundColor: scheme.primaryContainer, bottom: fabBottom },
           pressed && styles.pressed,
         ]}
       >
@@ -150,7 +152,6 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 24,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

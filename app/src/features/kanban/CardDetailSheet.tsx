@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '../../appProviders';
@@ -6,6 +6,7 @@ import { kanbanRepositoryProvider } from './kanbanRepository';
 import { DatePicker, isoDay } from '../../platform/datePicker';
 import { confirm, DialogHost } from '../../ui/dialogs';
 import { IconButton } from '../../ui/kit/IconButton';
+import { useFocusedFieldAboveKeyboard } from '../../ui/kit/KeyboardAware';
 import { NoticeHost, showErrorNotice } from '../../ui/notices';
 import { useMounted } from '../../ui/useMounted';
 import { useAppTheme } from '../../ui/theme';
@@ -25,6 +26,8 @@ import { PhoneFormatter } from './phoneFormatter';
 
 const DAY_MS = 24 * 3600 * 1000;
 const ARCHIVE_RED = '#DC3545';
+/** The bottom button row: failures float above it, not over "Сохранить". */
+const SHEET_ACTIONS_HEIGHT = 64;
 
 export interface CardDetailSheetProps {
   /** The card as the board last loaded it. */
@@ -51,7 +54,7 @@ export function CardDetailSheet({ card, onChanged, onClose }: CardDetailSheetPro
       <CardDetailContent card={card} onChanged={onChanged} close={close} />
       {/* The app's hosts sit under the modal: its dialogs and failures are shown from in here. */}
       <DialogHost />
-      <NoticeHost />
+      <NoticeHost clearance={SHEET_ACTIONS_HEIGHT} ignoreSafeArea />
     </CardSheetPanel>
   );
 }
@@ -91,6 +94,9 @@ export function CardDetailContent({
   const [saving, setSaving] = useState(false);
   const [history, setHistory] = useState<readonly CardHistoryEntry[] | undefined>(undefined);
   const [historyLoading, setHistoryLoading] = useState(false);
+
+  const scroll = useRef<ScrollView>(null);
+  useFocusedFieldAboveKeyboard(scroll);
 
   const phoneCursor = useMemo(
     () => ({ start: phone.text.length, end: phone.text.length }),
@@ -181,6 +187,7 @@ export function CardDetailContent({
   return (
     <View style={styles.fill}>
       <ScrollView
+        ref={scroll}
         style={styles.fill}
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"

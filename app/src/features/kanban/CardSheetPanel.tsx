@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDragHandle } from '../../platform/dragHandle';
 import { useAppTheme } from '../../ui/theme';
@@ -42,6 +43,7 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
   const { colors, isDark } = useAppTheme();
   const { height: screen } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
   const height = useSharedValue(screen * SHEET_OPEN);
   const start = useSharedValue(0);
 
@@ -89,7 +91,12 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
           aria-modal
           style={[
             styles.panel,
-            { backgroundColor: isDark ? '#111827' : '#FFFFFF', marginBottom: keyboard },
+            {
+              backgroundColor: isDark ? '#111827' : '#FFFFFF',
+              marginBottom: keyboard,
+              // Above the navigation bar or home indicator; the keyboard covers that area.
+              paddingBottom: keyboard > 0 ? 0 : insets.bottom,
+            },
             panelStyle,
           ]}
         >

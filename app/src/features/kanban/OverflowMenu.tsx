@@ -46,40 +46,45 @@ export function OverflowMenu({ entries, onSelect, label = 'Меню', color }: O
           onDismiss={menu.onDismiss}
           onRequestClose={dismiss}
         >
-          <Pressable
-            accessibilityLabel="Закрыть меню"
-            style={StyleSheet.absoluteFill}
-            onPress={dismiss}
-          />
-          <View
-            role="menu"
-            style={[
-              styles.menu,
-              { top: at.top, right: at.right, backgroundColor: isDark ? '#1F2937' : '#FFFFFF' },
-            ]}
-          >
-            {entries.map((entry, i) =>
-              'divider' in entry ? (
-                <View
-                  key={`d${i}`}
-                  style={[styles.divider, { backgroundColor: colors.cardBorder }]}
-                />
-              ) : (
-                <Pressable
-                  key={entry.value}
-                  role="menuitem"
-                  accessibilityLabel={entry.label}
-                  onPress={() => choose(entry.value)}
-                  style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-                >
-                  <Icon name={entry.icon} size={20} color={entry.color ?? colors.muted} />
-                  <Text style={[styles.text, { color: entry.color ?? colors.text }]}>
-                    {entry.label}
-                  </Text>
-                </Pressable>
-              ),
-            )}
-          </View>
+          {/* A chosen menu leaves nothing to press while its Modal fades. */}
+          {menu.visible ? (
+            <>
+              <Pressable
+                accessibilityLabel="Закрыть меню"
+                style={StyleSheet.absoluteFill}
+                onPress={dismiss}
+              />
+              <View
+                role="menu"
+                style={[
+                  styles.menu,
+                  { top: at.top, right: at.right, backgroundColor: isDark ? '#1F2937' : '#FFFFFF' },
+                ]}
+              >
+                {entries.map((entry, i) =>
+                  'divider' in entry ? (
+                    <View
+                      key={`d${i}`}
+                      style={[styles.divider, { backgroundColor: colors.cardBorder }]}
+                    />
+                  ) : (
+                    <Pressable
+                      key={entry.value}
+                      role="menuitem"
+                      accessibilityLabel={entry.label}
+                      onPress={() => choose(entry.value)}
+                      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                    >
+                      <Icon name={entry.icon} size={20} color={entry.color ?? colors.muted} />
+                      <Text style={[styles.text, { color: entry.color ?? colors.text }]}>
+                        {entry.label}
+                      </Text>
+                    </Pressable>
+                  ),
+                )}
+              </View>
+            </>
+          ) : null}
         </Modal>
       ) : null}
     </View>

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import {
   ActivityIndicator,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -13,9 +12,11 @@ import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/
 import { guardAppLeave } from '../../platform/leaveGuard';
 import { Button } from '../../ui/kit/Button';
 import { IconButton } from '../../ui/kit/IconButton';
+import { KeyboardAwareScrollView } from '../../ui/kit/KeyboardAware';
 import { Screen } from '../../ui/kit/Screen';
 import { TextField } from '../../ui/kit/TextField';
 import { TopBar } from '../../ui/kit/TopBar';
+import { dismissNotice } from '../../ui/notices';
 import { useAppTheme } from '../../ui/theme';
 import { PageAttachments } from './attachments/PageAttachments';
 import { usePageActions } from './attachments/pageActions';
@@ -47,6 +48,10 @@ export function PageEditorScreen() {
   const saveDisabled = editor.saving || !editor.pageLoaded;
   const areaHeight = contentAreaHeight(height);
   useEffect(() => guardAppLeave(editor.unsaved), [editor.unsaved]);
+  // A failure in the error line outranks an earlier success notice still floating.
+  useEffect(() => {
+    if (editor.error) dismissNotice();
+  }, [editor.error]);
 
   // After a revert the held text is stale: a later save would write it back over the revert.
   const openVersions = async () => {
@@ -99,7 +104,18 @@ export function PageEditorScreen() {
   return (
     <Screen>
       {topBar}
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      {/* Pinned under the top bar: a failed save or upload is seen wherever the user has
+          scrolled to, and with the keyboard up. */}
+      {editor.error ? (
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: colors.error, backgroundColor: colors.background }]}
+        >
+          {editor.error}
+        </Text>
+      ) : null}
+      <KeyboardAwareScrollView contentContainerStyle={styles.body}>
         <View style={cardStyle}>
           <TextField
             label="Заголовок"
@@ -152,7 +168,6 @@ export function PageEditorScreen() {
             spaceId={editor.spaceId}
             files={editor.files}
             onInsertHtml={editor.insertHtml}
-            error={editor.error}
             onError={editor.setError}
             leading={
               <Button
@@ -164,7 +179,7 @@ export function PageEditorScreen() {
             }
           />
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </Screen>
   );
 }
@@ -185,4 +200,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   tip: { marginTop: 16, fontSize: 12, color: '#6B7280' },
+  error: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 14 },
 });

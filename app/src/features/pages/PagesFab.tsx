@@ -8,14 +8,19 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { bezier } from '../../ui/motion';
+import { useFloatingActionBottom } from '../../ui/kit/floatingAction';
 import { Icon } from '../../ui/kit/Icon';
 import { useAppTheme, useMotion } from '../../ui/theme';
+
+const FAB_GAP = 16;
+const FAB_HEIGHT = 56;
 
 /** The extended floating button; it grows from 0.92 to full size once, when the screen opens. */
 export function PagesFab({ label, onPress }: { label: string; onPress: () => void }) {
   const { scheme } = useAppTheme();
   const motion = useMotion();
   const scale = useSharedValue(0.92);
+  const bottom = useFloatingActionBottom(FAB_GAP, FAB_HEIGHT);
 
   useEffect(() => {
     scale.value = withTiming(1, { duration: motion.slow, easing: bezier(motion.emphasizedCurve) });
@@ -27,7 +32,7 @@ export function PagesFab({ label, onPress }: { label: string; onPress: () => voi
   const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
   return (
-    <Animated.View style={[styles.host, style]}>
+    <Animated.View style={[styles.host, { bottom }, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -46,12 +51,12 @@ export function PagesFab({ label, onPress }: { label: string; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', right: 16, bottom: 16 },
+  host: { position: 'absolute', right: 16 },
   fab: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    minHeight: 56,
+    minHeight: FAB_HEIGHT,
     paddingHorizontal: 18,
     borderRadius: 16,
     elevation: 4,

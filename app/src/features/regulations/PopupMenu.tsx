@@ -63,32 +63,41 @@ export function MenuPopup<V extends string | number | null>({
       onDismiss={onDismissed}
       onRequestClose={onDismiss}
     >
-      <Pressable
-        accessibilityLabel="Закрыть меню"
-        accessibilityRole="none"
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-      />
-      <View
-        accessibilityRole="menu"
-        style={[styles.menu, { left, top, backgroundColor: isDark ? '#1F2937' : '#FFFFFF' }]}
-      >
-        {entries.map((entry) => (
+      {/* A chosen menu leaves nothing to press while its Modal fades. */}
+      {visible ? (
+        <>
           <Pressable
-            key={String(entry.value)}
-            accessibilityRole="menuitem"
-            accessibilityLabel={entry.label}
-            accessibilityState={{ selected: selected !== undefined && selected === entry.value }}
-            onPress={() => onSelect(entry.value)}
-            style={({ pressed }) => [styles.entry, pressed && { opacity: 0.6 }]}
+            accessibilityLabel="Закрыть меню"
+            accessibilityRole="none"
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+          />
+          <View
+            accessibilityRole="menu"
+            style={[styles.menu, { left, top, backgroundColor: isDark ? '#1F2937' : '#FFFFFF' }]}
           >
-            {entry.icon ? (
-              <Icon name={entry.icon} size={20} color={entry.color ?? colors.muted} />
-            ) : null}
-            <Text style={[styles.label, { color: entry.color ?? colors.text }]}>{entry.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+            {entries.map((entry) => (
+              <Pressable
+                key={String(entry.value)}
+                accessibilityRole="menuitem"
+                accessibilityLabel={entry.label}
+                accessibilityState={{
+                  selected: selected !== undefined && selected === entry.value,
+                }}
+                onPress={() => onSelect(entry.value)}
+                style={({ pressed }) => [styles.entry, pressed && { opacity: 0.6 }]}
+              >
+                {entry.icon ? (
+                  <Icon name={entry.icon} size={20} color={entry.color ?? colors.muted} />
+                ) : null}
+                <Text style={[styles.label, { color: entry.color ?? colors.text }]}>
+                  {entry.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </>
+      ) : null}
     </Modal>
   );
 }

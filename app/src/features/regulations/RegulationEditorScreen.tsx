@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRegistry } from '../../appProviders';
 import { regulationsRepositoryProvider } from './regulationsRepository';
@@ -8,6 +8,7 @@ import { useAppNavigation, useCloseWithResult, useRouteParams } from '../../navi
 import { Screen } from '../../ui/kit/Screen';
 import { TextField } from '../../ui/kit/TextField';
 import { TopBar } from '../../ui/kit/TopBar';
+import { KeyboardAwareScrollView } from '../../ui/kit/KeyboardAware';
 import { showErrorNotice, showNotice } from '../../ui/notices';
 import { useAppTheme } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
@@ -124,7 +125,7 @@ export function RegulationEditorScreen() {
           </Pressable>
         }
       />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView contentContainerStyle={styles.form}>
         <TextField
           label="Название *"
           value={title}
@@ -154,7 +155,7 @@ export function RegulationEditorScreen() {
           autoCapitalize="sentences"
           textAlignVertical="top"
         />
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </Screen>
   );
 }

@@ -72,7 +72,7 @@ export function RegulationViewScreen() {
     try {
       await repo().deleteRegulation(regulationId);
       if (!isMounted()) return;
-      showNotice('Регламент удалён');
+      showNotice('Регламент удалён', { forScreenBelow: true });
       closeWith(true);
     } catch (e) {
       if (isMounted()) showErrorNotice(`Ошибка: ${errorText(e)}`);

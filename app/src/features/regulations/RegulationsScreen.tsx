@@ -9,6 +9,7 @@ import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/
 import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
 import { Button } from '../../ui/kit/Button';
 import { LoadingBody, MessageBody } from '../../ui/kit/BodyStates';
+import { useFloatingActionBottom } from '../../ui/kit/floatingAction';
 import { Icon } from '../../ui/kit/Icon';
 import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
@@ -41,6 +42,7 @@ export function RegulationsScreen() {
   const registry = useRegistry();
   const isMounted = useMounted();
   const { scheme } = useAppTheme();
+  const fabBottom = useFloatingActionBottom(24, 56);
   const repo = () => registry.read(regulationsRepositoryProvider);
 
   const { data, loading, error, reload } = useLoad<Lists>(
@@ -245,7 +247,7 @@ export function RegulationsScreen() {
         onPress={() => void createRegulation()}
         style={({ pressed }) => [
           styles.fab,
-          { backgroundColor: scheme.primaryContainer },
+          { backgroundColor: scheme.primaryContainer, bottom: fabBottom },
           pressed && { opacity: 0.85 },
         ]}
       >
@@ -273,7 +275,6 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 20,
-    bottom: 24,
     width: 56,
     height: 56,
     borderRadius: 16,

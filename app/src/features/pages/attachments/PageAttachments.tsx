@@ -24,9 +24,10 @@ export interface PageAttachmentsProps {
   files?: JsonMap[];
   /** Shown first in the button row (the editor's save button). */
   leading?: ReactNode;
-  /** The editor's error line, shown under the buttons. */
+  /** An error line to show under the buttons, when the caller has no line of its own. */
   error?: string | null;
-  /** Where upload failures go (null clears the line); without it they are shown here. */
+  /** Where upload failures go (null clears the line); the caller shows them. Without it they
+   * are shown here, under the buttons. */
   onError?: (text: string | null) => void;
 }
 
@@ -43,7 +44,7 @@ export function PageAttachments({
   const { colors } = useAppTheme();
   const [ownError, setOwnError] = useState<string | null>(null);
   const setError = onError ?? setOwnError;
-  const shownError = onError ? error : (ownError ?? error);
+  const shownError = onError ? null : (ownError ?? error);
   const state = usePageAttachments({ pageId, spaceId, initialFiles, onInsertHtml, setError });
   const busy = state.uploadingPhoto || state.uploadingFile;
 
