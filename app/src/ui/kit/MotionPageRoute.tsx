@@ -36,11 +36,35 @@ export function MotionPageRoute({ children }: { children: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A screen the platform is already taking away itself (the iOS swipe back, or covered by
+  // another screen) must not be held back for the animation below: the native pop has happened
+  // and holding it would bring the screen back half-way through the gesture.
+  const nativeLeaving = useRef(false);
+  useEffect(() => {
+    const stack = navigation as unknown as {
+      addListener(
+        type: 'transitionStart',
+        cb: (e: { data: { closing: boolean } }) => void,
+      ): () => void;
+      addListener(type: 'gestureCancel', cb: () => void): () => void;
+    };
+    const start = stack.addListener('transitionStart', (e) => {
+      if (!leaving.current) nativeLeaving.current = e.data.closing;
+    });
+    const cancel = stack.addListener('gestureCancel', () => {
+      nativeLeaving.current = false;
+    });
+    return () => {
+      start();
+      cancel();
+    };
+  }, [navigation]);
+
   // Leaving plays the entrance backwards, faster, before the screen is removed.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (released.current) return;
+        if (released.current || nativeLeaving.current) return;
         event.preventDefault();
         // A second back press while leaving must not pop the screen underneath as well.
         if (leaving.current) return;
