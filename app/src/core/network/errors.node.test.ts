@@ -49,7 +49,7 @@ describe('errorText', () => {
   // Each row is checked without a usable "message" in the answer and with one.
   it.each<[string, number, string, string]>([
     ['refused credentials', 401, '/auth/login', 'Неверное имя пользователя или пароль'],
-    ['an ended session', 401, '/spaces/3/sections', 'Сеанс завершён. Выйдите и войдите снова'],
+    ['an ended session', 401, '/spaces/3/sections', 'Сессия завершена. Выйдите и войдите снова'],
     ['a bad request', 400, '/spaces', 'Неверный запрос'],
     ['no access', 403, '/spaces', 'Нет доступа'],
     ['not found', 404, '/pages/9', 'Не найдено'],

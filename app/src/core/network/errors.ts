@@ -33,7 +33,7 @@ const STATUS_TEXTS: Readonly<Record<number, string>> = {
 };
 
 export const WRONG_CREDENTIALS_TEXT = 'Неверное имя пользователя или пароль';
-export const SESSION_ENDED_TEXT = 'Сеанс завершён. Выйдите и войдите снова';
+export const SESSION_ENDED_TEXT = 'Сессия завершена. Выйдите и войдите снова';
 
 function isLoginRequest(error: AxiosError): boolean {
   return /\/auth\/login\/?$/.test((error.config?.url ?? '').split('?')[0]);
