@@ -36,7 +36,7 @@ test('a photo is attached through the file chooser, previewed, deleted and resto
   await page.getByRole('button', { name: 'Корзина файлов' }).click();
   await expect(page.getByText('Корзина (файлы)')).toBeVisible();
   await expect(page.getByText('site-1.png')).toBeVisible();
-  await page.getByRole('button', { name: 'Восстановить' }).click();
+  await page.getByRole('button', { name: 'Восстановить «site-1.png»' }).click();
   await expect(page.getByText('Файл «site-1.png» восстановлен')).toBeVisible();
   await expect(page.getByText('Корзина пуста')).toBeVisible();
   await expect(page.getByText('Удалённые файлы появятся здесь')).toBeVisible();

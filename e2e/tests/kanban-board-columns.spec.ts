@@ -46,7 +46,7 @@ async function seedBoard(api: string, username: string, columns: string[]): Prom
 async function openBoard(page: Page, url: string, username: string) {
   await login(page, url, username, 'password123');
   await page.getByRole('button', { name: 'Kanban-доски' }).first().click();
-  await page.getByRole('button', { name: 'План' }).click();
+  await page.getByRole('button', { name: /^План / }).click();
 }
 
 async function columnNames(page: Page): Promise<string[]> {

@@ -27,7 +27,7 @@ test('boards list: counters, a refused delete, then a delete', async ({ page, se
 
   await login(page, service.url, user.username, user.password);
   await page.getByRole('button', { name: 'Kanban-доски' }).first().click();
-  const tile = page.getByRole('button', { name: 'Склад' });
+  const tile = page.getByRole('button', { name: /^Склад / });
   await expect(tile.getByText('1 колонок')).toBeVisible();
   await expect(tile.getByText('0 задач')).toBeVisible();
 
@@ -36,7 +36,7 @@ test('boards list: counters, a refused delete, then a delete', async ({ page, se
       ? route.fulfill({ status: 403, contentType: 'application/json', body: '{"message":"no"}' })
       : route.continue(),
   );
-  await tile.getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('button', { name: 'Меню доски Склад' }).click();
   await page.getByRole('menuitem', { name: 'Удалить' }).click();
   await expect(page.getByText('Вы уверены, что хотите удалить доску «Склад»?')).toBeVisible();
   await page.getByRole('button', { name: 'Удалить', exact: true }).click();
@@ -44,7 +44,7 @@ test('boards list: counters, a refused delete, then a delete', async ({ page, se
   await expect(tile).toBeVisible();
 
   await page.unroute('**/api/v1/boards/*');
-  await tile.getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('button', { name: 'Меню доски Склад' }).click();
   await page.getByRole('menuitem', { name: 'Удалить' }).click();
   await page.getByRole('button', { name: 'Удалить', exact: true }).click();
   await expect(page.getByText('Досок пока нет')).toBeVisible();

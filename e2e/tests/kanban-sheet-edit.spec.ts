@@ -1,5 +1,12 @@
 import { apiCall, expect, login, test } from '../support/fixtures';
-import { demoBoard, isoDay, openBoard, openSheet, shownDay } from './kanban-sheet-helpers';
+import {
+  cardTile,
+  demoBoard,
+  isoDay,
+  openBoard,
+  openSheet,
+  shownDay,
+} from './kanban-sheet-helpers';
 
 interface CardAnswer {
   data: { columns: Array<{ cards: Array<Record<string, unknown>> }> };
@@ -34,7 +41,7 @@ test('the sheet saves priority, deadline and a formatted phone; the board shows 
 
   await sheet.getByRole('button', { name: 'Сохранить' }).click();
   await expect(sheet).toBeHidden();
-  const card = page.getByRole('button', { name: seeded.cardTitle, exact: true });
+  const card = cardTile(page, seeded.cardTitle);
   await expect(card.getByText(shownDay(due).slice(0, 5), { exact: true })).toBeVisible();
   // The priority dot is the high orange.
   const dotColours = await card.evaluate((el) =>
@@ -76,7 +83,7 @@ test('archiving asks first, then the card leaves the board', async ({ page, serv
   await expect(dialog.getByText('Карточка будет скрыта. Это можно будет отменить.')).toBeVisible();
   await dialog.getByRole('button', { name: 'Архивировать' }).click();
   await expect(sheet).toBeHidden();
-  await expect(page.getByRole('button', { name: seeded.cardTitle, exact: true })).toHaveCount(0);
+  await expect(cardTile(page, seeded.cardTitle)).toHaveCount(0);
   await expect(page.getByRole('group', { name: 'Входящие' })).toBeVisible();
 });
 

@@ -60,12 +60,18 @@ export async function demoBoard(api: string, tag: string): Promise<SheetBoard> {
 /** From the spaces home: the nth space's boards, then the named board. */
 export async function openBoard(page: Page, boardName: string, spaceIndex = 0) {
   await page.getByRole('button', { name: 'Kanban-доски', exact: true }).nth(spaceIndex).click();
-  await page.getByRole('button', { name: boardName, exact: true }).click();
+  // The tile is named by all it shows: the name first, then its counters.
+  await page.getByRole('button', { name: new RegExp(`^${boardName} `) }).click();
   await expect(page.getByRole('heading', { name: boardName, exact: true })).toBeVisible();
 }
 
+/** A card tile: named by its title first, then what its colours and chips show. */
+export function cardTile(page: Page, cardTitle: string) {
+  return page.getByRole('button', { name: new RegExp(`^${cardTitle}[.,]`) });
+}
+
 export async function openSheet(page: Page, cardTitle: string) {
-  await page.getByRole('button', { name: cardTitle, exact: true }).click();
+  await cardTile(page, cardTitle).click();
   const sheet = page.getByRole('dialog', { name: 'Карточка' });
   await expect(sheet).toBeVisible();
   return sheet;

@@ -48,9 +48,9 @@ test('a user keeps the regulations of a space and takes a test', async ({ page, 
   await page.getByRole('button', { name: 'Меню раздела Раздел А' }).click();
   await page.getByRole('menuitem', { name: 'Добавить регламент' }).click();
   await expect(page.getByText('Новый регламент', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Раздел' })).toContainText('Раздел А');
+  await expect(page.getByRole('combobox', { name: 'Раздел' })).toContainText('Раздел А');
   await page.getByLabel('Название *').fill('  Политика паролей  ');
-  await page.getByRole('button', { name: 'Статус' }).click();
+  await page.getByRole('combobox', { name: 'Статус' }).click();
   await page.getByRole('menuitem', { name: 'Опубликован' }).click();
   await page.getByLabel('Содержание').fill('<p>Не сообщайте <b>пароль</b> никому.</p>');
   await page.getByRole('button', { name: 'Сохранить' }).click();
@@ -58,7 +58,7 @@ test('a user keeps the regulations of a space and takes a test', async ({ page, 
   await expect(page.getByLabel('Регламентов: 1')).toBeVisible();
 
   // Open, edit, and see the view reload.
-  await page.getByRole('button', { name: 'Политика паролей', exact: true }).click();
+  await page.getByRole('button', { name: /^Политика паролей Опубликован/ }).click();
   // Screens below stay in the page: the one on top comes last.
   await expect(page.getByText('Опубликован').last()).toBeVisible();
   await expect(page.locator('b', { hasText: 'пароль' })).toBeVisible();
@@ -113,7 +113,7 @@ test('a user keeps the regulations of a space and takes a test', async ({ page, 
     ],
   });
 
-  await page.getByRole('button', { name: 'Политика паролей v2', exact: true }).click();
+  await page.getByRole('button', { name: /^Политика паролей v2 / }).click();
   await expect(page.getByText('3 вопросов')).toBeVisible();
   await page.getByRole('button', { name: 'Пройти тест' }).click();
   await expect(page.getByRole('heading', { name: 'Проверка паролей' }).last()).toBeVisible();
@@ -140,9 +140,7 @@ test('a user keeps the regulations of a space and takes a test', async ({ page, 
   await confirmReg.getByRole('button', { name: 'Удалить' }).click();
   await expect(notice('Регламент удалён')).toBeVisible();
   await expect(page.getByText(`Регламенты — ${space.name}`)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Политика паролей v2', exact: true })).toHaveCount(
-    0,
-  );
+  await expect(page.getByRole('button', { name: /^Политика паролей v2 / })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Меню раздела Раздел А' }).click();
   await page.getByRole('menuitem', { name: 'Удалить' }).click();

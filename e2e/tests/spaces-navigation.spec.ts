@@ -8,7 +8,7 @@ test('a space opens its pages screen and "Назад" returns home', async ({ pa
   const token = await apiToken(service.api);
   const [first] = (await apiCall<SpaceList>(service.api, token, 'GET', '/spaces')).data.items;
   await login(page, service.url);
-  await page.getByRole('button', { name: first.name, exact: true }).click();
+  await page.getByRole('button', { name: first.name }).first().click();
   await expect(page.getByRole('heading', { name: first.name, exact: true })).toBeVisible();
   await expect(page.getByText('Добро пожаловать')).toBeHidden();
   await page.getByRole('button', { name: 'Назад' }).click();

@@ -18,11 +18,9 @@ test('a deleted page is restored from the page trash and another destroyed for g
   await expect(page.getByText('Черновик на выброс')).toBeVisible();
   await expect(page.getByText(u.spaceName).last()).toBeVisible();
 
-  // Each tile has its own pair of buttons, in list order.
-  const titles = await page.getByText(/^(Вернуть меня|Черновик на выброс)$/).allTextContents();
-  const dropIndex = titles.indexOf('Черновик на выброс');
-
-  await page.getByRole('button', { name: 'Удалить', exact: true }).nth(dropIndex).click();
+  // Each tile's buttons name the page they act on.
+  const destroy = page.getByRole('button', { name: 'Удалить навсегда «Черновик на выброс»' });
+  await destroy.click();
   await expect(
     page.getByText('«Черновик на выброс» будет удалена навсегда. Это действие необратимо.'),
   ).toBeVisible();
@@ -30,13 +28,13 @@ test('a deleted page is restored from the page trash and another destroyed for g
   await expect(page.getByText('Удалить безвозвратно?')).toHaveCount(0);
   await expect(page.getByText('Черновик на выброс')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Удалить', exact: true }).nth(dropIndex).click();
+  await destroy.click();
   await page.getByRole('button', { name: 'Удалить', exact: true }).last().click();
   await expect(page.getByText('«Черновик на выброс» удалена безвозвратно')).toBeVisible();
   await expect(page.getByText('Черновик на выброс', { exact: true })).toHaveCount(0);
 
   // Only the kept page is left in the trash.
-  await page.getByRole('button', { name: 'Восстановить' }).click();
+  await page.getByRole('button', { name: 'Восстановить «Вернуть меня»' }).click();
   await expect(page.getByText('Страница «Вернуть меня» восстановлена')).toBeVisible();
   await expect(page.getByText('Корзина пуста')).toBeVisible();
   await expect(page.getByText('Удалённые страницы появятся здесь')).toBeVisible();

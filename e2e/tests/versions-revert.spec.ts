@@ -21,15 +21,15 @@ test('an older version is restored from the history and the page shows its conte
   await expect(page.getByText('История версий', { exact: true })).toBeVisible();
   await expect(page.getByText(/\(текущая\)$/)).toBeVisible();
   await expect(page.getByText('Правила склада').last()).toBeVisible();
-  const older = page.getByRole('button', { name: 'Откатить' });
+  const older = page.getByRole('button', { name: /^Откатить к версии \d+$/ });
   await expect(older.first()).toBeVisible();
   const count = await older.count();
   await older.last().click();
   await expect(page.getByText('Откатить к версии?')).toBeVisible();
-  await page.getByRole('button', { name: 'Откатить' }).last().click();
+  await page.getByRole('button', { name: 'Откатить', exact: true }).click();
   await expect(page.getByText(/^Откат к версии .+ выполнен$/)).toBeVisible();
   // The revert adds a version: the reloaded list has one more entry to revert to.
-  await expect(page.getByRole('button', { name: 'Откатить' })).toHaveCount(count + 1);
+  await expect(older).toHaveCount(count + 1);
 
   // Back in the editor the page is loaded again, so a save cannot write the old text back.
   await page.getByRole('button', { name: 'Назад' }).click();

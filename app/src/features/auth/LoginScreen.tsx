@@ -77,7 +77,7 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
       style={styles.fill}
       background={<LinearGradient colors={GRADIENT[mode]} style={StyleSheet.absoluteFill} />}
     >
-      <KeyboardAwareScrollView contentContainerStyle={styles.center}>
+      <KeyboardAwareScrollView role="main" contentContainerStyle={styles.center}>
         <View style={[styles.card, CARD[mode]]}>
           <CardBlur />
           <View style={styles.header}>
@@ -119,7 +119,10 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
             autoComplete="current-password"
             onSubmitEditing={() => void submit()}
           />
-          {error ? <Text style={[styles.error, { color: colors.error }]}>{error}</Text> : null}
+          {/* Always present, so a screen reader announces the failure the moment it appears. */}
+          <View aria-live="polite" accessibilityLiveRegion="polite">
+            {error ? <Text style={[styles.error, { color: colors.error }]}>{error}</Text> : null}
+          </View>
           <Button
             label={busy ? 'Вход...' : 'Войти'}
             icon="login"

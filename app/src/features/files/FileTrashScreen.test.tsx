@@ -49,7 +49,7 @@ describe('FileTrashScreen', () => {
       destroyFile: async (id: number) => void destroyed.push(id),
     });
     await screen.findByText('План этажа');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[2]);
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить навсегда «-»' }));
     expect(
       await screen.findByText('«файл» будет удалён навсегда. Это действие необратимо.'),
     ).toBeTruthy();
@@ -69,7 +69,7 @@ describe('FileTrashScreen', () => {
       restoreFile: () => Promise.reject(new Error('locked')),
     });
     await screen.findByText('План этажа');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Восстановить' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Восстановить «План этажа»' }));
     await waitFor(() =>
       expect(notice).toHaveBeenCalledWith('Ошибка восстановления: Exception: locked'),
     );

@@ -18,46 +18,50 @@ const DELETE_RED = '#DC2626';
 export function BoardCard({ board, onTap, onDelete }: BoardCardProps) {
   const { colors, scheme } = useAppTheme();
   const name = clipText(board.name);
+  // The menu sits beside the tile's button, not inside it: nested buttons are one control to
+  // screen readers. The button's name is its visible text.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onTap}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: colors.card, borderColor: colors.cardBorder },
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={styles.row}>
-        <Icon name="view-kanban" size={22} color={scheme.tertiary} />
-        <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-          {name}
-        </Text>
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onTap}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <View style={styles.row}>
+          <Icon name="view-kanban" size={22} color={scheme.tertiary} />
+          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+            {name}
+          </Text>
+        </View>
+        {board.description ? (
+          <Text numberOfLines={2} style={[styles.description, { color: colors.muted }]}>
+            {clipText(board.description)}
+          </Text>
+        ) : null}
+        <View style={styles.chips}>
+          <Chip icon="view-column" label={`${board.columnsCount} колонок`} />
+          <Chip icon="style" label={`${board.activeCardsCount} задач`} />
+        </View>
+      </Pressable>
+      <View style={styles.menu}>
         <OverflowMenu
-          label="Меню"
+          label={`Меню доски ${name}`}
           color={colors.muted}
           entries={[{ value: 'delete', icon: 'delete', label: 'Удалить', color: DELETE_RED }]}
           onSelect={onDelete}
         />
       </View>
-      {board.description ? (
-        <Text numberOfLines={2} style={[styles.description, { color: colors.muted }]}>
-          {clipText(board.description)}
-        </Text>
-      ) : null}
-      <View style={styles.chips}>
-        <Chip icon="view-column" label={`${board.columnsCount} колонок`} />
-        <Chip icon="style" label={`${board.activeCardsCount} задач`} />
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, padding: 14, paddingRight: 6 },
+  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  body: { padding: 14, paddingRight: 6 },
   pressed: { opacity: 0.85 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Leaves the name clear of the menu button laid over the top-right corner.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44, paddingRight: 44 },
+  menu: { position: 'absolute', top: 14, right: 6 },
   name: { flex: 1, fontSize: 16, fontWeight: '700' },
   description: { fontSize: 13, marginTop: 2, marginRight: 8 },
   chips: { flexDirection: 'row', gap: 16, marginTop: 10 },

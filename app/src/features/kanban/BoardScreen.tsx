@@ -274,7 +274,8 @@ export function BoardScreen() {
   return (
     <CardViewsContext.Provider value={drag.cards}>
       <View ref={drag.rootRef} collapsable={false} style={styles.root}>
-        <Screen>
+        {/* The column strip uses the whole window, however wide. */}
+        <Screen wide>
           <TopBar
             title={title}
             onBack={() => navigation.goBack()}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/kit/Icon';
+import { IconButton } from '../../ui/kit/IconButton';
 import { useAppTheme } from '../../ui/theme';
 import { PRIORITY_KEYS, PRIORITY_LABELS, priorityColor } from './kanbanModels';
 
@@ -199,16 +200,13 @@ export function DeadlineRow({ text, onPress, onClear }: DeadlineRowProps) {
         <Text style={[styles.value, { color: colors.text }]}>{text}</Text>
       </Pressable>
       {onClear ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Убрать дедлайн"
-          {...({ title: 'Убрать дедлайн' } as object)}
+        <IconButton
+          icon="close"
+          label="Убрать дедлайн"
+          size={20}
+          color={colors.muted}
           onPress={onClear}
-          hitSlop={6}
-          style={styles.clear}
-        >
-          <Icon name="close" size={20} color={colors.muted} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -261,7 +259,6 @@ const styles = StyleSheet.create({
   menu: { borderWidth: 1, borderRadius: 10, marginTop: 4, paddingVertical: 4 },
   menuItem: { paddingHorizontal: 14, paddingVertical: 12 },
   deadline: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
-  clear: { padding: 6 },
   heading: { fontSize: 16, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
 });

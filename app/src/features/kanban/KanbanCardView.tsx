@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/kit/Icon';
 import { RED_NOTICE, useAppTheme } from '../../ui/theme';
 import { priorityColor, type KanbanCard } from './kanbanModels';
-import { formatDayMonth, parseDueDate } from './kanbanUtils';
+import { cardSpokenLabel, formatDayMonth, parseDueDate } from './kanbanUtils';
 import { useCardViews } from './cardDrag';
 import { clipText } from '../../ui/clipText';
 
@@ -75,7 +75,7 @@ function KanbanCardViewImpl({ card, onTap, faded }: KanbanCardViewProps) {
     <Pressable
       ref={register}
       accessibilityRole="button"
-      accessibilityLabel={clipText(card.title)}
+      accessibilityLabel={cardSpokenLabel({ ...card, title: clipText(card.title) })}
       accessibilityHint="Удерживайте, чтобы перенести"
       onPress={() => onTap(card)}
       style={[styles.gap, faded && styles.faded]}

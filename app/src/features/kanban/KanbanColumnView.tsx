@@ -100,7 +100,7 @@ function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
         </View>
         <IconButton
           icon="chevron-left"
-          label="Влево"
+          label={`Переместить «${column.name}» влево`}
           size={20}
           color={chevron(!!props.onMoveLeft)}
           disabled={!props.onMoveLeft}
@@ -108,7 +108,7 @@ function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
         />
         <IconButton
           icon="chevron-right"
-          label="Вправо"
+          label={`Переместить «${column.name}» вправо`}
           size={20}
           color={chevron(!!props.onMoveRight)}
           disabled={!props.onMoveRight}
@@ -116,7 +116,7 @@ function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
         />
         <IconButton
           icon="delete-outline"
-          label="Удалить колонку"
+          label={`Удалить колонку «${column.name}»`}
           size={20}
           color={colors.error}
           onPress={() => props.onDeleteColumn(column.id)}
@@ -152,7 +152,7 @@ function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Добавить"
+        accessibilityLabel={`Добавить в «${column.name}»`}
         onPress={() => props.onAddCard(column)}
         style={[styles.footer, side, { backgroundColor: scheme.surface }]}
       >
@@ -188,6 +188,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
     paddingVertical: 10,
+    minHeight: 44,
     borderBottomWidth: 1,
     borderBottomLeftRadius: 12,
     borderBottomRightRadius: 12,

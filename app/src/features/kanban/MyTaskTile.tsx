@@ -13,6 +13,8 @@ const TASK_PRIORITY_COLORS: Readonly<Record<string, string>> = {
   critical: '#F44336',
 };
 export const TASK_GREY = '#9E9E9E';
+/** The same grey, dark enough for text on the light theme. */
+export const TASK_GREY_TEXT = '#616161';
 export const TASK_RED = '#F44336';
 
 export function taskPriorityColor(priority: string): string {
@@ -36,9 +38,9 @@ export function readTask(task: JsonMap) {
 }
 
 export function MyTaskTile({ task, onOpen }: { task: JsonMap; onOpen: (boardId: number) => void }) {
-  const { colors } = useAppTheme();
+  const { colors, isDark } = useAppTheme();
   const { title, priority, isOverdue, dueDate, boardId } = readTask(task);
-  const dateColor = isOverdue ? TASK_RED : TASK_GREY;
+  const dateColor = isOverdue ? TASK_RED : isDark ? TASK_GREY : TASK_GREY_TEXT;
   return (
     <Pressable
       accessibilityRole="button"

@@ -14,7 +14,7 @@ import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
 import { useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
-import { MyTaskTile, TASK_GREY } from './MyTaskTile';
+import { MyTaskTile, TASK_GREY, TASK_GREY_TEXT } from './MyTaskTile';
 
 export interface MyTasks {
   assigned: JsonMap[];
@@ -59,7 +59,7 @@ const EMPTY: MyTasks = { assigned: [], participating: [] };
 export function MyTasksScreen() {
   const registry = useRegistry();
   const navigation = useAppNavigation();
-  const { colors } = useAppTheme();
+  const { colors, isDark } = useAppTheme();
   const { data, loading, error, reload } = useLoad(EMPTY, async () =>
     tasksOf(await registry.read(kanbanRepositoryProvider).fetchMyTasks()),
   );
@@ -84,7 +84,9 @@ export function MyTasksScreen() {
     body = (
       <View style={styles.center}>
         <Icon name="check-circle-outline" size={72} color={TASK_GREY} />
-        <Text style={{ color: TASK_GREY, fontSize: 16 }}>Нет активных задач</Text>
+        <Text style={{ color: isDark ? TASK_GREY : TASK_GREY_TEXT, fontSize: 16 }}>
+          Нет активных задач
+        </Text>
       </View>
     );
   } else {

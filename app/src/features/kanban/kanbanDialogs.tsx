@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hoverTitle } from '../../platform/hoverTitle';
 import { DialogFrame, DialogMessage, openDialog, prompt } from '../../ui/dialogs';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
@@ -122,29 +123,49 @@ function NewColumnBody({ close }: { close: Close<NewColumn> }) {
         autoCapitalize="sentences"
       />
       <Text style={[styles.caption, { color: colors.muted }]}>Цвет заголовка</Text>
-      <View style={styles.swatches}>
-        {COLUMN_PALETTE.map((value) => {
-          const selected = value === color;
-          const fill = hexColor(value);
-          return (
-            <Pressable
-              key={value}
-              accessibilityRole="radio"
-              accessibilityLabel={value}
-              accessibilityState={{ selected, checked: selected }}
-              // The colour's value is its tooltip in browsers.
-              {...({ title: value } as object)}
-              onPress={() => setColor(value)}
-              style={[
-                styles.swatch,
-                { backgroundColor: fill },
-                selected && [styles.selected, { shadowColor: fill }],
-              ]}
-            />
-          );
-        })}
+      <View role="radiogroup" aria-label="Цвет заголовка" style={styles.swatches}>
+        {COLUMN_PALETTE.map((value) => (
+          <Swatch
+            key={value}
+            value={value}
+            selected={value === color}
+            onPress={() => setColor(value)}
+          />
+        ))}
       </View>
     </DialogFrame>
+  );
+}
+
+function Swatch({
+  value,
+  selected,
+  onPress,
+}: {
+  value: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const fill = hexColor(value);
+  // The colour's value is its tooltip in browsers.
+  const titleRef = useMemo(() => hoverTitle(value), [value]);
+  return (
+    <Pressable
+      ref={titleRef}
+      role="radio"
+      accessibilityLabel={value}
+      aria-checked={selected}
+      onPress={onPress}
+      style={styles.swatchTarget}
+    >
+      <View
+        style={[
+          styles.swatch,
+          { backgroundColor: fill },
+          selected && [styles.selected, { shadowColor: fill }],
+        ]}
+      />
+    </Pressable>
   );
 }
 
@@ -171,7 +192,9 @@ const styles = StyleSheet.create({
   },
   warningText: { flex: 1, fontSize: 13, color: '#8A4B00' },
   caption: { fontSize: 13, marginTop: 4 },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap' },
+  // A finger-sized target around each 28-px dot.
+  swatchTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   swatch: { width: 28, height: 28, borderRadius: 14 },
   selected: {
     borderWidth: 3,

@@ -1,7 +1,13 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { KanbanDecodeError } from './kanbanModels';
-import { formatDayMonth, friendlyKanbanError, hexColor, parseDueDate } from './kanbanUtils';
+import {
+  cardSpokenLabel,
+  formatDayMonth,
+  friendlyKanbanError,
+  hexColor,
+  parseDueDate,
+} from './kanbanUtils';
 
 function httpError(status: number, data: unknown = ''): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -79,5 +85,22 @@ describe('parseDueDate', () => {
   ])('%s reads as %s', (text, shown) => {
     const date = parseDueDate(text);
     expect(date ? formatDayMonth(date) : null).toBe(shown);
+  });
+});
+
+describe('cardSpokenLabel', () => {
+  it.each([
+    [{ title: 'Счёт', priority: 'high' }, 'Счёт. приоритет высокий'],
+    [
+      { title: 'Счёт', priority: 'critical', assigneeUsername: 'ivan', dueDate: '2025-03-07' },
+      'Счёт, ivan, 07.03. приоритет критический',
+    ],
+    [
+      { title: 'Счёт', priority: 'odd', dueDate: '2025-03-07T00:00:00', isOverdue: true },
+      'Счёт, 07.03. приоритет низкий, просрочено',
+    ],
+    [{ title: 'Счёт', priority: 'low', dueDate: 'soon' }, 'Счёт. приоритет низкий'],
+  ])('%j → %s', (card, spoken) => {
+    expect(cardSpokenLabel(card)).toBe(spoken);
   });
 });

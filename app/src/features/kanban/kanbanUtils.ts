@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { failureKind } from '../../core/network/apiClient';
 import { isJsonMap } from '../../core/network/json';
+import { PRIORITY_LABELS } from './kanbanModels';
 
 const GENERIC = 'Произошла ошибка. Попробуйте ещё раз.';
 
@@ -67,4 +68,23 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** "dd.MM" of a calendar date. */
 export function formatDayMonth(date: Date): string {
   return `${two(date.getDate())}.${two(date.getMonth() + 1)}`;
+}
+
+/**
+ * What a screen reader says for a card tile: first its visible texts in their order (title,
+ * assignee, day; speech control matches on them), then what only colour shows.
+ */
+export function cardSpokenLabel(card: {
+  title: string;
+  priority: string;
+  assigneeUsername?: string;
+  dueDate?: string | null;
+  isOverdue?: boolean;
+}): string {
+  const deadline = parseDueDate(card.dueDate);
+  const visible = [card.title, card.assigneeUsername, deadline ? formatDayMonth(deadline) : null];
+  const priority =
+    (PRIORITY_LABELS as Record<string, string>)[card.priority] ?? PRIORITY_LABELS.low;
+  const extra = [`приоритет ${priority.toLowerCase()}`, card.isOverdue ? 'просрочено' : null];
+  return `${visible.filter(Boolean).join(', ')}. ${extra.filter(Boolean).join(', ')}`;
 }

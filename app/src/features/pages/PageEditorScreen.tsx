@@ -158,7 +158,7 @@ export function PageEditorScreen() {
           )}
         </View>
         {editor.viewMode ? null : (
-          <Text style={styles.tip}>
+          <Text style={[styles.tip, { color: colors.muted }]}>
             Совет: для удобного чтения длинных ссылок переключитесь в режим просмотра.
           </Text>
         )}
@@ -199,6 +199,6 @@ const styles = StyleSheet.create({
     lineHeight: 21,
     outlineStyle: 'none',
   } as object,
-  tip: { marginTop: 16, fontSize: 12, color: '#6B7280' },
+  tip: { marginTop: 16, fontSize: 12 },
   error: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 14 },
 });

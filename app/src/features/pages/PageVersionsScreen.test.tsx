@@ -66,8 +66,9 @@ describe('PageVersionsScreen', () => {
     expect(screen.getByText('Регламент отпусков')).toBeTruthy();
     expect(screen.getByText('05.03.2024 07:09')).toBeTruthy();
     // Only the non-current versions can be reverted to.
-    const buttons = screen.getAllByRole('button', { name: 'Откатить' });
+    const buttons = screen.getAllByRole('button', { name: /^Откатить к версии \d+$/ });
     expect(buttons).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Откатить к версии 2' })).toBe(buttons[0]);
 
     fireEvent.press(buttons[0]);
     expect(
@@ -90,7 +91,7 @@ describe('PageVersionsScreen', () => {
     // The reload passes through the loading placeholders.
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     await act(async () => second(versions.slice(0, 1)));
-    expect(screen.queryByRole('button', { name: 'Откатить' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Откатить/ })).toBeNull();
   });
 
   it('names a version without number by its id, and sends nothing on cancel', async () => {
@@ -99,8 +100,7 @@ describe('PageVersionsScreen', () => {
       revertPageVersion: async () => void events.push('revert'),
     });
     expect(await screen.findByText('v')).toBeTruthy();
-    const buttons = screen.getAllByRole('button', { name: 'Откатить' });
-    fireEvent.press(buttons[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Откатить к версии 10' }));
     expect(await screen.findByText(/возвращена к версии 10\./)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
     await waitFor(() => expect(screen.queryByText(/возвращена к версии 10\./)).toBeNull());
@@ -119,7 +119,7 @@ describe('PageVersionsScreen', () => {
     expect(await screen.findByText('Не удалось загрузить версии: Exception: down')).toBeTruthy();
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    fireEvent.press((await screen.findAllByRole('button', { name: 'Откатить' }))[0]);
+    fireEvent.press((await screen.findAllByRole('button', { name: /^Откатить к версии/ }))[0]);
     const inDialog = await screen.findAllByRole('button', { name: 'Откатить' });
     fireEvent.press(inDialog[inDialog.length - 1]);
     await waitFor(() => expect(events).toEqual(['notice Ошибка отката: Exception: conflict']));

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap, JsonValue } from '../../core/network/json';
+import { readableOn } from '../../ui/contrast';
 import { ActionButton } from '../../ui/kit/ActionButton';
 import { Icon } from '../../ui/kit/Icon';
 import { PressableCard } from '../../ui/kit/PressableCard';
@@ -23,7 +24,7 @@ export function VersionTile({
   onRevert,
 }: VersionTileProps) {
   const n = textOf(version.version_number) ?? '';
-  const meta = isDark ? '#6B7280' : '#9CA3AF';
+  const meta = isDark ? '#9CA3AF' : '#6B7280';
   const comment = textOf(version.edit_comment) ?? '';
   const hasDate = version.created_at !== undefined && version.created_at !== null;
   const badge = isCurrent
@@ -33,7 +34,9 @@ export function VersionTile({
     <PressableCard isDark={isDark}>
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: badge.bg }]}>
-          <Text style={[styles.badgeText, { color: badge.fg }]}>{`v${n}`}</Text>
+          <Text style={[styles.badgeText, { color: readableOn(badge.fg, badge.bg) }]}>
+            {`v${n}`}
+          </Text>
         </View>
         <View style={styles.column}>
           <Text style={[styles.title, { color: isDark ? '#FFFFFF' : '#111827' }]}>
@@ -64,7 +67,13 @@ export function VersionTile({
           ) : null}
           {onRevert ? (
             <View style={styles.action}>
-              <ActionButton icon="restore" label="Откатить" color="#1D4ED8" onTap={onRevert} />
+              <ActionButton
+                icon="restore"
+                label="Откатить"
+                accessibilityLabel={`Откатить к версии ${n || (textOf(version.id) ?? '')}`}
+                color="#1D4ED8"
+                onTap={onRevert}
+              />
             </View>
           ) : null}
         </View>

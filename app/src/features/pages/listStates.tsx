@@ -43,7 +43,7 @@ export function EmptyState({
     <View style={styles.center}>
       <Icon name={icon} size={64} color={isDark ? '#4B5563' : '#D1D5DB'} />
       <Text style={[styles.emptyTitle, { color: isDark ? '#9CA3AF' : '#6B7280' }]}>{title}</Text>
-      <Text style={[styles.emptySubtitle, { color: isDark ? '#6B7280' : '#9CA3AF' }]}>
+      <Text style={[styles.emptySubtitle, { color: isDark ? '#9CA3AF' : '#6B7280' }]}>
         {subtitle}
       </Text>
     </View>

@@ -22,10 +22,13 @@ export function DropdownField<V extends string | number | null>({
   const current = entries.find((e) => e.value === value) ?? entries[0];
   return (
     <View ref={ref} collapsable={false}>
+      {/* A select-only combobox: named by its label, the chosen entry is its value. */}
       <Pressable
-        accessibilityRole="button"
+        role="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: current?.label ?? '' }}
+        aria-expanded={open}
+        aria-haspopup="listbox"
         onPress={show}
         style={[styles.box, { borderColor: colors.inputBorder, backgroundColor: colors.inputFill }]}
       >

@@ -31,9 +31,9 @@ export function QuestionCard({
           return (
             <Pressable
               key={letter}
-              accessibilityRole="radio"
+              role="radio"
               accessibilityLabel={option}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => onChoose(letter)}
               style={styles.row}
             >
@@ -56,7 +56,7 @@ export function QuestionCard({
 const styles = StyleSheet.create({
   card: { borderRadius: 14, borderWidth: 1, padding: 14, marginBottom: 12 },
   heading: { fontSize: 15, fontWeight: '600', marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 7 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 7, minHeight: 44 },
   outer: {
     width: 20,
     height: 20,

@@ -5,13 +5,13 @@ import { apiClientProvider, tokenStoreProvider, useRegistry } from '../../appPro
 import { HtmlView, serviceRootOf } from '../../platform/htmlView';
 import { useAppTheme } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
-import { GREY } from './StatusChip';
+import { greyText } from './StatusChip';
 
 /** The regulation body rendered as sanitised HTML, or the placeholder when there is none. */
 export function RegulationContent({ content }: { content: string }) {
   const registry = useRegistry();
   const isMounted = useMounted();
-  const { colors } = useAppTheme();
+  const { colors, isDark } = useAppTheme();
   const [accessToken, setAccessToken] = useState<string | null>(null);
 
   useEffect(() => {
@@ -25,11 +25,14 @@ export function RegulationContent({ content }: { content: string }) {
       .catch(() => undefined);
   }, [registry, isMounted]);
 
-  if (!content) return <Text style={styles.empty}>Содержание не заполнено.</Text>;
+  if (!content)
+    return (
+      <Text style={[styles.empty, { color: greyText(isDark) }]}>Содержание не заполнено.</Text>
+    );
   const baseUrl = serviceRootOf(registry.read(apiClientProvider).baseUrl);
   return (
     <HtmlView html={content} baseUrl={baseUrl} accessToken={accessToken} textColor={colors.text} />
   );
 }
 
-const styles = StyleSheet.create({ empty: { color: GREY, fontSize: 14 } });
+const styles = StyleSheet.create({ empty: { fontSize: 14 } });

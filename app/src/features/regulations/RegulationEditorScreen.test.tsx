@@ -15,7 +15,7 @@ function open(params: Partial<RootStackParamList['RegulationEditor']> = {}) {
 }
 
 async function choose(field: string, entry: string) {
-  fireEvent.press(await screen.findByRole('button', { name: field }));
+  fireEvent.press(await screen.findByRole('combobox', { name: field }));
   fireEvent.press(screen.getByRole('menuitem', { name: entry }));
 }
 
@@ -50,7 +50,7 @@ describe('RegulationEditorScreen', () => {
   it('has no "Раздел" field without sections and creates outside all sections', async () => {
     const repo = open({ sections: [] });
     fireEvent.changeText(await screen.findByLabelText('Название *'), 'Один');
-    expect(screen.queryByRole('button', { name: 'Раздел' })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Раздел' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
     await waitFor(() =>
       expect(repo.createRegulation).toHaveBeenCalledWith(5, 'Один', '', 'draft', undefined),

@@ -34,9 +34,9 @@ export function RegulationTile({
   ];
   return (
     <View style={styles.row}>
+      {/* Named by what it shows: the title and its chips. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
         onPress={onOpen}
         style={({ pressed }) => [styles.main, pressed && { opacity: 0.7 }]}
       >
@@ -63,7 +63,14 @@ export function RegulationTile({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    minHeight: 44,
+  },
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 14 },
   chips: { flexDirection: 'row', gap: 6 },

@@ -116,9 +116,11 @@ describe('RegulationViewScreen', () => {
     expect(await screen.findByText('Редактировать регламент')).toBeTruthy();
     expect(screen.getByLabelText('Название *').props.value).toBe('Пароли');
     expect(screen.getByLabelText('Содержание').props.value).toBe('<p>Old</p>');
-    expect(within(screen.getByRole('button', { name: 'Раздел' })).getByText('Второй')).toBeTruthy();
     expect(
-      within(screen.getByRole('button', { name: 'Статус' })).getByText('Опубликован'),
+      within(screen.getByRole('combobox', { name: 'Раздел' })).getByText('Второй'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole('combobox', { name: 'Статус' })).getByText('Опубликован'),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
     await waitFor(() =>

@@ -16,13 +16,14 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
 import { showErrorNotice, showNotice } from '../../ui/notices';
+import { useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { OverflowMenu } from './PopupMenu';
 import { confirmDelete } from './RegulationDialogs';
 import { RegulationContent } from './RegulationContent';
 import { intOf, isPublished, mapOf, statusOf, textOf } from './regulationFields';
-import { GREY, StatusChip } from './StatusChip';
+import { GREY, greyText, StatusChip } from './StatusChip';
 import { TestBlock } from './TestBlock';
 
 interface Loaded {
@@ -36,6 +37,7 @@ export function RegulationViewScreen() {
   const closeWith = useCloseWithResult<boolean>();
   const registry = useRegistry();
   const isMounted = useMounted();
+  const { isDark } = useAppTheme();
   const repo = () => registry.read(regulationsRepositoryProvider);
 
   const { data, loading, error, reload } = useLoad<Loaded>({}, async () => {
@@ -88,7 +90,9 @@ export function RegulationViewScreen() {
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.meta}>
           <Icon name="person" size={16} color={GREY} />
-          <Text style={styles.author}>{textOf(regulation.created_by)}</Text>
+          <Text style={[styles.author, { color: greyText(isDark) }]}>
+            {textOf(regulation.created_by)}
+          </Text>
           <View style={styles.spacer} />
           <StatusChip published={isPublished(regulation)} size="medium" />
         </View>
@@ -137,6 +141,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   page: { padding: 16, gap: 14, paddingBottom: 40 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  author: { color: GREY, fontSize: 12 },
+  author: { fontSize: 12 },
   spacer: { flex: 1 },
 });

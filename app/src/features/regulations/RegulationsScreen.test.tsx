@@ -162,7 +162,9 @@ describe('RegulationsScreen', () => {
     await openMenu('Меню раздела Второй');
     fireEvent.press(screen.getByRole('menuitem', { name: 'Добавить регламент' }));
     expect(await screen.findByText('Новый регламент')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Раздел' })).getByText('Второй')).toBeTruthy();
+    expect(
+      within(screen.getByRole('combobox', { name: 'Раздел' })).getByText('Второй'),
+    ).toBeTruthy();
 
     // Saving closes the editor with true: the list reloads and confirms.
     fireEvent.changeText(screen.getByLabelText('Название *'), 'Новый');
@@ -174,7 +176,7 @@ describe('RegulationsScreen', () => {
     await waitFor(() => expect(repo.fetchSections).toHaveBeenCalledTimes(2));
 
     fireEvent.press(await screen.findByRole('button', { name: 'Новый регламент' }));
-    const field = await screen.findByRole('button', { name: 'Раздел' });
+    const field = await screen.findByRole('combobox', { name: 'Раздел' });
     expect(within(field).getByText('Без раздела')).toBeTruthy();
   });
 

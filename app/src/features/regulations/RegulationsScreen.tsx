@@ -23,7 +23,7 @@ import { chooseSection, confirmDelete, sectionDialog } from './RegulationDialogs
 import { intOf, mapsOf, textOf } from './regulationFields';
 import { RegulationTile } from './RegulationTile';
 import { SectionCard } from './SectionCard';
-import { GREY, GREY_600 } from './StatusChip';
+import { GREY, GREY_600, greyText } from './StatusChip';
 
 interface Lists {
   sections: JsonMap[];
@@ -41,7 +41,7 @@ export function RegulationsScreen() {
   const navigation = useAppNavigation();
   const registry = useRegistry();
   const isMounted = useMounted();
-  const { scheme } = useAppTheme();
+  const { scheme, isDark } = useAppTheme();
   const fabBottom = useFloatingActionBottom(24, 56);
   const repo = () => registry.read(regulationsRepositoryProvider);
 
@@ -183,7 +183,7 @@ export function RegulationsScreen() {
       return (
         <View style={styles.center}>
           <Icon name="menu-book" size={64} color={GREY} />
-          <Text style={styles.emptyText}>Нет регламентов</Text>
+          <Text style={[styles.emptyText, { color: greyText(isDark) }]}>Нет регламентов</Text>
           <Button icon="add" label="Создать регламент" onPress={() => void createRegulation()} />
         </View>
       );
@@ -216,7 +216,7 @@ export function RegulationsScreen() {
             return (
               <View style={styles.heading}>
                 <Icon name="insert-drive-file" size={18} color={GREY_600} />
-                <Text style={styles.headingText}>Без раздела</Text>
+                <Text style={[styles.headingText, { color: greyText(isDark) }]}>Без раздела</Text>
               </View>
             );
           }
@@ -260,7 +260,7 @@ export function RegulationsScreen() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  emptyText: { color: GREY, fontSize: 16 },
+  emptyText: { fontSize: 16 },
   list: { padding: 12 },
   footer: { height: 80 },
   heading: {
@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 4,
   },
-  headingText: { color: GREY_600, fontSize: 13, fontWeight: '600' },
+  headingText: { fontSize: 13, fontWeight: '600' },
   fab: {
     position: 'absolute',
     right: 20,

@@ -6,7 +6,7 @@ import { Icon } from '../../ui/kit/Icon';
 import { useAppTheme } from '../../ui/theme';
 import { OverflowMenu, type MenuEntry } from './PopupMenu';
 import { mapsOf, textOf } from './regulationFields';
-import { AMBER, GREY, GREY_600 } from './StatusChip';
+import { AMBER, greyText } from './StatusChip';
 import { clipText } from '../../ui/clipText';
 
 type SectionAction = 'add_reg' | 'edit' | 'delete';
@@ -26,7 +26,8 @@ export function SectionCard({
   onAction: (action: SectionAction) => void;
   renderRegulation: (regulation: JsonMap) => ReactNode;
 }) {
-  const { colors, scheme } = useAppTheme();
+  const { colors, scheme, isDark } = useAppTheme();
+  const grey = greyText(isDark);
   const name = clipText(textOf(section.name));
   const description = clipText(typeof section.description === 'string' ? section.description : '');
   const regulations = mapsOf(section.regulations);
@@ -51,11 +52,13 @@ export function SectionCard({
           onSelect={onAction}
         />
       </View>
-      {description ? <Text style={styles.description}>{description}</Text> : null}
+      {description ? (
+        <Text style={[styles.description, { color: grey }]}>{description}</Text>
+      ) : null}
       {regulations.length > 0 ? (
         regulations.map((r, i) => <View key={String(r.id ?? i)}>{renderRegulation(r)}</View>)
       ) : (
-        <Text style={styles.empty}>В этом разделе пока нет регламентов.</Text>
+        <Text style={[styles.empty, { color: grey }]}>В этом разделе пока нет регламентов.</Text>
       )}
     </View>
   );
@@ -73,6 +76,6 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, fontSize: 15, fontWeight: '600' },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  description: { fontSize: 12, color: GREY_600, paddingHorizontal: 14, paddingTop: 8 },
-  empty: { textAlign: 'center', color: GREY, fontSize: 13, paddingVertical: 16 },
+  description: { fontSize: 12, paddingHorizontal: 14, paddingTop: 8 },
+  empty: { textAlign: 'center', fontSize: 13, paddingVertical: 16 },
 });

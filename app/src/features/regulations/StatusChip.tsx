@@ -1,11 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { blend, readableOn } from '../../ui/contrast';
+import { useAppTheme } from '../../ui/theme';
+
 export const GREEN = '#4CAF50';
 export const GREY = '#9E9E9E';
 export const BLUE = '#2196F3';
 export const ORANGE = '#FF9800';
 export const AMBER = '#FFC107';
 export const GREY_600 = '#757575';
+const GREY_700 = '#616161';
+
+/** Grey for secondary text: the same neutral grey, dark enough to read on the light theme. */
+export function greyText(isDark: boolean): string {
+  return isDark ? GREY : GREY_700;
+}
 
 /** A colour at 10 % opacity, for chip and box backgrounds. */
 export function tint(hex: string): string {
@@ -22,6 +31,12 @@ export function Chip({
   size?: 'small' | 'medium';
 }) {
   const medium = size === 'medium';
+  const { colors } = useAppTheme();
+  // The chip sits on cards and on the bare screen: its text reads on both.
+  const text = [colors.card, colors.background].reduce(
+    (c, bg) => readableOn(c, blend(color, bg, 0.1)),
+    color,
+  );
   return (
     <View
       style={[
@@ -30,7 +45,7 @@ export function Chip({
         medium && styles.medium,
       ]}
     >
-      <Text style={{ color, fontSize: medium ? 12 : 10, fontWeight: medium ? '500' : '400' }}>
+      <Text style={{ color: text, fontSize: medium ? 12 : 10, fontWeight: medium ? '500' : '400' }}>
         {label}
       </Text>
     </View>

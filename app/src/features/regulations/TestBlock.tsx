@@ -5,7 +5,7 @@ import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
 import { useAppTheme } from '../../ui/theme';
 import { scoreText, textOf } from './regulationFields';
-import { BLUE, GREEN, GREY, ORANGE, tint } from './StatusChip';
+import { BLUE, GREEN, greyText, ORANGE, tint } from './StatusChip';
 
 /** Test title, question count, the caller's own result and the start button. */
 export function TestBlock({
@@ -19,7 +19,7 @@ export function TestBlock({
   result: JsonMap | undefined;
   onStart: () => void;
 }) {
-  const { colors, scheme } = useAppTheme();
+  const { colors, scheme, isDark } = useAppTheme();
   const passed = result?.passed === true;
   return (
     <View style={styles.block}>
@@ -30,7 +30,7 @@ export function TestBlock({
           {textOf(regulation.test_title, 'Тест')}
         </Text>
       </View>
-      <Text style={styles.count}>{questionsCount} вопросов</Text>
+      <Text style={[styles.count, { color: greyText(isDark) }]}>{questionsCount} вопросов</Text>
       {result ? (
         <View style={[styles.result, { backgroundColor: tint(passed ? GREEN : ORANGE) }]}>
           <Icon
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 16, fontWeight: '500', flex: 1 },
-  count: { color: GREY, fontSize: 13 },
+  count: { fontSize: 13 },
   result: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 8, padding: 12 },
   resultText: { fontWeight: '600', fontSize: 15 },
 });

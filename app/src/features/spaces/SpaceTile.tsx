@@ -26,7 +26,6 @@ export const SpaceTile = memo(function SpaceTile({ space, index, onOpenSpace }: 
     <AnimatedEntry index={index}>
       <PressableGlassTile
         onTap={() => onOpenSpace(space)}
-        accessibilityLabel={name}
         trailing={
           <View style={styles.shortcuts}>
             <IconButton
@@ -58,7 +57,11 @@ export const SpaceTile = memo(function SpaceTile({ space, index, onOpenSpace }: 
             <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
               {name}
             </Text>
-            <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+            <Text
+              style={[styles.description, { color: colors.muted }]}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+            >
               {clipText(spaceDescription(space))}
             </Text>
           </View>
@@ -80,6 +83,6 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, fontWeight: '700' },
-  description: { marginTop: 4, color: '#6B7280', fontSize: 14 },
+  description: { marginTop: 4, fontSize: 14 },
   shortcuts: { flexDirection: 'row', alignItems: 'center', paddingRight: 14 },
 });

@@ -85,7 +85,7 @@ describe('SpacesScreen', () => {
 
   it('a tap on a tile opens that space; a shortcut opens only its screen', async () => {
     const { onOpenSpace } = setup([[{ id: 5, name: 'Docs' }]]);
-    const tile = await screen.findByRole('button', { name: 'Docs' });
+    const tile = await screen.findByRole('button', { name: /^Docs/ });
     // The shortcuts sit beside the tile's button, not inside it, so screen readers reach them.
     expect(within(tile).queryByLabelText('Регламенты')).toBeNull();
     expect(within(tile).queryByLabelText('Kanban-доски')).toBeNull();

@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { blend, readableOn } from '../contrast';
+import { useAppTheme } from '../theme';
 import { Icon, type IconName } from './Icon';
 
 export interface ActionButtonProps {
@@ -8,6 +10,8 @@ export interface ActionButtonProps {
   color: string;
   onTap: () => void;
   disabled?: boolean;
+  /** A name with context where a list repeats the label ("Восстановить «…»"). */
+  accessibilityLabel?: string;
 }
 
 /** `#RRGGBB` plus an alpha byte, so the tint follows the button's colour. */
@@ -18,30 +22,45 @@ function withAlpha(color: string, alpha: number): string {
   return /^#[0-9a-f]{6}$/i.test(color) ? `${color}${hex}` : color;
 }
 
-/** A compact tinted button: icon and label in the colour, on a 10 % fill with a 30 % outline. */
-export function ActionButton({ icon, label, color, onTap, disabled }: ActionButtonProps) {
+/**
+ * A compact tinted button: icon and label in the colour, on a 10 % fill with a 30 % outline.
+ * The visible chip stays compact; the pressable area around it is a full finger's size. The
+ * label's colour is moved towards black or white only as far as reading it needs.
+ */
+export function ActionButton({
+  icon,
+  label,
+  color,
+  onTap,
+  disabled,
+  accessibilityLabel,
+}: ActionButtonProps) {
+  const { colors } = useAppTheme();
+  const labelColor = readableOn(color, blend(color, colors.card, 0.1));
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityLabel={accessibilityLabel ?? label}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onTap}
-      android_ripple={{ color: withAlpha(color, 0.2) }}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: withAlpha(color, 0.1), borderColor: withAlpha(color, 0.3) },
-        pressed && styles.pressed,
-        disabled && styles.off,
-      ]}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed, disabled && styles.off]}
     >
-      <Icon name={icon} size={15} color={color} />
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <View
+        style={[
+          styles.button,
+          { backgroundColor: withAlpha(color, 0.1), borderColor: withAlpha(color, 0.3) },
+        ]}
+      >
+        <Icon name={icon} size={15} color={color} />
+        <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -20,5 +20,6 @@ export function Icon({
   size?: number;
   color?: string;
 }) {
-  return <MaterialIcons name={name} size={size} color={color} accessible={false} />;
+  // Decorative: the control around it carries the name; the glyph is no text to read out.
+  return <MaterialIcons name={name} size={size} color={color} accessible={false} aria-hidden />;
 }

@@ -1,4 +1,7 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { hoverTitle } from '../../platform/hoverTitle';
 
 import { useAppTheme } from '../theme';
 import { Icon, type IconName } from './Icon';
@@ -15,16 +18,15 @@ export interface IconButtonProps {
 
 export function IconButton({ icon, label, onPress, color, size = 24, disabled }: IconButtonProps) {
   const { colors } = useAppTheme();
+  const titleRef = useMemo(() => hoverTitle(label), [label]);
   return (
     <Pressable
+      ref={titleRef}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      // Shows the tooltip text on hover in browsers.
-      {...({ title: label } as object)}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.off]}
     >
       <Icon name={icon} size={size} color={color ?? colors.topBarText} />
@@ -33,7 +35,14 @@ export function IconButton({ icon, label, onPress, color, size = 24, disabled }:
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    padding: 8,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
   off: { opacity: 0.4 },
 });

@@ -20,10 +20,7 @@ export function TopBar({ title: fullTitle, subtitle: fullSubtitle, onBack, actio
   const { colors, isDark } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View
-      accessibilityRole="header"
-      style={[styles.bar, { backgroundColor: colors.topBar, paddingTop: insets.top + 6 }]}
-    >
+    <View style={[styles.bar, { backgroundColor: colors.topBar, paddingTop: insets.top + 6 }]}>
       {onBack ? <IconButton icon="arrow-back" label="Назад" onPress={onBack} /> : null}
       <View style={[styles.titles, !onBack && styles.titleAlone]}>
         <Text

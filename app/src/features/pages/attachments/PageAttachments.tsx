@@ -91,7 +91,7 @@ export function PageAttachments({
         Файлы
       </Text>
       {state.files.length === 0 ? (
-        <Text style={styles.empty}>Файлов пока нет</Text>
+        <Text style={[styles.empty, { color: colors.muted }]}>Файлов пока нет</Text>
       ) : (
         state.files.map((file, index) => (
           <FileCard
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   error: { marginTop: 12, fontSize: 14 },
   heading: { marginTop: 18, marginBottom: 8, fontSize: 16, fontWeight: '500' },
-  empty: { color: '#6B7280', marginVertical: 8 },
+  empty: { marginVertical: 8 },
 });

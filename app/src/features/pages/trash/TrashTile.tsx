@@ -34,7 +34,7 @@ export function TrashTile({
   onRestore,
   onDestroy,
 }: TrashTileProps): ReactNode {
-  const detailColor = isDark ? '#6B7280' : '#9CA3AF';
+  const detailColor = isDark ? '#9CA3AF' : '#6B7280';
   return (
     <PressableCard isDark={isDark}>
       <View style={styles.row}>
@@ -69,10 +69,17 @@ export function TrashTile({
             </View>
           ) : null}
           <View style={styles.actions}>
-            <ActionButton icon="restore" label="Восстановить" color="#16A34A" onTap={onRestore} />
+            <ActionButton
+              icon="restore"
+              label="Восстановить"
+              accessibilityLabel={`Восстановить «${title}»`}
+              color="#16A34A"
+              onTap={onRestore}
+            />
             <ActionButton
               icon="delete-forever"
               label="Удалить"
+              accessibilityLabel={`Удалить навсегда «${title}»`}
               color={RED_ACCENT}
               onTap={onDestroy}
             />

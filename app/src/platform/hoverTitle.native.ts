@@ -1,0 +1,5 @@
+import type { HoverTitleRef } from './hoverTitle';
+
+export function hoverTitle(_text: string): HoverTitleRef {
+  return undefined;
+}
