@@ -21,5 +21,5 @@ test('a column is as tall as the screen allows: its cards show without scrolling
   }
   await login(page, service.url);
   await openBoard(page, seeded.boardName);
-  await expect(page.getByRole('button', { name: 'Карточка 5', exact: true })).toBeInViewport();
+  await expect(page.getByRole('button', { name: /^Карточка 5\./ })).toBeInViewport();
 });

@@ -12,12 +12,15 @@ async function openSeededBoard(
 ) {
   await login(page, url, user.username, user.password);
   await page.getByRole('button', { name: 'Kanban-доски', exact: true }).first().tap();
-  await page.getByRole('button', { name, exact: true }).tap();
+  // A board tile is named by what it shows: its name, then its counters.
+  await page.getByRole('button', { name: new RegExp(`^${name} `) }).tap();
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
 }
 
 const column = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
-const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+// A card tile says its title first, then what its colours and chips show.
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title}[.,]`) });
 
 /** The lifted copy has joined the faded card left in its place. */
 const liftedCopy = (page: Page, title: string) => () =>
