@@ -45,8 +45,19 @@ for (const mode of ['light', 'dark'] as const) {
     });
 
     const report: Record<string, AxeFinding[]> = {};
+    // Entries fade in and the theme eases in: audit again until what is drawn has settled (a
+    // real fault stays until the poll gives up and is reported).
     const audit = async (name: string) => {
-      report[name] = await axeFindings(page);
+      await expect
+        .poll(
+          async () => {
+            report[name] = await axeFindings(page);
+            return report[name].filter(isBlocking).length;
+          },
+          { intervals: [100, 250, 500] },
+        )
+        .toBe(0)
+        .catch(() => undefined);
     };
 
     await page.goto(service.url);

@@ -140,7 +140,7 @@ test('while a move is under way the card stays drawn, and the strip stays where 
   ]);
   await login(page, service.url, user.username, user.password);
   await openBoardsOfFirstSpace(page);
-  await page.getByRole('button', { name: 'Место', exact: true }).click();
+  await page.getByRole('button', { name: /^Место / }).click();
   const third = page.getByRole('group', { name: 'Три' });
   await expect(third.getByText('Перенести')).toBeVisible();
 

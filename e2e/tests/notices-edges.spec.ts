@@ -44,7 +44,7 @@ test('a notice floats above the floating button and never takes its taps', async
       ? route.fulfill({ status: 403, contentType: 'application/json', body: '{"message":"no"}' })
       : route.continue(),
   );
-  await page.getByRole('button', { name: 'Склад' }).getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('button', { name: 'Меню доски Склад' }).click();
   await page.getByRole('menuitem', { name: 'Удалить' }).click();
   await page.getByRole('button', { name: 'Удалить', exact: true }).click();
   const notice = page.getByRole('alert');
