@@ -83,6 +83,33 @@ test.describe('start-up with an expired access token', () => {
   });
 });
 
+test('a session whose refresh fails reads as ended, with the way out', async ({
+  page,
+  service,
+}) => {
+  const pair = await loginForPair(page, service.url);
+  // Signed out elsewhere: both tokens of this sign-in stop working.
+  const ended = await fetch(`${service.api}/auth/logout`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${pair.access_token}` },
+    body: JSON.stringify({ refresh_token: pair.refresh_token }),
+  });
+  expect(ended.ok).toBe(true);
+  await untilExpired(service.api, pair.access_token);
+
+  const refused = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/spaces') && r.status() === 401,
+  );
+  await page.getByRole('button', { name: 'Обновить' }).click();
+  const body = (await (await refused).json()) as { message?: string };
+  const reason = body.message ? `. ${body.message}` : '';
+  await expect(
+    page.getByText(`Failed to load spaces: Сессия завершена. Выйдите и войдите снова${reason}`, {
+      exact: true,
+    }),
+  ).toBeVisible();
+});
+
 test('a request after the access token expired refreshes once and succeeds', async ({ page }) => {
   const service = await startService({ KORVEL_ACCESS_TTL_SECONDS: '2' });
   try {
