@@ -55,7 +55,7 @@ function downloadInto(file: File): AxiosAdapter {
       await File.downloadFileAsync(axios.getUri(config), file, {
         headers,
         idempotent: true,
-        signal: (config.signal as AbortSignal | undefined) ?? undefined,
+        signal: config.signal as AbortSignal | undefined,
       });
     } catch (error) {
       throw asRequestFailure(error, config);

@@ -35,6 +35,16 @@ describe('picking an image on a phone', () => {
       { uri: `${CACHE}/ImagePicker/4f1c.jpeg`, fileName: null },
       { path: `${CACHE}/ImagePicker/4f1c.jpeg`, name: '4f1c.jpeg', mimeType: undefined },
     ],
+    [
+      'the decoded name of an encoded URI',
+      { uri: `${CACHE}/photo%201%25.jpg`, fileName: null },
+      { path: `${CACHE}/photo%201%25.jpg`, name: 'photo 1%.jpg', mimeType: undefined },
+    ],
+    [
+      'a segment that is not valid encoding as it stands',
+      { uri: `${CACHE}/100%.jpg`, fileName: '' },
+      { path: `${CACHE}/100%.jpg`, name: '100%.jpg', mimeType: undefined },
+    ],
   ])('hands back %s', async (_label, asset, expected) => {
     nextPick(asset);
     await expect(filePicker.pickImage()).resolves.toEqual(expected);

@@ -1,6 +1,14 @@
-/** The last path segment: the name of a picked file when the picker gives none. */
-export function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
+/**
+ * The name in a file URI's last segment, for a picked file the picker gives no name for. URIs
+ * percent-encode names ("photo%201.jpg"); a segment that is not valid encoding is kept as is.
+ */
+export function lastSegment(uri: string): string {
+  const segment = uri.slice(uri.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 /** The extension of a file name, lower case, without the dot ("" when there is none). */
