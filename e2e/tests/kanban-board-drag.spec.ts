@@ -21,6 +21,8 @@ async function addColumn(page: Page, name: string, color?: string) {
   if (color) await page.getByRole('radio', { name: color }).click();
   await page.getByRole('button', { name: 'Создать' }).click();
   await expect(page.getByRole('group', { name })).toBeVisible();
+  // The dialog fades out after the board shows the column; the next one must be a new dialog.
+  await expect(page.getByLabel('Название *')).toHaveCount(0);
 }
 
 async function addCard(page: Page, column: string, title: string) {
@@ -28,6 +30,7 @@ async function addCard(page: Page, column: string, title: string) {
   await page.getByLabel('Название задачи *').fill(title);
   await page.getByRole('button', { name: 'Добавить', exact: true }).last().click();
   await expect(page.getByRole('group', { name: column }).getByText(title)).toBeVisible();
+  await expect(page.getByLabel('Название задачи *')).toHaveCount(0);
 }
 
 /** Long-press the element, wait for the lifted copy, then carry it to (x, y) and release. */

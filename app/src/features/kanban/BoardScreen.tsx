@@ -17,7 +17,7 @@ import { CardViewsContext } from './cardDrag';
 import { DragOverlay } from './DragOverlay';
 import { askCardTitle, askNewColumn, confirmDestructive } from './kanbanDialogs';
 import { KanbanColumn, type KanbanCard } from './kanbanModels';
-import { friendlyKanbanError } from './kanbanUtils';
+import { friendlyKanbanError, keepUnchanged } from './kanbanUtils';
 import { KanbanColumnView } from './KanbanColumnView';
 import { OverflowMenu, type MenuEntry } from './OverflowMenu';
 import { STRIP_PADDING, useBoardDrag } from './useBoardDrag';
@@ -33,13 +33,14 @@ export function BoardScreen() {
   // Opened from its address, the board's name comes with its first load.
   const [loadedName, setLoadedName] = useState<string | undefined>(undefined);
   const title = boardName ?? loadedName ?? '';
-  const load = useLoad<readonly KanbanColumn[]>([], async () => {
+  const load = useLoad<readonly KanbanColumn[]>([], async (): Promise<readonly KanbanColumn[]> => {
     const board = await repo().fetchBoard(boardId);
     if (isMounted()) setLoadedName(board.name);
-    return board.columns;
+    // What did not change keeps its objects, so the memoised columns and cards skip redrawing.
+    return keepUnchanged(columnsRef.current, board.columns);
   });
   const columns = load.data;
-  const columnsRef = useRef(columns);
+  const columnsRef = useRef<readonly KanbanColumn[]>(columns);
   columnsRef.current = columns;
   const { reload: loadBoard, setData: setColumns } = load;
   // After a move the strip stays up (and where the user scrolled it) while the board reloads.

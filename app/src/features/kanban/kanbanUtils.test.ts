@@ -1,11 +1,12 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { KanbanDecodeError } from './kanbanModels';
+import { KanbanCard, KanbanColumn, KanbanDecodeError } from './kanbanModels';
 import {
   cardSpokenLabel,
   formatDayMonth,
   friendlyKanbanError,
   hexColor,
+  keepUnchanged,
   parseDueDate,
 } from './kanbanUtils';
 
@@ -102,5 +103,43 @@ describe('cardSpokenLabel', () => {
     [{ title: 'Счёт', priority: 'low', dueDate: 'soon' }, 'Счёт. приоритет низкий'],
   ])('%j → %s', (card, spoken) => {
     expect(cardSpokenLabel(card)).toBe(spoken);
+  });
+});
+
+describe('keepUnchanged', () => {
+  const card = (id: number, title = `K${id}`) =>
+    KanbanCard.fromJson({ id, title, priority: 'medium' });
+  const column = (id: number, cards: KanbanCard[], name = `C${id}`): KanbanColumn => ({
+    ...KanbanColumn.fromJson({ id, name }),
+    cards,
+  });
+
+  it('keeps the shown objects of what a reload did not change, and takes the rest', () => {
+    const a = card(1);
+    const b = card(2);
+    const c = card(3);
+    const shown = [column(10, [a, b]), column(20, [c])];
+    // Card 2 moved to column 20; card 3 was renamed; column 30 is new.
+    const next = [
+      column(10, [card(1)]),
+      column(20, [card(3, 'K3 renamed'), card(2)]),
+      column(30, []),
+    ];
+    const kept = keepUnchanged(shown, next);
+    expect(kept[0].cards[0]).toBe(a);
+    expect(kept[0]).not.toBe(shown[0]); // it lost a card
+    expect(kept[1].cards[1]).toBe(b);
+    expect(kept[1].cards[0]).not.toBe(c);
+    expect(kept[1].cards[0].title).toBe('K3 renamed');
+    expect(kept[2]).toEqual(next[2]);
+  });
+
+  it('hands back the shown column itself when nothing in it changed', () => {
+    const shown = [column(10, [card(1), card(2)]), column(20, [])];
+    const next = [column(10, [card(1), card(2)]), column(20, [], 'Renamed')];
+    const kept = keepUnchanged(shown, next);
+    expect(kept[0]).toBe(shown[0]);
+    expect(kept[1]).not.toBe(shown[1]);
+    expect(kept[1].name).toBe('Renamed');
   });
 });

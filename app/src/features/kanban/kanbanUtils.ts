@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { failureKind } from '../../core/network/apiClient';
 import { isJsonMap } from '../../core/network/json';
-import { PRIORITY_LABELS } from './kanbanModels';
+import { PRIORITY_LABELS, type KanbanCard, type KanbanColumn } from './kanbanModels';
 
 const GENERIC = 'Произошла ошибка. Попробуйте ещё раз.';
 
@@ -87,4 +87,40 @@ export function cardSpokenLabel(card: {
     (PRIORITY_LABELS as Record<string, string>)[card.priority] ?? PRIORITY_LABELS.low;
   const extra = [`приоритет ${priority.toLowerCase()}`, card.isOverdue ? 'просрочено' : null];
   return `${visible.filter(Boolean).join(', ')}. ${extra.filter(Boolean).join(', ')}`;
+}
+
+function sameFields<T extends object>(a: T, b: T, skip?: keyof T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => k === skip || a[k] === b[k]);
+}
+
+/**
+ * The reloaded board with every card and column that did not change replaced by the object
+ * already on screen, so a reload redraws only what it changed.
+ */
+export function keepUnchanged(
+  previous: readonly KanbanColumn[],
+  next: readonly KanbanColumn[],
+): readonly KanbanColumn[] {
+  if (previous.length === 0) return next;
+  const oldCards = new Map<number, KanbanCard>();
+  const oldColumns = new Map<number, KanbanColumn>();
+  for (const column of previous) {
+    oldColumns.set(column.id, column);
+    for (const card of column.cards) oldCards.set(card.id, card);
+  }
+  return next.map((column) => {
+    const cards = column.cards.map((card) => {
+      const old = oldCards.get(card.id);
+      return old && sameFields(old, card) ? old : card;
+    });
+    const old = oldColumns.get(column.id);
+    const sameCards =
+      old !== undefined &&
+      old.cards.length === cards.length &&
+      old.cards.every((card, i) => card === cards[i]);
+    if (old && sameCards && sameFields(old, column, 'cards')) return old;
+    return { ...column, cards };
+  });
 }
