@@ -75,7 +75,10 @@ export async function startTestService(
       return body.data.access_token as string;
     },
     async close() {
-      await app.close();
+      // A response a test left unread keeps its connection busy; it must not hold up teardown.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       db.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
