@@ -9,7 +9,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useFloatingActionBottom } from './kit/floatingAction';
+import { useFloatingAction } from './kit/floatingAction';
 import { NoticeHost, showNotice, trackNoticeScreens } from './notices';
 
 const Stack = createNativeStackNavigator();
@@ -20,7 +20,7 @@ const PHONE = {
 
 function ListWithFab() {
   const navigation = useNavigation<{ navigate: (name: string) => void }>();
-  const bottom = useFloatingActionBottom(24, 56);
+  const { bottom } = useFloatingAction(24, 56);
   return (
     <View style={{ flex: 1 }}>
       <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Details')}>

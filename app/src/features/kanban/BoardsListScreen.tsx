@@ -6,7 +6,7 @@ import { kanbanRepositoryProvider } from './kanbanRepository';
 import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { LoadingBody } from '../../ui/kit/BodyStates';
 import { Button } from '../../ui/kit/Button';
-import { useFloatingActionBottom } from '../../ui/kit/floatingAction';
+import { useFloatingAction } from '../../ui/kit/floatingAction';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Screen } from '../../ui/kit/Screen';
@@ -28,7 +28,7 @@ export function BoardsListScreen() {
   const registry = useRegistry();
   const isMounted = useMounted();
   const { colors, scheme } = useAppTheme();
-  const fabBottom = useFloatingActionBottom(24, 56);
+  const fab = useFloatingAction(24, 56);
   const repo = useCallback(() => registry.read(kanbanRepositoryProvider), [registry]);
 
   const {
@@ -103,7 +103,7 @@ export function BoardsListScreen() {
       <FlatList
         data={boards}
         keyExtractor={(b) => String(b.id)}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: fab.listEnd }]}
         ItemSeparatorComponent={() => <View style={styles.gap} />}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadBoards()} />}
         renderItem={({ item }) => (
@@ -132,7 +132,7 @@ export function BoardsListScreen() {
         onPress={() => void showCreateBoardDialog()}
         style={({ pressed }) => [
           styles.fab,
-          { backgroundColor: scheme.primaryContainer, bottom: fabBottom },
+          { backgroundColor: scheme.primaryContainer, bottom: fab.bottom },
           pressed && styles.pressed,
         ]}
       >

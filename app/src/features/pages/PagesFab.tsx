@@ -8,7 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { bezier } from '../../ui/motion';
-import { useFloatingActionBottom } from '../../ui/kit/floatingAction';
+import { useFloatingAction } from '../../ui/kit/floatingAction';
 import { Icon } from '../../ui/kit/Icon';
 import { useAppTheme, useMotion } from '../../ui/theme';
 
@@ -20,7 +20,7 @@ export function PagesFab({ label, onPress }: { label: string; onPress: () => voi
   const { scheme } = useAppTheme();
   const motion = useMotion();
   const scale = useSharedValue(0.92);
-  const bottom = useFloatingActionBottom(FAB_GAP, FAB_HEIGHT);
+  const { bottom } = useFloatingAction(FAB_GAP, FAB_HEIGHT);
 
   useEffect(() => {
     scale.value = withTiming(1, { duration: motion.slow, easing: bezier(motion.emphasizedCurve) });

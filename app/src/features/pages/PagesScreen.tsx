@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRegistry } from '../../appProviders';
 import { pagesRepositoryProvider } from './pagesRepository';
@@ -62,6 +63,7 @@ export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScree
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
   const [section, setSection] = useState<{ id: number; name: string | undefined } | null>(null);
   // Read by the pages load, which may run in the same event that opens the section.
   const sectionRef = useRef<number | null>(null);
@@ -234,7 +236,7 @@ export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScree
         scrollEventThrottle={16}
         initialNumToRender={12}
         windowSize={7}
-        ListFooterComponent={<View style={styles.footer} />}
+        ListFooterComponent={<View style={{ height: styles.footer.height + insets.bottom }} />}
         contentContainerStyle={styles.list}
       />
     );

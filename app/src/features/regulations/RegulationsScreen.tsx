@@ -9,7 +9,7 @@ import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/
 import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
 import { Button } from '../../ui/kit/Button';
 import { LoadingBody, MessageBody } from '../../ui/kit/BodyStates';
-import { useFloatingActionBottom } from '../../ui/kit/floatingAction';
+import { useFloatingAction } from '../../ui/kit/floatingAction';
 import { Icon } from '../../ui/kit/Icon';
 import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
@@ -42,7 +42,7 @@ export function RegulationsScreen() {
   const registry = useRegistry();
   const isMounted = useMounted();
   const { scheme, isDark } = useAppTheme();
-  const fabBottom = useFloatingActionBottom(24, 56);
+  const fab = useFloatingAction(24, 56);
   const repo = () => registry.read(regulationsRepositoryProvider);
 
   const { data, loading, error, reload } = useLoad<Lists>(
@@ -194,7 +194,7 @@ export function RegulationsScreen() {
         keyExtractor={(row) => row.key}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
-        ListFooterComponent={<View style={styles.footer} />}
+        ListFooterComponent={<View style={{ height: fab.listEnd }} />}
         renderItem={({ item }) => {
           if (item.kind === 'section') {
             const id = intOf(item.section.id);
@@ -247,7 +247,7 @@ export function RegulationsScreen() {
         onPress={() => void createRegulation()}
         style={({ pressed }) => [
           styles.fab,
-          { backgroundColor: scheme.primaryContainer, bottom: fabBottom },
+          { backgroundColor: scheme.primaryContainer, bottom: fab.bottom },
           pressed && { opacity: 0.85 },
         ]}
       >
@@ -262,7 +262,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   emptyText: { fontSize: 16 },
   list: { padding: 12 },
-  footer: { height: 80 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
