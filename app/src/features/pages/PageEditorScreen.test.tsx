@@ -6,7 +6,9 @@ import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
 import { filesRepositoryProvider } from '../files/filesRepository';
 import { pagesRepositoryProvider } from './pagesRepository';
 import type { JsonMap } from '../../core/network/json';
+import { DialogHost } from '../../ui/dialogs';
 import { NoticeHost } from '../../ui/notices';
+import { appendFragment, videoFragment } from './attachments/fragments';
 import { lightTheme, ThemeContext } from '../../ui/theme';
 import type { FilesRepository } from '../files/filesRepository';
 import { PageEditorScreen } from './PageEditorScreen';
@@ -38,6 +40,7 @@ function setup(page: JsonMap | Error, update: () => Promise<JsonMap> = async () 
             />
           </Stack.Navigator>
         </NavigationContainer>
+        <DialogHost />
         <NoticeHost />
       </RegistryScope>
     </ThemeContext.Provider>,
@@ -73,6 +76,18 @@ describe('PageEditorScreen', () => {
     await waitFor(() => expect(updatePage).toHaveBeenCalledTimes(2));
     const html = `${P} Hello\nWorld!</p>\n${P}&lt;b&gt;</p>`;
     expect(updatePage.mock.calls.map((c) => (c as unknown[])[2])).toEqual([html, html]);
+  });
+
+  it('keeps the typed text when a fragment is inserted, and saves both', async () => {
+    const { updatePage } = setup({ id: 8, title: 'Doc', content: STORED, space_id: 3 });
+    fireEvent.changeText(await screen.findByLabelText('Содержимое'), 'Мой текст');
+    fireEvent.press(screen.getByRole('button', { name: 'Вставить видео' }));
+    fireEvent.changeText(await screen.findByLabelText('Ссылка на видео'), 'https://v.test/1.mp4');
+    fireEvent.press(screen.getByRole('button', { name: 'Вставить' }));
+    const expected = appendFragment('Мой текст', videoFragment('https://v.test/1.mp4'));
+    expect(await screen.findByDisplayValue(expected)).toBeTruthy();
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(updatePage).toHaveBeenCalledWith(8, 'Doc', expected));
   });
 
   it('shows a failed save in the error line and keeps the text', async () => {

@@ -1,12 +1,5 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { guardAppLeave } from '../../platform/leaveGuard';
@@ -20,6 +13,7 @@ import { dismissNotice } from '../../ui/notices';
 import { useAppTheme } from '../../ui/theme';
 import { PageAttachments } from './attachments/PageAttachments';
 import { usePageActions } from './attachments/pageActions';
+import { ContentField } from './ContentField';
 import { PageContentView } from './PageContentView';
 import { EMPTY_CONTENT_HTML, previewHtml } from './pageHtml';
 import { usePageEditor } from './usePageEditor';
@@ -135,25 +129,13 @@ export function PageEditorScreen() {
               maxHeight={viewAreaMaxHeight(height)}
             />
           ) : (
-            <TextInput
-              accessibilityLabel="Содержимое"
-              multiline
-              textAlignVertical="top"
-              placeholder="Введите содержимое страницы..."
-              placeholderTextColor={colors.muted}
-              value={editor.contentText}
-              onChangeText={editor.setContentText}
+            <ContentField
+              key={editor.contentVersion}
+              initialText={editor.contentText}
+              height={areaHeight}
+              onChangeText={editor.typeContent}
               selection={editor.selection}
-              onSelectionChange={editor.selection ? editor.releaseSelection : undefined}
-              style={[
-                styles.content,
-                {
-                  height: areaHeight,
-                  color: colors.text,
-                  backgroundColor: colors.inputFill,
-                  borderColor: colors.inputBorder,
-                },
-              ]}
+              onSelectionPlaced={editor.releaseSelection}
             />
           )}
         </View>
@@ -191,14 +173,6 @@ const styles = StyleSheet.create({
   gap12: { marginTop: 12 },
   gap16: { marginTop: 16 },
   cardLabel: { fontSize: 14, fontWeight: '600', marginBottom: 10 },
-  content: {
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    fontSize: 15,
-    lineHeight: 21,
-    outlineStyle: 'none',
-  } as object,
   tip: { marginTop: 16, fontSize: 12 },
   error: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 14 },
 });

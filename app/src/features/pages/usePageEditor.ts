@@ -25,12 +25,24 @@ function spaceIdOfPage(page: JsonMap): number | null {
   return id;
 }
 
+/** Unsaved content: a save would send something other than what the service holds. */
+function differsFromStored(contentText: string, editorBaseline: string, storedHtml: string) {
+  return contentToSave({ contentText, editorBaseline, storedHtml }) !== storedHtml;
+}
+
 /** The editor's state and its two flows, loading and saving. */
 export function usePageEditor(pageId: number) {
   const registry = useRegistry();
   const isMounted = useMounted();
   const [titleText, setTitleText] = useState('');
-  const [contentText, setContentText] = useState('');
+  // The typed content lives in its field (ContentField) and here in a ref: keystrokes must not
+  // re-render the screen. `contentVersion` counts the texts put in from outside (a load, an
+  // inserted fragment), each of which starts a new field.
+  const contentRef = useRef('');
+  const [contentVersion, setContentVersion] = useState(0);
+  const [contentChanged, setContentChanged] = useState(false);
+  const baselineRef = useRef('');
+  const storedRef = useRef('');
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
@@ -46,6 +58,17 @@ export function usePageEditor(pageId: number) {
   const [pageLoaded, setPageLoaded] = useState(false);
   const savingRef = useRef(false);
 
+  const putContent = useCallback((text: string) => {
+    contentRef.current = text;
+    setContentChanged(differsFromStored(text, baselineRef.current, storedRef.current));
+    setContentVersion((v) => v + 1);
+  }, []);
+
+  const typeContent = useCallback((text: string) => {
+    contentRef.current = text;
+    setContentChanged(differsFromStored(text, baselineRef.current, storedRef.current));
+  }, []);
+
   const loadPage = useCallback(async () => {
     setLoading(true);
     setError(null);
@@ -57,8 +80,10 @@ export function usePageEditor(pageId: number) {
       setTitleText(textOf(page.title) ?? '');
       setSavedTitle(textOf(page.title) ?? '');
       setStoredHtml(html);
+      storedRef.current = html;
       setEditorBaseline(baseline);
-      setContentText(baseline);
+      baselineRef.current = baseline;
+      putContent(baseline);
       setPageLoaded(true);
       const space = spaceIdOfPage(page);
       setSpaceId(space);
@@ -71,7 +96,7 @@ export function usePageEditor(pageId: number) {
     } finally {
       if (isMounted()) setLoading(false);
     }
-  }, [registry, pageId, isMounted]);
+  }, [registry, pageId, isMounted, putContent]);
 
   useEffect(() => {
     void loadPage();
@@ -82,12 +107,16 @@ export function usePageEditor(pageId: number) {
     savingRef.current = true;
     setSaving(true);
     setError(null);
-    const content = contentToSave({ contentText, editorBaseline, storedHtml });
+    const content = contentToSave({ contentText: contentRef.current, editorBaseline, storedHtml });
     try {
       await registry.read(pagesRepositoryProvider).updatePage(pageId, titleText.trim(), content);
       if (!isMounted()) return;
       setStoredHtml(content);
-      setEditorBaseline(normalizeHtmlForEditor(content));
+      storedRef.current = content;
+      const baseline = normalizeHtmlForEditor(content);
+      setEditorBaseline(baseline);
+      baselineRef.current = baseline;
+      setContentChanged(differsFromStored(contentRef.current, baseline, content));
       setSavedTitle(titleText);
       showNotice('Page updated');
     } catch (e) {
@@ -96,25 +125,29 @@ export function usePageEditor(pageId: number) {
       savingRef.current = false;
       if (isMounted()) setSaving(false);
     }
-  }, [registry, pageId, titleText, contentText, editorBaseline, storedHtml, isMounted]);
+  }, [registry, pageId, titleText, editorBaseline, storedHtml, isMounted]);
 
   /** Appends a fragment after the last character and puts the caret at the new end. */
-  const insertHtml = useCallback((fragment: string) => {
-    setContentText((current) => {
-      const next = appendFragment(current, fragment);
+  const insertHtml = useCallback(
+    (fragment: string) => {
+      const next = appendFragment(contentRef.current, fragment);
+      putContent(next);
       setSelection({ start: next.length, end: next.length });
-      return next;
-    });
-  }, []);
+    },
+    [putContent],
+  );
+  const releaseSelection = useCallback(() => setSelection(undefined), []);
 
   return {
     titleText,
     setTitleText,
-    contentText,
-    setContentText,
+    /** The content as typed so far (read when rendering the view mode or saving). */
+    contentText: contentRef.current,
+    contentVersion,
+    typeContent,
     selection,
     // The caret is placed once; after that the field owns it again.
-    releaseSelection: () => setSelection(undefined),
+    releaseSelection,
     loading,
     saving,
     viewMode,
@@ -129,10 +162,7 @@ export function usePageEditor(pageId: number) {
     /** Loads the page again, replacing both texts (after the page changed elsewhere). */
     reload: loadPage,
     /** Typed text that no save has sent yet. */
-    unsaved:
-      pageLoaded &&
-      (titleText !== savedTitle ||
-        contentToSave({ contentText, editorBaseline, storedHtml }) !== storedHtml),
+    unsaved: pageLoaded && (titleText !== savedTitle || contentChanged),
     save,
     insertHtml,
   };
