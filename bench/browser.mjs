@@ -31,16 +31,22 @@ export async function signIn(page, url, user) {
   await page.getByRole('button', { name: 'Войти' }).click();
 }
 
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
 }
 
 /**
  * Milliseconds from navigation start to the first frame in which every selector matches:
- * a MutationObserver spots the elements, the next animation frame counts as painted.
+ * a MutationObserver spots the elements; the frame counts once it has been painted (a message
+ * posted from its animation-frame callback runs after the paint).
  */
 export async function timeToReady(browser, url, selectors, { timeoutMs = 30_000 } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -57,7 +63,9 @@ export async function timeToReady(browser, url, selectors, { timeoutMs = 30_000 
           if (!ready()) return;
           observer.disconnect();
           requestAnimationFrame(() => {
-            window.__benchReadyAt = performance.now();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (window.__benchReadyAt = performance.now());
+            channel.port2.postMessage(0);
           });
         });
         observer.observe(document, { childList: true, subtree: true, attributes: true });
@@ -75,15 +83,96 @@ export async function timeToReady(browser, url, selectors, { timeoutMs = 30_000 
   }
 }
 
-/** The page clock at its next animation frame: the moment what is in the DOM is painted. */
-export function nextFrameAt(page) {
+/**
+ * What a screen shows once it is there: texts anywhere in the page, elements by accessible
+ * name (enabled), and optionally a text area holding at least `minLength` characters.
+ * @typedef {{ texts?: string[], labels?: string[], textArea?: { label: string, minLength: number } }} Ready
+ */
+
+/**
+ * Milliseconds from the input event that starts a tap (pointerdown) on `target` to the first
+ * painted frame that shows `ready`. Playwright's own waiting before the click (for the target
+ * to stop moving) is not counted: the clock starts with the event the page receives.
+ */
+export async function tapToFrame(page, target, ready, { timeoutMs = 120_000 } = {}) {
+  await target.waitFor();
+  await page.evaluate(
+    ({ ready, event }) => {
+      const holds = () => {
+        if (ready.texts?.length) {
+          const text = document.body.textContent ?? '';
+          if (!ready.texts.every((t) => text.includes(t))) return false;
+        }
+        for (const label of ready.labels ?? []) {
+          const el = document.querySelector(`[aria-label="${CSS.escape(label)}"]`);
+          if (!el || el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true')
+            return false;
+        }
+        if (ready.textArea) {
+          const area = document.querySelector(
+            `textarea[aria-label="${CSS.escape(ready.textArea.label)}"]`,
+          );
+          if (!area || area.disabled || area.readOnly) return false;
+          if (area.value.length < ready.textArea.minLength) return false;
+        }
+        return true;
+      };
+      window.__benchTap = new Promise((done) => {
+        addEventListener(
+          event,
+          (e) => {
+            const start = e.timeStamp;
+            const frame = () => {
+              if (!holds()) return requestAnimationFrame(frame);
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => done(performance.now() - start);
+              channel.port2.postMessage(0);
+            };
+            requestAnimationFrame(frame);
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    { ready, event: 'pointerdown' },
+  );
+  await target.click();
   return page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => done(performance.now()))),
+    (ms) =>
+      Promise.race([
+        window.__benchTap,
+        new Promise((_, fail) => setTimeout(() => fail(new Error('screen never showed')), ms)),
+      ]),
+    timeoutMs,
   );
 }
 
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/**
+ * Milliseconds from a key's keydown to the first painted frame after the text area named
+ * `label` has taken the character (its value grew). The key is on the US layout: Playwright
+ * types others as bare text input, without a keydown.
+ */
+export async function keyToFrame(page, label, key = 'x') {
+  await page.evaluate((label) => {
+    const area = document.querySelector(`textarea[aria-label="${CSS.escape(label)}"]`);
+    const before = area.value.length;
+    window.__benchKey = new Promise((done) => {
+      addEventListener(
+        'keydown',
+        (e) => {
+          const start = e.timeStamp;
+          const frame = () => {
+            if (area.value.length <= before) return requestAnimationFrame(frame);
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => done(performance.now() - start);
+            channel.port2.postMessage(0);
+          };
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, label);
+  await page.keyboard.type(key);
+  return page.evaluate(() => window.__benchKey);
 }

@@ -1,16 +1,72 @@
-// P1: gzip size of the app's main web bundle relative to the blank app with the same stack.
-import { allBundles, gzipSize, mainBundle, webBuilds } from './webBuilds.mjs';
+// P1: gzip size of every script the browser fetches before the first screen, the app's for a
+// signed-in user (the spaces home) over the blank app's. Files are taken from the builds by the
+// paths the browser asked for, so split-off chunks loaded at start count and later ones do not.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launchBrowser, signIn } from './browser.mjs';
+import { seedUser, startStandIn } from './standIn.mjs';
+import { gzipSize, webBuilds } from './webBuilds.mjs';
+
+/** Paths of the scripts the page requested until `ready` is visible. */
+async function scriptsBefore(context, url, ready) {
+  const page = await context.newPage();
+  const paths = new Set();
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') paths.add(new URL(request.url()).pathname);
+  });
+  await page.goto(url);
+  await ready(page);
+  const seen = [...paths];
+  await page.close();
+  return seen;
+}
+
+function sizeOf(dir, paths) {
+  return paths.reduce((sum, path) => {
+    const file = join(dir, path);
+    if (!existsSync(file)) throw new Error(`fetched script not in the build: ${path}`);
+    return sum + gzipSize(file);
+  }, 0);
+}
 
 export async function run() {
   const { app, blank } = webBuilds();
-  const appSize = gzipSize(mainBundle(app));
-  const blankSize = gzipSize(mainBundle(blank));
-  const appTotal = allBundles(app).reduce((sum, file) => sum + gzipSize(file), 0);
-  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-  return {
-    name: 'P1 bundle gzip size (app ÷ blank)',
-    ratio: appSize / blankSize,
-    target: '≤ 1.6',
-    detail: `app ${kb(appSize)} (all bundles ${kb(appTotal)}), blank ${kb(blankSize)}`,
-  };
+  const appService = await startStandIn(app);
+  const blankService = await startStandIn(blank);
+  const browser = await launchBrowser();
+  try {
+    const user = await seedUser(appService.api, `p1bench${Date.now().toString(36)}`);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // Sign in once; the next start in the same browser profile is a signed-in user's.
+    const first = await context.newPage();
+    await signIn(first, appService.url, user);
+    await first.getByRole('button', { name: 'Выйти' }).waitFor();
+    await first.close();
+    const appScripts = await scriptsBefore(context, appService.url, (page) =>
+      page.getByText(user.space.name, { exact: true }).first().waitFor(),
+    );
+    await context.close();
+    const blankContext = await browser.newContext();
+    const blankScripts = await scriptsBefore(blankContext, blankService.url, (page) =>
+      page.getByLabel('blank-ready').waitFor(),
+    );
+    await blankContext.close();
+    const appSize = sizeOf(app, appScripts);
+    const blankSize = sizeOf(blank, blankScripts);
+    const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+    return [
+      {
+        figure: 'P1 start scripts, gzip',
+        times: 'every JS file fetched before the first screen (signed-in home ÷ blank)',
+        ratios: [appSize / blankSize],
+        target: '≤ 1.3',
+        detail: `app ${kb(appSize)} in ${appScripts.length} files, blank ${kb(blankSize)} in ${blankScripts.length}`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await blankService.close();
+    await appService.close();
+  }
 }

@@ -1,7 +1,8 @@
-// P2: time to an interactive login screen relative to the blank app's first render.
-import { launchBrowser, median, timeToReady } from './browser.mjs';
+// P2: time from navigation to an interactive login screen over the blank app's first render,
+// both builds served by the stand-in (same compression, caching and headers).
+import { launchBrowser, timeToReady } from './browser.mjs';
+import { pairedRatios, showSpread } from './stats.mjs';
 import { startStandIn } from './standIn.mjs';
-import { serveStatic } from './staticServer.mjs';
 import { webBuilds } from './webBuilds.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -10,30 +11,31 @@ const BLANK_READY = ['[aria-label="blank-ready"]'];
 
 export async function run() {
   const { app, blank } = webBuilds();
-  const standIn = await startStandIn(app);
-  const blankServer = await serveStatic(blank);
+  const appService = await startStandIn(app);
+  const blankService = await startStandIn(blank);
   const browser = await launchBrowser();
   try {
     // One discarded warm-up each, then alternate so drift hits both sides alike.
-    await timeToReady(browser, standIn.url, LOGIN_READY);
-    await timeToReady(browser, blankServer.url, BLANK_READY);
+    await timeToReady(browser, appService.url, LOGIN_READY);
+    await timeToReady(browser, blankService.url, BLANK_READY);
     const appTimes = [];
     const blankTimes = [];
     for (let i = 0; i < RUNS; i++) {
-      appTimes.push(await timeToReady(browser, standIn.url, LOGIN_READY));
-      blankTimes.push(await timeToReady(browser, blankServer.url, BLANK_READY));
+      appTimes.push(await timeToReady(browser, appService.url, LOGIN_READY));
+      blankTimes.push(await timeToReady(browser, blankService.url, BLANK_READY));
     }
-    const appMs = median(appTimes);
-    const blankMs = median(blankTimes);
-    return {
-      name: 'P2 time to interactive login (app ÷ blank)',
-      ratio: appMs / blankMs,
-      target: '≤ 1.3',
-      detail: `median of ${RUNS}: app ${appMs.toFixed(0)} ms, blank ${blankMs.toFixed(0)} ms`,
-    };
+    return [
+      {
+        figure: 'P2 start to login',
+        times: 'navigation → painted, enabled login form (÷ blank first render)',
+        ratios: pairedRatios(appTimes, blankTimes),
+        target: '≤ 1.3',
+        detail: `app ${showSpread(appTimes, 0, ' ms')}, blank ${showSpread(blankTimes, 0, ' ms')} (${RUNS} runs)`,
+      },
+    ];
   } finally {
     await browser.close();
-    await blankServer.close();
-    await standIn.close();
+    await blankService.close();
+    await appService.close();
   }
 }

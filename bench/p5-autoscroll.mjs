@@ -1,73 +1,95 @@
-// P5: strip pixels scrolled per second while a dragged card rests at the right edge, over the
-// ideal 8 px per 16 ms tick.
+// P5: the auto-scroll while a dragged card rests at the right edge, over the whole crossing of
+// the strip: pixels per second from the first scrolled frame to the strip's end, over the
+// ideal 8 px per 16 ms tick; with the frames dropped on the way and the longest frame.
 import { openBrowser } from './browser.mjs';
-import { login, seedBoard } from './p4-support.mjs';
-import { seedUser, startStandIn, webBuild } from './standIn.mjs';
+import { openBoardsList } from './kanban.mjs';
+import { appService, kanbanData } from './seed.mjs';
+import { showSpread } from './stats.mjs';
 
 const WIDTH = 390;
 const IDEAL_PX_PER_S = (8 / 16) * 1000;
-const SAMPLE_MS = 1500;
+const ROUNDS = Number(process.env.BENCH_RUNS || 3);
+const FRAME_MS = 1000 / 60;
 
-function stripScrollLeft() {
-  const strips = [...document.querySelectorAll('div')].filter(
+/** In the page: follows the strip frame by frame until it stops at its end. */
+function followStrip(limitMs) {
+  const strip = [...document.querySelectorAll('div')].find(
     (e) => e.scrollWidth > e.clientWidth + 100 && getComputedStyle(e).overflowX !== 'visible',
   );
-  return strips.length ? strips[0].scrollLeft : -1;
+  if (!strip) return Promise.reject(new Error('no scrolling strip'));
+  const end = strip.scrollWidth - strip.clientWidth;
+  const x0 = strip.scrollLeft;
+  const frames = [];
+  const t0 = performance.now();
+  return new Promise((done) => {
+    const frame = (now) => {
+      frames.push([now, strip.scrollLeft]);
+      if (strip.scrollLeft >= end - 1 || now - t0 > limitMs) return done({ frames, x0, end });
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function crossing(page, boardName, columns) {
+  await page.getByRole('button', { name: boardName }).click();
+  const card = page.getByRole('button', { name: 'K1 #1', exact: true });
+  const box = await card.boundingBox();
+  await page.mouse.move(box.x + 20, box.y + 10);
+  await page.mouse.down();
+  await page.getByText('K1 #1', { exact: true }).nth(1).waitFor({ timeout: 5000 });
+  // At the edge itself the speed is the largest step.
+  await page.mouse.move(WIDTH - 0.01, box.y + 10, { steps: 6 });
+  const idealMs = ((columns * 292) / IDEAL_PX_PER_S) * 1000;
+  const { frames, x0, end } = await page.evaluate(followStrip, idealMs * 4 + 10_000);
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  const moving = frames.findIndex(([, x]) => x > x0);
+  if (moving < 1) throw new Error('the strip never moved');
+  const [tStart, xStart] = frames[moving - 1];
+  const [tEnd, xEnd] = frames[frames.length - 1];
+  let dropped = 0;
+  let longest = 0;
+  for (let i = moving; i < frames.length; i++) {
+    const gap = frames[i][0] - frames[i - 1][0];
+    longest = Math.max(longest, gap);
+    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+  }
+  return {
+    ratio: ((xEnd - xStart) / (tEnd - tStart)) * (1000 / IDEAL_PX_PER_S),
+    reachedEnd: xEnd >= end - 1,
+    dropped,
+    longest,
+  };
 }
 
 export async function run() {
-  const service = await startStandIn(webBuild());
+  const service = await appService();
+  const user = await kanbanData();
   const { browser, page } = await openBrowser({ width: WIDTH, height: 844 });
   try {
-    const user = await seedUser(service.api, `p5bench${Date.now()}`);
-    await seedBoard(service.api, user, 'Длинная', 30, 3);
-    await login(page, service.url, user);
-    await page.getByRole('button', { name: 'Длинная' }).click();
-    const card = await page.getByRole('button', { name: 'K1 #1' }).boundingBox();
-    await page.mouse.move(card.x + 20, card.y + 10);
-    await page.mouse.down();
-    await page.getByText('K1 #1', { exact: true }).nth(1).waitFor({ timeout: 3000 });
-    // At the edge itself the speed is the largest step.
-    await page.mouse.move(WIDTH - 0.01, card.y + 10, { steps: 6 });
-    await page
-      .waitForFunction(
-        stripScrollLeft.toString().replace('function stripScrollLeft()', '() =>') + '() > 50',
-        null,
-        {
-          polling: 'raf',
-        },
-      )
-      .catch(() => undefined);
-    const sample = await page.evaluate(
-      ({ ms, probe }) =>
-        new Promise((done) => {
-          const read = new Function(`return (${probe})()`);
-          const t0 = performance.now();
-          const x0 = read();
-          setTimeout(() => done({ dt: performance.now() - t0, dx: read() - x0 }), ms);
-        }),
-      { ms: SAMPLE_MS, probe: stripScrollLeft.toString() },
-    );
-    await page.mouse.up();
-    const pxPerS = (sample.dx / sample.dt) * 1000;
-    return {
-      name: 'P5',
-      ratio: pxPerS / IDEAL_PX_PER_S,
-      target: 0.95,
-      detail: `${pxPerS.toFixed(1)} px/s (${sample.dx.toFixed(1)} px) over ${sample.dt.toFixed(0)} ms at the right edge (ideal ${IDEAL_PX_PER_S} px/s; ratio ≥ target)`,
-    };
+    await openBoardsList(page, service.url, user);
+    const rows = [];
+    for (const [name, columns] of [
+      ['Доска 30×100', 30],
+      ['Доска 50×200', 50],
+    ]) {
+      const runs = [];
+      for (let i = 0; i < ROUNDS; i++) runs.push(await crossing(page, name, columns));
+      const short = runs.filter((r) => !r.reachedEnd).length;
+      rows.push({
+        figure: `P5 auto-scroll ${name.replace('Доска ', '')}`,
+        times: 'strip px/s over the whole crossing at the right edge ÷ 8 px per 16 ms',
+        ratios: runs.map((r) => r.ratio),
+        target: '≥ 0.95',
+        detail:
+          `dropped frames ${showSpread(runs.map((r) => r.dropped))}, longest frame ` +
+          `${showSpread(runs.map((r) => r.longest))} ms (${ROUNDS} runs)` +
+          (short ? `; ${short} run(s) ran out of time before the end` : ''),
+      });
+    }
+    return rows;
   } finally {
     await browser.close();
-    await service.close();
   }
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  run().then(
-    (r) => console.log(JSON.stringify(r)),
-    (e) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
 }

@@ -81,11 +81,29 @@ export async function runP6(requests = REQUESTS) {
     }
     const apiClientMs = median(clientTimes);
     const axiosMs = median(axiosTimes);
-    return { ratio: apiClientMs / axiosMs, apiClientMs, axiosMs };
+    return {
+      ratio: apiClientMs / axiosMs,
+      apiClientMs,
+      axiosMs,
+      ratios: clientTimes.map((ms, i) => ms / axiosTimes[i]),
+    };
   } finally {
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   }
+}
+
+export async function run() {
+  const { ratios, apiClientMs, axiosMs } = await runP6();
+  return [
+    {
+      figure: 'P6 API client overhead',
+      times: `${REQUESTS} sequential GETs through the ApiClient ÷ bare axios`,
+      ratios,
+      target: '≤ 1.15',
+      detail: `medians: ${apiClientMs.toFixed(0)} ms vs ${axiosMs.toFixed(0)} ms (${ROUNDS} rounds)`,
+    },
+  ];
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

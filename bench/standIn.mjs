@@ -1,5 +1,5 @@
 // Starts the stand-in service serving a given web build, on a free port with throwaway data.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -55,16 +55,6 @@ export async function startStandIn(webDir) {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
-}
-
-/** The web build the stand-in serves: KORVEL_WEB_DIR, else app/dist (exported when stale). */
-export function webBuild() {
-  const dir = process.env.KORVEL_WEB_DIR || join(repoRoot, 'app', 'dist');
-  execFileSync(process.execPath, [join(repoRoot, 'scripts', 'build-web.mjs')], {
-    env: { ...process.env, KORVEL_WEB_DIR: dir },
-    stdio: 'ignore',
-  });
-  return dir;
 }
 
 export async function call(api, token, method, path, body) {

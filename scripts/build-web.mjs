@@ -1,11 +1,13 @@
 // Exports the web app to app/dist when its sources changed, then precompresses it.
+// `--project <dir>` exports another Expo project (the bench's blank app) the same way.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = resolve(import.meta.dirname, '..');
-const appDir = join(root, 'app');
+const projectArg = process.argv.indexOf('--project');
+const appDir = projectArg > 0 ? resolve(process.argv[projectArg + 1]) : join(root, 'app');
 const outDir = resolve(process.env.KORVEL_WEB_DIR || join(appDir, 'dist'));
 const force = process.argv.includes('--force');
 

@@ -1,46 +1,42 @@
-import { memo, useState } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { useTextAreaFill, type TextRange } from '../../platform/textAreaFill';
 import { useAppTheme } from '../../ui/theme';
-import type { Selection } from './usePageEditor';
 
 export interface ContentFieldProps {
   /** The text the field starts from; a new one needs a new field (a new `key`). */
   initialText: string;
   height: number;
   onChangeText: (text: string) => void;
-  selection?: Selection;
-  onSelectionPlaced: () => void;
+  /** Where to put the caret when the field starts. */
+  selection?: TextRange;
 }
 
 /**
- * The content text area. It holds the typed text itself, so a keystroke re-renders this field
- * only, not the editor around it: with a page of a megabyte the screen's own work would cost
- * as much again as the text area's.
+ * The content text area, uncontrolled: the typed text stays in the field (and the editor's
+ * ref), so a keystroke re-renders nothing, and with a page of a megabyte the screen's own work
+ * would otherwise cost as much again as the text area's.
  */
 export const ContentField = memo(function ContentField({
   initialText,
   height,
   onChangeText,
   selection,
-  onSelectionPlaced,
 }: ContentFieldProps) {
   const { colors } = useAppTheme();
-  const [text, setText] = useState(initialText);
+  const ref = useRef<TextInput>(null);
+  const fill = useTextAreaFill(ref, initialText, selection);
   return (
     <TextInput
+      ref={ref}
       accessibilityLabel="Содержимое"
       multiline
       textAlignVertical="top"
       placeholder="Введите содержимое страницы..."
       placeholderTextColor={colors.muted}
-      value={text}
-      onChangeText={(next) => {
-        setText(next);
-        onChangeText(next);
-      }}
-      selection={selection}
-      onSelectionChange={selection ? onSelectionPlaced : undefined}
+      onChangeText={onChangeText}
+      {...fill}
       style={[
         styles.content,
         {

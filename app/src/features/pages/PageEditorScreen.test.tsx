@@ -91,14 +91,21 @@ describe('PageEditorScreen', () => {
   });
 
   it('shows a failed save in the error line and keeps the text', async () => {
-    setup({ id: 8, title: 'Doc', content: STORED, space_id: 3 }, async () => {
-      throw new Error('offline');
-    });
+    const { updatePage } = setup(
+      { id: 8, title: 'Doc', content: STORED, space_id: 3 },
+      async () => {
+        throw new Error('offline');
+      },
+    );
     fireEvent.changeText(await screen.findByLabelText('Содержимое'), 'changed');
     fireEvent.press(saveButton());
     expect(await screen.findByText('Save failed: Exception: offline')).toBeTruthy();
-    expect(screen.getByDisplayValue('changed')).toBeTruthy();
     expect(screen.queryByText('Page updated')).toBeNull();
+    // The typed text is still there: saving again sends it.
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(updatePage).toHaveBeenCalledTimes(2));
+    expect(updatePage).toHaveBeenLastCalledWith(8, 'Doc', 'changed');
   });
 
   it('keeps save disabled after a failed load so an empty form cannot overwrite the page', async () => {

@@ -135,7 +135,6 @@ export function PageEditorScreen() {
               height={areaHeight}
               onChangeText={editor.typeContent}
               selection={editor.selection}
-              onSelectionPlaced={editor.releaseSelection}
             />
           )}
         </View>

@@ -10,11 +10,7 @@ import { useMounted } from '../../ui/useMounted';
 import { appendFragment } from './attachments/fragments';
 import { contentToSave, normalizeHtmlForEditor } from './pageHtml';
 import { intOf, textOf } from './recordValues';
-
-export interface Selection {
-  start: number;
-  end: number;
-}
+import type { TextRange } from '../../platform/textAreaFill';
 
 /** "space_id": a number (cut to an integer), none when missing or null, a failure otherwise. */
 function spaceIdOfPage(page: JsonMap): number | null {
@@ -43,7 +39,7 @@ export function usePageEditor(pageId: number) {
   const [contentChanged, setContentChanged] = useState(false);
   const baselineRef = useRef('');
   const storedRef = useRef('');
-  const [selection, setSelection] = useState<Selection | undefined>(undefined);
+  const [selection, setSelection] = useState<TextRange | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [viewMode, setViewMode] = useState(false);
@@ -60,6 +56,7 @@ export function usePageEditor(pageId: number) {
 
   const putContent = useCallback((text: string) => {
     contentRef.current = text;
+    setSelection(undefined);
     setContentChanged(differsFromStored(text, baselineRef.current, storedRef.current));
     setContentVersion((v) => v + 1);
   }, []);
@@ -136,7 +133,6 @@ export function usePageEditor(pageId: number) {
     },
     [putContent],
   );
-  const releaseSelection = useCallback(() => setSelection(undefined), []);
 
   return {
     titleText,
@@ -145,9 +141,8 @@ export function usePageEditor(pageId: number) {
     contentText: contentRef.current,
     contentVersion,
     typeContent,
+    /** Where a new content field puts its caret (the end, after an inserted fragment). */
     selection,
-    // The caret is placed once; after that the field owns it again.
-    releaseSelection,
     loading,
     saving,
     viewMode,

@@ -1,0 +1,125 @@
+// One stand-in serving the app build for the browser benches, and the data they open, seeded
+// through the REST API once per bench run.
+import { call, seedUser, startStandIn } from './standIn.mjs';
+import { webBuilds } from './webBuilds.mjs';
+
+let service;
+/** The stand-in serving the app's bench build (started on first call). */
+export function appService() {
+  service ??= startStandIn(webBuilds().app);
+  return service;
+}
+
+export async function closeAppService() {
+  if (service) await (await service).close();
+  service = benchUser = pagesSeeded = boardsSeeded = undefined;
+}
+
+/** Runs `make(i)` for i in [0, count) with at most `width` requests in flight. */
+async function inParallel(count, width, make) {
+  let next = 0;
+  const worker = async () => {
+    while (next < count) await make(next++);
+  };
+  await Promise.all(Array.from({ length: Math.min(width, count) }, worker));
+}
+
+export const PAGE_SECTIONS = { 'Раздел 50': 50, 'Раздел 5000': 5000, 'Раздел 20000': 20000 };
+export const EDITOR_SECTION = 'Тексты';
+export const EDITOR_PAGES = { 'Страница 1 КБ': 1_000, 'Страница 1 МБ': 1_000_000 };
+
+/** HTML paragraphs of about `size` characters. */
+function contentOf(size) {
+  const line = 'Съешь же ещё этих мягких французских булок, да выпей чаю. The quick brown fox. ';
+  const paragraphs = [];
+  let length = 0;
+  for (let n = 1; length < size; n++) {
+    const p = `<p>${n}. ${line.repeat(3)}</p>`;
+    paragraphs.push(p);
+    length += p.length;
+  }
+  return paragraphs.join('\n');
+}
+
+let benchUser;
+/** The user every browser bench signs in as; its space gets what each bench needs. */
+function benchAccount() {
+  benchUser ??= appService().then(({ api }) => seedUser(api, `bench${Date.now().toString(36)}`));
+  return benchUser;
+}
+
+let pagesSeeded;
+/** The bench user, its space holding the page-list sections and the editor's pages. */
+export function pagesData() {
+  pagesSeeded ??= (async () => {
+    const { api } = await appService();
+    const user = await benchAccount();
+    const sections = { ...PAGE_SECTIONS, [EDITOR_SECTION]: 0 };
+    for (const [name, count] of Object.entries(sections)) {
+      const section = await call(api, user.token, 'POST', `/spaces/${user.space.id}/sections`, {
+        name,
+      });
+      const sectionId = section.data.section.id;
+      const pages =
+        name === EDITOR_SECTION
+          ? Object.entries(EDITOR_PAGES).map(([title, size]) => ({
+              title,
+              content: contentOf(size),
+            }))
+          : Array.from({ length: count }, (_, i) => ({ title: `Документ ${i + 1}`, content: '' }));
+      await inParallel(pages.length, 32, (i) =>
+        call(api, user.token, 'POST', '/pages', {
+          space_id: user.space.id,
+          section_id: sectionId,
+          ...pages[i],
+          content_format: 'html',
+          status: 'draft',
+        }),
+      );
+    }
+    return user;
+  })();
+  return pagesSeeded;
+}
+
+export const BOARDS = {
+  'Доска 3×10': [3, 10],
+  'Доска 30×100': [30, 100],
+  'Доска 50×200': [50, 200],
+};
+
+let boardsSeeded;
+/** The bench user, its space holding the boards; card titles read "K{column} #{card}". */
+export function kanbanData() {
+  boardsSeeded ??= (async () => {
+    const { api } = await appService();
+    const user = await benchAccount();
+    for (const [name, [columns, cards]] of Object.entries(BOARDS)) {
+      const board = await call(api, user.token, 'POST', '/boards', {
+        space_id: user.space.id,
+        name,
+      });
+      const boardId = board.data.board.id;
+      for (let c = 1; c <= columns; c++) {
+        const column = await call(api, user.token, 'POST', `/boards/${boardId}/columns`, {
+          name: `K${c}`,
+          color: '#0d6efd',
+        });
+        // Batch by batch, so a column's first cards are its first few numbers.
+        for (let n = 1; n <= cards; n += 25) {
+          await Promise.all(
+            Array.from({ length: Math.min(25, cards - n + 1) }, (_, k) =>
+              call(api, user.token, 'POST', `/boards/${boardId}/cards`, {
+                column_id: column.data.column.id,
+                title: `K${c} #${n + k}`,
+                priority: 'medium',
+              }),
+            ),
+          );
+        }
+      }
+    }
+    return user;
+  })();
+  return boardsSeeded;
+}
