@@ -9,6 +9,7 @@ import type { JsonMap } from '../../core/network/json';
 import { DialogHost } from '../../ui/dialogs';
 import { NoticeHost } from '../../ui/notices';
 import { appendFragment, videoFragment } from './attachments/fragments';
+import { editableTextToHtml } from './pageHtml';
 import { lightTheme, ThemeContext } from '../../ui/theme';
 import type { FilesRepository } from '../files/filesRepository';
 import { PageEditorScreen } from './PageEditorScreen';
@@ -87,7 +88,9 @@ describe('PageEditorScreen', () => {
     const expected = appendFragment('Мой текст', videoFragment('https://v.test/1.mp4'));
     expect(await screen.findByDisplayValue(expected)).toBeTruthy();
     fireEvent.press(saveButton());
-    await waitFor(() => expect(updatePage).toHaveBeenCalledWith(8, 'Doc', expected));
+    await waitFor(() =>
+      expect(updatePage).toHaveBeenCalledWith(8, 'Doc', editableTextToHtml(expected)),
+    );
   });
 
   it('shows a failed save in the error line and keeps the text', async () => {
@@ -105,7 +108,7 @@ describe('PageEditorScreen', () => {
     await waitFor(() => expect(saveButton()).toBeEnabled());
     fireEvent.press(saveButton());
     await waitFor(() => expect(updatePage).toHaveBeenCalledTimes(2));
-    expect(updatePage).toHaveBeenLastCalledWith(8, 'Doc', 'changed');
+    expect(updatePage).toHaveBeenLastCalledWith(8, 'Doc', `${P}changed</p>`);
   });
 
   it('keeps save disabled after a failed load so an empty form cannot overwrite the page', async () => {
