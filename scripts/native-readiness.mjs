@@ -257,12 +257,12 @@ async function checkBundles() {
       '--output-dir',
       `/tmp/korvel-native-${platform}`,
     ]);
-  // One after the other: each already keeps several cores busy on a shared machine.
-  const problems = [];
-  for (const platform of ['android', 'ios']) {
-    const { code } = await exportFor(platform);
-    if (code !== 0) problems.push(`${platform} bundle failed`);
-  }
+  // Side by side: each is mostly single-threaded Metro work, so together they take little
+  // longer than one.
+  const codes = await Promise.all(['android', 'ios'].map((p) => exportFor(p).then((r) => r.code)));
+  const problems = ['android', 'ios']
+    .filter((_, i) => codes[i] !== 0)
+    .map((platform) => `${platform} bundle failed`);
   return { ok: problems.length === 0, summary: 'android and ios Hermes bundles', problems };
 }
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { confirm, DialogHost, openDialog } from './dialogs';
+import { DISMISS_FALLBACK_MS } from './modalPresence';
 import { finishDismissals, forgetDismissals } from './testing/heldModal';
 
 jest.mock('react-native/Libraries/Modal/Modal', () =>
@@ -12,7 +13,12 @@ jest.mock('react-native/Libraries/Modal/Modal', () =>
 // Dialog frames are not accessibility elements themselves: find them by their title.
 const dialog = (title: string) => screen.queryByText(title);
 
-beforeEach(forgetDismissals);
+beforeEach(() => {
+  forgetDismissals();
+  // Nothing here waits for the fallback unless a test moves the clock.
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('dialogs on a platform that reports dismissal', () => {
   it('presents the next dialog only after the previous one has been dismissed', async () => {
@@ -28,6 +34,19 @@ describe('dialogs on a platform that reports dismissal', () => {
     finishDismissals();
     expect(dialog('Второй')).toBeTruthy();
     expect(dialog('Первый')).toBeNull();
+  });
+
+  it('still presents the next one if a dismissal is never reported', async () => {
+    render(<DialogHost />);
+    let first!: Promise<boolean>;
+    act(() => void (first = confirm({ title: 'Первый', confirmLabel: 'Да' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Да' }));
+    await first;
+    act(() => void confirm({ title: 'Второй', confirmLabel: 'Ок' }));
+    act(() => jest.advanceTimersByTime(DISMISS_FALLBACK_MS - 1));
+    expect(dialog('Второй')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(dialog('Второй')).toBeTruthy();
   });
 
   it('hosts a dialog opened over another one inside it', async () => {

@@ -5,6 +5,7 @@ import { MODAL_REPORTS_DISMISSAL } from '../platform/modalDismissal';
 import { useAppTheme } from './theme';
 import { Button } from './kit/Button';
 import { KeyboardAware } from './kit/KeyboardAware';
+import { DISMISS_FALLBACK_MS } from './modalPresence';
 import { TextField } from './kit/TextField';
 
 type Close<T> = (value?: T) => void;
@@ -47,6 +48,7 @@ export function openDialog<T>(render: (close: Close<T>) => ReactNode): Promise<T
       if (MODAL_REPORTS_DISMISSAL) {
         // Kept until its Modal reports it is gone: only then may the next one be presented.
         publish(dialogs.map((d) => (d.id === id ? { ...d, closing: true } : d)));
+        setTimeout(() => remove(id), DISMISS_FALLBACK_MS);
       } else {
         remove(id);
       }

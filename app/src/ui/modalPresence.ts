@@ -1,6 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { MODAL_REPORTS_DISMISSAL } from '../platform/modalDismissal';
+
+/**
+ * Longest wait for a Modal's onDismiss. UIKit reports every dismissal it performs; should one
+ * ever go unreported, the next Modal (or the chosen menu action) still comes, just later.
+ */
+export const DISMISS_FALLBACK_MS = 1000;
 
 export interface ModalPresence {
   /** Render the Modal at all (it stays mounted while it closes). */
@@ -22,6 +28,7 @@ export function useModalPresence(): ModalPresence {
   const [state, setState] = useState<'hidden' | 'shown' | 'closing'>('hidden');
   const current = useRef(state);
   const after = useRef<(() => void) | undefined>(undefined);
+  const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const move = useCallback((next: typeof state) => {
     current.current = next;
     setState(next);
@@ -38,16 +45,22 @@ export function useModalPresence(): ModalPresence {
       }
       after.current = then;
       move('closing');
+      fallback.current = setTimeout(() => onDismissRef.current(), DISMISS_FALLBACK_MS);
     },
     [move],
   );
   const onDismiss = useCallback(() => {
+    clearTimeout(fallback.current);
     if (current.current !== 'closing') return;
     move('hidden');
     const then = after.current;
     after.current = undefined;
     then?.();
   }, [move]);
+
+  const onDismissRef = useRef(onDismiss);
+  onDismissRef.current = onDismiss;
+  useEffect(() => () => clearTimeout(fallback.current), []);
 
   return { mounted: state !== 'hidden', visible: state === 'shown', show, hide, onDismiss };
 }

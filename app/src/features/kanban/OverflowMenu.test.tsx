@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { confirm, DialogHost } from '../../ui/dialogs';
+import { DISMISS_FALLBACK_MS } from '../../ui/modalPresence';
 import { finishDismissals, forgetDismissals } from '../../ui/testing/heldModal';
 import { OverflowMenu } from './OverflowMenu';
 
@@ -11,7 +12,11 @@ jest.mock('react-native/Libraries/Modal/Modal', () =>
 // Dialog frames are not accessibility elements themselves: find them by their title.
 const dialog = (title: string) => screen.queryByText(title);
 
-beforeEach(forgetDismissals);
+beforeEach(() => {
+  forgetDismissals();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('OverflowMenu on a platform that reports dismissal', () => {
   it('opens a dialog chosen from a menu once the menu is gone', async () => {
@@ -34,5 +39,21 @@ describe('OverflowMenu on a platform that reports dismissal', () => {
     finishDismissals();
     await waitFor(() => expect(dialog('Удалить доску?')).toBeTruthy());
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('still runs the chosen action if the menu is never reported gone, once, a second later', () => {
+    const onSelect = jest.fn();
+    render(
+      <OverflowMenu
+        entries={[{ value: 'archive', icon: 'archive', label: 'В архив' }]}
+        onSelect={onSelect}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'В архив' }));
+    act(() => jest.advanceTimersByTime(DISMISS_FALLBACK_MS));
+    expect(onSelect).toHaveBeenCalledWith('archive');
+    finishDismissals();
+    expect(onSelect).toHaveBeenCalledTimes(1);
   });
 });
