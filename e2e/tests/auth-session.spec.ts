@@ -7,8 +7,6 @@ import type { Page } from '@playwright/test';
 import { expect, login, test } from '../support/fixtures';
 import { startService, webDir } from '../support/service';
 
-const ACCESS_KEY = 'korvel.secure.access_token';
-
 async function freePort(): Promise<number> {
   const server = createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -17,7 +15,24 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), ACCESS_KEY);
+/** The sealed access token as the app keeps it (IndexedDB, shared by the origin's tabs). */
+const storedToken = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('korvel-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('values').objectStore('values').get('access_token');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result ?? null);
+          };
+        };
+      }),
+  );
 
 interface TokenPair {
   access_token: string;

@@ -2,49 +2,75 @@ import type { SecureKeyValueStore } from './secureStoreMemory';
 
 export { createMemorySecureStore, type SecureKeyValueStore } from './secureStoreMemory';
 
-// Values are AES-GCM encrypted with a key that never leaves WebCrypto (non-extractable,
-// kept in IndexedDB), so the ciphertext in localStorage is useless if copied elsewhere.
+// Values are AES-GCM encrypted with a key that never leaves WebCrypto (non-extractable), and
+// both live in IndexedDB. Tabs share the session: what one tab commits there is what the next
+// one reads after it (localStorage reaches other tabs' processes only some time later, so a tab
+// could still spend a refresh token that another tab has just used).
 const DB_NAME = 'korvel-secure';
+const DB_VERSION = 2;
+const KEYS = 'keys';
+const VALUES = 'values';
 const KEY_ID = 'master';
-const PREFIX = 'korvel.secure.';
+// Where earlier versions kept the sealed values; moved over on first read.
+const LEGACY_PREFIX = 'korvel.secure.';
 
 let keyPromise: Promise<CryptoKey> | null = null;
+let dbPromise: Promise<IDBDatabase> | null = null;
 
 function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore('keys');
-    request.onsuccess = () => resolve(request.result);
+  if (dbPromise) return dbPromise;
+  const opening = new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, DB_VERSION);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
+      if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      // A newer version opened in another tab needs this connection out of its way.
+      db.onversionchange = () => {
+        db.close();
+        dbPromise = null;
+      };
+      resolve(db);
+    };
     request.onerror = () => reject(request.error);
   });
+  dbPromise = opening.catch((e) => {
+    dbPromise = null;
+    throw e;
+  });
+  return dbPromise;
 }
 
-function idb<T>(
-  db: IDBDatabase,
+/** Runs one request in its own transaction; resolves once the transaction has committed. */
+async function idb<T>(
+  store: string,
   mode: IDBTransactionMode,
   op: (s: IDBObjectStore) => IDBRequest<T>,
-) {
+): Promise<T> {
+  const db = await openDb();
   return new Promise<T>((resolve, reject) => {
-    const request = op(db.transaction('keys', mode).objectStore('keys'));
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    const transaction = db.transaction(store, mode);
+    const request = op(transaction.objectStore(store));
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onerror = () => reject(transaction.error ?? request.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('Transaction aborted'));
   });
 }
 
 async function loadKey(): Promise<CryptoKey> {
-  const db = await openDb();
-  try {
-    const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
-    return key;
-  } finally {
-    db.close();
-  }
+  const existing = await idb<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(KEY_ID));
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // Another tab may have made one meanwhile: the first one stored wins everywhere.
+  await idb(KEYS, 'readwrite', (s) => s.add(key, KEY_ID)).catch(() => undefined);
+  const stored = await idb<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(KEY_ID));
+  return stored ?? key;
 }
 
 function masterKey(): Promise<CryptoKey> {
@@ -55,6 +81,16 @@ function masterKey(): Promise<CryptoKey> {
     });
   }
   return keyPromise;
+}
+
+async function sealedValue(key: string): Promise<string | null> {
+  const stored = await idb<unknown>(VALUES, 'readonly', (s) => s.get(key));
+  if (typeof stored === 'string') return stored;
+  const legacy = localStorage.getItem(LEGACY_PREFIX + key);
+  if (!legacy) return null;
+  await idb(VALUES, 'readwrite', (s) => s.put(legacy, key));
+  localStorage.removeItem(LEGACY_PREFIX + key);
+  return legacy;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -73,7 +109,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 export function createSecureStore(): SecureKeyValueStore {
   return {
     async getItem(key) {
-      const stored = localStorage.getItem(PREFIX + key);
+      const stored = await sealedValue(key);
       if (!stored) return null;
       const [iv, cipher] = stored.split('.');
       if (!iv || !cipher) return null;
@@ -96,10 +132,13 @@ export function createSecureStore(): SecureKeyValueStore {
         await masterKey(),
         new TextEncoder().encode(value),
       );
-      localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(cipher))}`);
+      const sealed = `${toBase64(iv)}.${toBase64(new Uint8Array(cipher))}`;
+      await idb(VALUES, 'readwrite', (s) => s.put(sealed, key));
+      localStorage.removeItem(LEGACY_PREFIX + key);
     },
     async deleteItem(key) {
-      localStorage.removeItem(PREFIX + key);
+      await idb(VALUES, 'readwrite', (s) => s.delete(key));
+      localStorage.removeItem(LEGACY_PREFIX + key);
     },
   };
 }
