@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { darkTheme, lightTheme, ThemeContext } from '../ui/theme';
 import { DatePicker, parseInputDay } from './datePicker.web';
 
 describe('DatePicker (web)', () => {
@@ -48,11 +49,38 @@ describe('DatePicker (web)', () => {
     },
   );
 
-  it('cancels on Escape', () => {
+  it('cancels on Escape and keeps the key from the sheet around it', () => {
     const { input, onCancel, onPick } = open();
-    fireEvent(input, 'keyDown', { key: 'Escape' });
+    const down = { key: 'Escape', stopPropagation: jest.fn() };
+    const up = { key: 'Escape', stopPropagation: jest.fn() };
+    fireEvent(input, 'keyDown', down);
+    fireEvent(input, 'keyUp', up);
     expect(onCancel).toHaveBeenCalled();
     expect(onPick).not.toHaveBeenCalled();
+    expect(down.stopPropagation).toHaveBeenCalled();
+    expect(up.stopPropagation).toHaveBeenCalled();
+  });
+
+  it.each([
+    [lightTheme, 'light'],
+    [darkTheme, 'dark'],
+  ] as const)('follows the %# theme', (theme, scheme) => {
+    render(
+      <ThemeContext.Provider value={theme}>
+        <DatePicker
+          label="Дедлайн"
+          value={now}
+          {...bounds}
+          onPick={jest.fn()}
+          onCancel={jest.fn()}
+        />
+      </ThemeContext.Provider>,
+    );
+    expect(screen.getByLabelText('Дедлайн').props.style).toMatchObject({
+      colorScheme: scheme,
+      color: theme.colors.text,
+      backgroundColor: theme.colors.inputFill,
+    });
   });
 
   it('parses only whole real days', () => {

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 
+import { useAppTheme } from '../ui/theme';
 import { isoDay, startOfDay } from './calendarDay';
 import type { DatePickerProps } from './datePicker';
 
@@ -45,13 +46,21 @@ export function DatePicker({
     const day = parseInputDay(event.target.value);
     if (day && day >= first && day <= last) onPick(day);
   };
+  // Escape closes the picker only: the sheet or dialog around it (closing on Escape's keyup)
+  // must not close with the edits made in it.
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Escape') onCancel();
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    onCancel();
   };
+  const onKeyUp = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Escape') event.stopPropagation();
+  };
+  const { colors, isDark } = useAppTheme();
 
   return createElement(
     'label',
-    { style: styles.label },
+    { style: { ...styles.label, color: colors.muted } },
     label,
     createElement('input', {
       ref: input,
@@ -62,7 +71,17 @@ export function DatePicker({
       max: isoDay(last),
       onChange,
       onKeyDown,
-      style: styles.input,
+      onKeyUp,
+      // The browser draws the field and its calendar in the theme's scheme; ru days read
+      // dd.MM.yyyy where the browser lets the page choose.
+      lang: 'ru',
+      style: {
+        ...styles.input,
+        colorScheme: isDark ? 'dark' : 'light',
+        color: colors.text,
+        backgroundColor: colors.inputFill,
+        borderColor: colors.inputBorder,
+      },
     }),
   );
 }
@@ -74,7 +93,6 @@ const styles = {
     gap: 4,
     fontFamily: 'inherit',
     fontSize: 12,
-    color: '#6B7280',
   },
-  input: { fontSize: 16, padding: 8, borderRadius: 8, border: '1px solid #D1D5DB' },
+  input: { fontSize: 16, padding: 8, borderRadius: 8, borderWidth: 1, borderStyle: 'solid' },
 } as const;

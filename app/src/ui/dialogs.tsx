@@ -1,8 +1,9 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MODAL_REPORTS_DISMISSAL } from '../platform/modalDismissal';
 import { useAppTheme } from './theme';
+import { Backdrop } from './kit/Backdrop';
 import { Button } from './kit/Button';
 import { KeyboardAware } from './kit/KeyboardAware';
 import { DISMISS_FALLBACK_MS } from './modalPresence';
@@ -108,12 +109,7 @@ function DialogChain({ list }: { list: OpenDialog[] }) {
       {/* An answered dialog leaves nothing to type into or press while its Modal fades. */}
       {first.closing ? null : (
         <KeyboardAware style={styles.overlay}>
-          <Pressable
-            accessibilityLabel="Закрыть"
-            accessibilityRole="none"
-            style={StyleSheet.absoluteFill}
-            onPress={() => first.close()}
-          />
+          <Backdrop onPress={() => first.close()} />
           {first.render(first.close)}
         </KeyboardAware>
       )}

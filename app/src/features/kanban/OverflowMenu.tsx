@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Backdrop } from '../../ui/kit/Backdrop';
 import { Icon, type IconName } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
 import { useModalPresence } from '../../ui/modalPresence';
@@ -49,11 +50,7 @@ export function OverflowMenu({ entries, onSelect, label = 'Меню', color }: O
           {/* A chosen menu leaves nothing to press while its Modal fades. */}
           {menu.visible ? (
             <>
-              <Pressable
-                accessibilityLabel="Закрыть меню"
-                style={StyleSheet.absoluteFill}
-                onPress={dismiss}
-              />
+              <Backdrop onPress={dismiss} />
               <View
                 role="menu"
                 style={[

@@ -9,6 +9,7 @@ import {
   type View as ViewType,
 } from 'react-native';
 
+import { Backdrop } from '../../ui/kit/Backdrop';
 import { Icon, type IconName } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
 import { useModalPresence } from '../../ui/modalPresence';
@@ -66,12 +67,7 @@ export function MenuPopup<V extends string | number | null>({
       {/* A chosen menu leaves nothing to press while its Modal fades. */}
       {visible ? (
         <>
-          <Pressable
-            accessibilityLabel="Закрыть меню"
-            accessibilityRole="none"
-            style={StyleSheet.absoluteFill}
-            onPress={onDismiss}
-          />
+          <Backdrop onPress={onDismiss} />
           <View
             accessibilityRole="menu"
             style={[styles.menu, { left, top, backgroundColor: isDark ? '#1F2937' : '#FFFFFF' }]}

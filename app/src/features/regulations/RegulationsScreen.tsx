@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '../../appProviders';
@@ -18,6 +18,9 @@ import { useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { useSpaceName } from '../spaces/useSpaceName';
+import { PULL_TO_REFRESH } from '../../platform/pullToRefresh';
+import { hoverTitle } from '../../platform/hoverTitle';
+import { IconButton } from '../../ui/kit/IconButton';
 import { OverflowMenu } from './PopupMenu';
 import { chooseSection, confirmDelete, sectionDialog } from './RegulationDialogs';
 import { intOf, mapsOf, textOf } from './regulationFields';
@@ -43,6 +46,7 @@ export function RegulationsScreen() {
   const isMounted = useMounted();
   const { scheme, isDark } = useAppTheme();
   const fab = useFloatingAction(24, 56);
+  const fabTitle = useMemo(() => hoverTitle('Новый регламент'), []);
   const repo = () => registry.read(regulationsRepositoryProvider);
 
   const { data, loading, error, reload } = useLoad<Lists>(
@@ -232,18 +236,23 @@ export function RegulationsScreen() {
         title={spaceName === undefined ? 'Регламенты' : `Регламенты — ${spaceName}`}
         onBack={() => navigation.goBack()}
         actions={
-          <OverflowMenu
-            label="Меню"
-            entries={[{ value: 'add_section', label: 'Новый раздел', icon: 'create-new-folder' }]}
-            onSelect={() => void createSection()}
-          />
+          <>
+            {PULL_TO_REFRESH ? null : (
+              <IconButton icon="refresh" label="Обновить" onPress={() => void reload()} />
+            )}
+            <OverflowMenu
+              label="Меню"
+              entries={[{ value: 'add_section', label: 'Новый раздел', icon: 'create-new-folder' }]}
+              onSelect={() => void createSection()}
+            />
+          </>
         }
       />
       <View style={styles.body}>{body()}</View>
       <Pressable
+        ref={fabTitle}
         accessibilityRole="button"
         accessibilityLabel="Новый регламент"
-        {...({ title: 'Новый регламент' } as object)}
         onPress={() => void createRegulation()}
         style={({ pressed }) => [
           styles.fab,

@@ -43,7 +43,7 @@ export const SpaceTile = memo(function SpaceTile({ space, index, onOpenSpace }: 
               onPress={() => navigation.push('BoardsList', spaceRouteParams(space))}
             />
             {/* Part of the tile's tap target; the tile button itself already names the space. */}
-            <Pressable accessible={false} onPress={() => onOpenSpace(space)}>
+            <Pressable accessible={false} tabIndex={-1} onPress={() => onOpenSpace(space)}>
               <Icon name="chevron-right" size={22} color={colors.muted} />
             </Pressable>
           </View>
