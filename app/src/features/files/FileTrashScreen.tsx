@@ -1,7 +1,7 @@
 import { filesRepositoryProvider } from './filesRepository';
+import { textOf } from '../../core/network/json';
 import { formatSize } from '../pages/attachments/fileFormat';
 import { formatDate } from '../pages/formatDate';
-import { textOf } from '../pages/recordValues';
 import { TrashFileTile } from '../pages/trash/TrashFileTile';
 import { TrashScreen, type TrashKind } from '../pages/trash/TrashScreen';
 

@@ -1,5 +1,5 @@
 import { AppError } from '../../core/network/errors';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/network/json';
+import { isJsonMap, textOf, type JsonMap } from '../../core/network/json';
 
 /** A service object that does not have the shape the board expects. */
 export class KanbanDecodeError extends AppError {
@@ -86,12 +86,8 @@ class Reader {
     });
   }
 
-  /** Any JSON value as text: strings unchanged, everything else as its JSON form. */
   anyAsText(key: string): string | undefined {
-    const value: JsonValue | undefined = this.json[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value === 'string') return value;
-    return JSON.stringify(value);
+    return textOf(this.json[key]);
   }
 }
 

@@ -43,11 +43,6 @@ const UPDATE_KEYS: ReadonlyArray<[keyof CardUpdate, string]> = [
   ['counterpartyPhone', 'counterparty_phone'],
 ];
 
-/** An empty answer body reads as an empty object. */
-function bodyOf(data: unknown): unknown {
-  return data === undefined || data === null || data === '' ? {} : data;
-}
-
 export class KanbanRepository {
   constructor(private readonly apiClient: ApiClient) {}
 
@@ -57,13 +52,13 @@ export class KanbanRepository {
 
   async fetchBoards(spaceId: number): Promise<KanbanBoardSummary[]> {
     const response = await this.http.get(`/spaces/${spaceId}/boards`);
-    return itemsOf(bodyOf(response.data), 'boards').map(KanbanBoardSummary.fromJson);
+    return itemsOf(response.data, 'boards').map(KanbanBoardSummary.fromJson);
   }
 
   /** The columns always come from "data.columns", never from inside the board object. */
   async fetchBoard(boardId: number): Promise<KanbanBoard> {
     const response = await this.http.get(`/boards/${boardId}`);
-    const body = bodyOf(response.data);
+    const body = response.data;
     const board = memberOf(body, 'board');
     const columns = dataOf(body).columns;
     const merged: JsonMap = { ...board, columns: columns ?? [] };
@@ -78,7 +73,7 @@ export class KanbanRepository {
     const body: JsonMap = { space_id: spaceId, name };
     if (description) body.description = description;
     const response = await this.http.post('/boards', body);
-    return KanbanBoardSummary.fromJson(memberOf(bodyOf(response.data), 'board'));
+    return KanbanBoardSummary.fromJson(memberOf(response.data, 'board'));
   }
 
   async deleteBoard(boardId: number): Promise<void> {
@@ -87,7 +82,7 @@ export class KanbanRepository {
 
   async createColumn(boardId: number, name: string, color: string): Promise<KanbanColumn> {
     const response = await this.http.post(`/boards/${boardId}/columns`, { name, color });
-    return KanbanColumn.fromJson(memberOf(bodyOf(response.data), 'column'));
+    return KanbanColumn.fromJson(memberOf(response.data, 'column'));
   }
 
   async deleteColumn(columnId: number): Promise<void> {
@@ -102,7 +97,7 @@ export class KanbanRepository {
   async createCard(boardId: number, columnId: number, title: string): Promise<KanbanCard> {
     const body = { column_id: columnId, title, priority: 'medium' };
     const response = await this.http.post(`/boards/${boardId}/cards`, body);
-    return KanbanCard.fromJson(memberOf(bodyOf(response.data), 'card'));
+    return KanbanCard.fromJson(memberOf(response.data, 'card'));
   }
 
   async updateCard(cardId: number, values: CardUpdate): Promise<KanbanCard> {
@@ -112,7 +107,7 @@ export class KanbanRepository {
       if (value !== undefined) body[key] = value as JsonValue;
     }
     const response = await this.http.patch(`/cards/${cardId}`, body);
-    return KanbanCard.fromJson(memberOf(bodyOf(response.data), 'card'));
+    return KanbanCard.fromJson(memberOf(response.data, 'card'));
   }
 
   async moveCard(cardId: number, columnId: number, position: number): Promise<void> {
@@ -125,13 +120,13 @@ export class KanbanRepository {
 
   async fetchCardHistory(cardId: number): Promise<CardHistoryEntry[]> {
     const response = await this.http.get(`/cards/${cardId}/history`);
-    return itemsOf(bodyOf(response.data), 'history').map(CardHistoryEntry.fromJson);
+    return itemsOf(response.data, 'history').map(CardHistoryEntry.fromJson);
   }
 
   /** Whether the user follows the card after the call. */
   async toggleSubscription(cardId: number): Promise<boolean> {
     const response = await this.http.post(`/cards/${cardId}/subscribe`);
-    const subscribed = dataOf(bodyOf(response.data)).subscribed;
+    const subscribed = dataOf(response.data).subscribed;
     if (subscribed === undefined || subscribed === null) return false;
     if (typeof subscribed !== 'boolean') {
       throw new AppError('Invalid response: "data.subscribed" is not a flag');
@@ -142,7 +137,7 @@ export class KanbanRepository {
   /** The unwrapped answer as it came; the task list reads its members itself. */
   async fetchMyTasks(): Promise<JsonMap> {
     const response = await this.http.get('/my-tasks');
-    return dataOf(bodyOf(response.data));
+    return dataOf(response.data);
   }
 }
 

@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../core/network/json';
+import { textOf, type JsonMap } from '../../core/network/json';
 import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
 import { Icon } from '../../ui/kit/Icon';
 import { PressableGlassTile } from '../../ui/kit/PressableGlassTile';
 import { useAppTheme } from '../../ui/theme';
-import { textOf } from './recordValues';
 import { clipText } from '../../ui/clipText';
 
 export function pageTitle(page: JsonMap): string {

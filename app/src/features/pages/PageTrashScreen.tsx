@@ -1,6 +1,6 @@
 import { pagesRepositoryProvider } from './pagesRepository';
+import { textOf } from '../../core/network/json';
 import { formatDate } from './formatDate';
-import { textOf } from './recordValues';
 import { TrashPageTile } from './trash/TrashPageTile';
 import { TrashScreen, type TrashKind } from './trash/TrashScreen';
 

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useRegistry } from '../../appProviders';
 import { pagesRepositoryProvider } from './pagesRepository';
 import { AppError, errorText } from '../../core/network/errors';
-import type { JsonMap } from '../../core/network/json';
+import { intOf, textOf, type JsonMap } from '../../core/network/json';
 import { useAppNavigation, useRecordResult, useRouteParams } from '../../navigation/hooks';
 import { confirm } from '../../ui/dialogs';
 import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
@@ -19,7 +19,6 @@ import { useLoad } from '../../ui/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { formatDate } from './formatDate';
 import { EmptyState, LoadErrorState } from './listStates';
-import { intOf, textOf } from './recordValues';
 import { VersionTile } from './VersionTile';
 
 /** The saved versions of a page, newest (current) first, with revert to any other. */

@@ -7,7 +7,7 @@ import { useRegistry } from '../../appProviders';
 import { pagesRepositoryProvider } from './pagesRepository';
 import { spacesRepositoryProvider } from '../spaces/spacesRepository';
 import { AppError, errorText } from '../../core/network/errors';
-import type { JsonMap } from '../../core/network/json';
+import { intOf, textOf, type JsonMap } from '../../core/network/json';
 import { openAndWait, useAppNavigation } from '../../navigation/hooks';
 import { prompt } from '../../ui/dialogs';
 import { IconButton } from '../../ui/kit/IconButton';
@@ -23,7 +23,6 @@ import { clampScroll } from './heroDrift';
 import { PagesFab } from './PagesFab';
 import { PagesHero } from './PagesHero';
 import { PageTile } from './PageTile';
-import { intOf, textOf } from './recordValues';
 import { SectionTile } from './SectionTile';
 
 export interface PagesScreenProps {

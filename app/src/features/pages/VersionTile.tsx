@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap, JsonValue } from '../../core/network/json';
+import { textOf, type JsonMap, type JsonValue } from '../../core/network/json';
 import { readableOn } from '../../ui/contrast';
 import { ActionButton } from '../../ui/kit/ActionButton';
 import { Icon } from '../../ui/kit/Icon';
 import { PressableCard } from '../../ui/kit/PressableCard';
-import { textOf } from './recordValues';
 
 export interface VersionTileProps {
   version: JsonMap;

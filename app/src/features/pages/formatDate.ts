@@ -1,5 +1,4 @@
-import type { JsonValue } from '../../core/network/json';
-import { textOf } from './recordValues';
+import { textOf, type JsonValue } from '../../core/network/json';
 
 // Date, then optionally a time ("T" or a space between), fractions and a zone designator.
 const ISO_DATE_TIME =

@@ -4,12 +4,11 @@ import { useRegistry } from '../../appProviders';
 import { filesRepositoryProvider } from '../files/filesRepository';
 import { pagesRepositoryProvider } from './pagesRepository';
 import { AppError, errorText } from '../../core/network/errors';
-import type { JsonMap } from '../../core/network/json';
+import { intOf, textOf, type JsonMap } from '../../core/network/json';
 import { showNotice } from '../../ui/notices';
 import { useMounted } from '../../ui/useMounted';
 import { appendFragment } from './attachments/fragments';
 import { contentToSave, normalizeHtmlForEditor } from './pageHtml';
-import { intOf, textOf } from './recordValues';
 import type { TextRange } from '../../platform/textAreaFill';
 
 /** "space_id": a number (cut to an integer), none when missing or null, a failure otherwise. */

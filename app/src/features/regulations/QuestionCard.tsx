@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../core/network/json';
+import { textOf, type JsonMap } from '../../core/network/json';
 import { useAppTheme } from '../../ui/theme';
-import { textOf } from './regulationFields';
 
 const LETTERS = ['a', 'b', 'c', 'd'] as const;
 
@@ -19,7 +18,7 @@ export function QuestionCard({
   onChoose: (letter: string) => void;
 }) {
   const { colors, scheme } = useAppTheme();
-  const heading = `${index + 1}. ${textOf(question.question_text)}`;
+  const heading = `${index + 1}. ${textOf(question.question_text) ?? ''}`;
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
       <Text style={[styles.heading, { color: colors.text }]}>{heading}</Text>

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { useRegistry } from '../../appProviders';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 import { errorText } from '../../core/network/errors';
+import { intOf, mapOf, textOf } from '../../core/network/json';
 import { useAppNavigation, useCloseWithResult, useRouteParams } from '../../navigation/hooks';
 import { Screen } from '../../ui/kit/Screen';
 import { TextField } from '../../ui/kit/TextField';
@@ -14,7 +15,7 @@ import { useAppTheme } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { DropdownField } from './DropdownField';
 import type { MenuEntry } from './PopupMenu';
-import { intOf, mapOf, statusOf, textOf } from './regulationFields';
+import { regulationStatus } from './regulationFields';
 import type { RegulationStatus } from './regulationsRepository';
 
 const STATUS_ENTRIES: MenuEntry<RegulationStatus>[] = [
@@ -52,10 +53,10 @@ export function RegulationEditorScreen() {
       .then((answer) => {
         if (!isMounted()) return;
         const regulation = mapOf(answer.regulation) ?? {};
-        setTitle(textOf(regulation.title));
-        setContent(textOf(regulation.content));
-        setStatus(statusOf(regulation));
-        setSectionId(intOf(regulation.section_id) ?? null);
+        setTitle(textOf(regulation.title) ?? '');
+        setContent(textOf(regulation.content) ?? '');
+        setStatus(regulationStatus(regulation));
+        setSectionId(intOf(regulation.section_id, { wholeText: true }) ?? null);
         setFilling('no');
       })
       .catch((e: unknown) => {
@@ -71,8 +72,8 @@ export function RegulationEditorScreen() {
   const sectionEntries: MenuEntry<number | null>[] = [
     { value: null, label: 'Без раздела' },
     ...sections.flatMap((s) => {
-      const id = intOf(s.id);
-      return id === undefined ? [] : [{ value: id, label: textOf(s.name) }];
+      const id = intOf(s.id, { wholeText: true });
+      return id === undefined ? [] : [{ value: id, label: textOf(s.name) ?? '' }];
     }),
   ];
   // The section may be gone from the list handed in (changed meanwhile): keep it, say so.

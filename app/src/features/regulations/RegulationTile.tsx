@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../core/network/json';
+import { textOf, type JsonMap } from '../../core/network/json';
 import { Icon } from '../../ui/kit/Icon';
 import { useAppTheme } from '../../ui/theme';
 import { OverflowMenu, type MenuEntry } from './PopupMenu';
-import { isPublished, textOf } from './regulationFields';
+import { isPublished } from './regulationFields';
 import { BLUE, Chip, GREEN, StatusChip } from './StatusChip';
 import { clipText } from '../../ui/clipText';
 
@@ -25,7 +25,7 @@ export function RegulationTile({
   onDelete: () => void;
 }) {
   const { colors } = useAppTheme();
-  const title = clipText(textOf(regulation.title));
+  const title = clipText(textOf(regulation.title) ?? '');
   const entries: MenuEntry<TileAction>[] = [
     ...(canMove
       ? [{ value: 'move' as const, label: 'Переместить', icon: 'swap-horiz' as const }]

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRegistry } from '../../appProviders';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 import { errorText } from '../../core/network/errors';
-import type { JsonMap } from '../../core/network/json';
+import { intOf, mapOf, textOf, type JsonMap } from '../../core/network/json';
 import {
   openAndWait,
   useAppNavigation,
@@ -22,7 +22,7 @@ import { useMounted } from '../../ui/useMounted';
 import { OverflowMenu } from './PopupMenu';
 import { confirmDelete } from './RegulationDialogs';
 import { RegulationContent } from './RegulationContent';
-import { intOf, isPublished, mapOf, statusOf, textOf } from './regulationFields';
+import { isPublished, regulationStatus } from './regulationFields';
 import { GREY, greyText, StatusChip } from './StatusChip';
 import { TestBlock } from './TestBlock';
 
@@ -51,10 +51,10 @@ export function RegulationViewScreen() {
     const saved = await openAndWait<boolean>(navigation, 'RegulationEditor', {
       spaceId,
       regulationId,
-      title: textOf(regulation.title),
-      content: textOf(regulation.content),
-      status: statusOf(regulation),
-      sectionId: intOf(regulation.section_id),
+      title: textOf(regulation.title) ?? '',
+      content: textOf(regulation.content) ?? '',
+      status: regulationStatus(regulation),
+      sectionId: intOf(regulation.section_id, { wholeText: true }),
       sections,
     });
     if (saved === true && isMounted()) void reload();
@@ -68,7 +68,7 @@ export function RegulationViewScreen() {
   const deleteRegulation = async () => {
     const yes = await confirmDelete(
       'Удалить регламент?',
-      `Регламент «${textOf(regulation?.title)}» будет удалён безвозвратно.`,
+      `Регламент «${textOf(regulation?.title) ?? ''}» будет удалён безвозвратно.`,
     );
     if (!yes) return;
     try {
@@ -85,13 +85,13 @@ export function RegulationViewScreen() {
     if (loading) return <LoadingBody />;
     if (error !== null) return <MessageBody text={error} />;
     if (!regulation) return <MessageBody text="Не найден" />;
-    const questionsCount = intOf(regulation.questions_count) ?? 0;
+    const questionsCount = intOf(regulation.questions_count, { wholeText: true }) ?? 0;
     return (
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.meta}>
           <Icon name="person" size={16} color={GREY} />
           <Text style={[styles.author, { color: greyText(isDark) }]}>
-            {textOf(regulation.created_by)}
+            {textOf(regulation.created_by) ?? ''}
           </Text>
           <View style={styles.spacer} />
           <StatusChip published={isPublished(regulation)} size="medium" />

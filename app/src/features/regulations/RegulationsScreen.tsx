@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useRegistry } from '../../appProviders';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 import { errorText } from '../../core/network/errors';
-import type { JsonMap } from '../../core/network/json';
+import { intOf, mapsOf, textOf, type JsonMap } from '../../core/network/json';
 import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
 import { Button } from '../../ui/kit/Button';
@@ -23,7 +23,6 @@ import { hoverTitle } from '../../platform/hoverTitle';
 import { IconButton } from '../../ui/kit/IconButton';
 import { OverflowMenu } from './PopupMenu';
 import { chooseSection, confirmDelete, sectionDialog } from './RegulationDialogs';
-import { intOf, mapsOf, textOf } from './regulationFields';
 import { RegulationTile } from './RegulationTile';
 import { SectionCard } from './SectionCard';
 import { GREY, GREY_600, greyText } from './StatusChip';
@@ -82,10 +81,10 @@ export function RegulationsScreen() {
   };
 
   const editSection = async (section: JsonMap) => {
-    const id = intOf(section.id);
+    const id = intOf(section.id, { wholeText: true });
     const form = await sectionDialog('Редактировать раздел', 'Сохранить', {
-      name: textOf(section.name),
-      description: textOf(section.description),
+      name: textOf(section.name) ?? '',
+      description: textOf(section.description) ?? '',
     });
     const name = form?.name.trim();
     if (!form || !name || id === undefined) return;
@@ -94,11 +93,11 @@ export function RegulationsScreen() {
   };
 
   const deleteSection = async (section: JsonMap) => {
-    const id = intOf(section.id);
+    const id = intOf(section.id, { wholeText: true });
     const n = Array.isArray(section.regulations) ? section.regulations.length : 0;
     const yes = await confirmDelete(
       'Удалить раздел?',
-      `Раздел «${textOf(section.name)}» будет удалён.`,
+      `Раздел «${textOf(section.name) ?? ''}» будет удалён.`,
       n > 0 ? `Внимание: в разделе ${n} регламент(ов). Они станут без раздела.` : undefined,
     );
     if (!yes || id === undefined) return;
@@ -118,32 +117,35 @@ export function RegulationsScreen() {
   };
 
   const openRegulation = async (regulation: JsonMap) => {
-    const regulationId = intOf(regulation.id);
+    const regulationId = intOf(regulation.id, { wholeText: true });
     if (regulationId === undefined) return;
     await openAndWait(navigation, 'RegulationView', { regulationId, spaceId, sections });
     if (isMounted()) void reload();
   };
 
   const moveRegulation = async (regulation: JsonMap) => {
-    const id = intOf(regulation.id);
-    const current = intOf(regulation.section_id);
-    const targets = sections.filter((s) => intOf(s.id) !== undefined && intOf(s.id) !== current);
+    const id = intOf(regulation.id, { wholeText: true });
+    const current = intOf(regulation.section_id, { wholeText: true });
+    const targets = sections.flatMap((s) => {
+      const sectionId = intOf(s.id, { wholeText: true });
+      return sectionId === undefined || sectionId === current
+        ? []
+        : [{ id: sectionId, name: textOf(s.name) ?? '' }];
+    });
     if (targets.length === 0) {
       showNotice('Нет других разделов');
       return;
     }
-    const target = await chooseSection(
-      targets.map((s) => ({ id: intOf(s.id)!, name: textOf(s.name) })),
-    );
+    const target = await chooseSection(targets);
     if (target === undefined || id === undefined) return;
     await change(() => repo().moveRegulation(id, target), 'Регламент перемещён');
   };
 
   const deleteRegulation = async (regulation: JsonMap) => {
-    const id = intOf(regulation.id);
+    const id = intOf(regulation.id, { wholeText: true });
     const yes = await confirmDelete(
       'Удалить регламент?',
-      `Регламент «${textOf(regulation.title)}» будет удалён безвозвратно.`,
+      `Регламент «${textOf(regulation.title) ?? ''}» будет удалён безвозвратно.`,
     );
     if (!yes || id === undefined) return;
     await change(() => repo().deleteRegulation(id), 'Регламент удалён');
@@ -201,7 +203,7 @@ export function RegulationsScreen() {
         ListFooterComponent={<View style={{ height: fab.listEnd }} />}
         renderItem={({ item }) => {
           if (item.kind === 'section') {
-            const id = intOf(item.section.id);
+            const id = intOf(item.section.id, { wholeText: true });
             return (
               <AnimatedEntry index={item.index}>
                 <SectionCard

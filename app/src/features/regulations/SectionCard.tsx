@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../core/network/json';
+import { mapsOf, textOf, type JsonMap } from '../../core/network/json';
 import { Icon } from '../../ui/kit/Icon';
 import { useAppTheme } from '../../ui/theme';
 import { OverflowMenu, type MenuEntry } from './PopupMenu';
-import { mapsOf, textOf } from './regulationFields';
 import { AMBER, greyText } from './StatusChip';
 import { clipText } from '../../ui/clipText';
 
@@ -28,7 +27,7 @@ export function SectionCard({
 }) {
   const { colors, scheme, isDark } = useAppTheme();
   const grey = greyText(isDark);
-  const name = clipText(textOf(section.name));
+  const name = clipText(textOf(section.name) ?? '');
   const description = clipText(typeof section.description === 'string' ? section.description : '');
   const regulations = mapsOf(section.regulations);
   const count = Array.isArray(section.regulations) ? section.regulations.length : 0;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../core/network/json';
+import { textOf, type JsonMap } from '../../core/network/json';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
 import { useAppTheme } from '../../ui/theme';
-import { scoreText, textOf } from './regulationFields';
+import { scoreText } from './regulationFields';
 import { BLUE, GREEN, greyText, ORANGE, tint } from './StatusChip';
 
 /** Test title, question count, the caller's own result and the start button. */
@@ -27,7 +27,7 @@ export function TestBlock({
       <View style={styles.titleRow}>
         <Icon name="quiz" size={24} color={BLUE} />
         <Text style={[styles.title, { color: colors.text }]}>
-          {textOf(regulation.test_title, 'Тест')}
+          {textOf(regulation.test_title) ?? 'Тест'}
         </Text>
       </View>
       <Text style={[styles.count, { color: greyText(isDark) }]}>{questionsCount} вопросов</Text>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRegistry } from '../../appProviders';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 import { errorText } from '../../core/network/errors';
-import type { JsonMap } from '../../core/network/json';
+import { intOf, mapOf, mapsOf, textOf, type JsonMap } from '../../core/network/json';
 import { useAppNavigation, useCloseWithResult, useRouteParams } from '../../navigation/hooks';
 import { LoadingBody, MessageBody } from '../../ui/kit/BodyStates';
 import { Button } from '../../ui/kit/Button';
@@ -15,7 +15,7 @@ import { showErrorNotice, showNotice } from '../../ui/notices';
 import { useLoad } from '../../ui/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { QuestionCard } from './QuestionCard';
-import { intOf, mapOf, mapsOf, scoreText, textOf } from './regulationFields';
+import { scoreText } from './regulationFields';
 import type { TestAnswers } from './regulationsRepository';
 import { showTestResult } from './TestResultDialog';
 
@@ -26,7 +26,7 @@ interface Loaded {
 
 /** The question's id in decimal: the key its answer is sent under. */
 function questionKey(question: JsonMap, index: number): string {
-  const id = intOf(question.id);
+  const id = intOf(question.id, { wholeText: true });
   return id === undefined ? `#${index}` : String(id);
 }
 

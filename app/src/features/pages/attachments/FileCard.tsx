@@ -1,9 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../../core/network/json';
+import { intOf, textOf, type JsonMap } from '../../../core/network/json';
 import { IconButton } from '../../../ui/kit/IconButton';
 import { useAppTheme } from '../../../ui/theme';
-import { intOf, textOf } from '../recordValues';
 import { isImageFile } from './fileFormat';
 import { FilePreview } from './FilePreview';
 import type { PreviewCache } from './previewCache';

@@ -1,6 +1,5 @@
-import type { JsonMap, JsonValue } from '../../../core/network/json';
+import { textOf, type JsonMap, type JsonValue } from '../../../core/network/json';
 import type { IconName } from '../../../ui/kit/Icon';
-import { textOf } from '../recordValues';
 
 const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'heic']);
 

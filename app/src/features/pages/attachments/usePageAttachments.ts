@@ -3,13 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRegistry } from '../../../appProviders';
 import { filesRepositoryProvider } from '../../files/filesRepository';
 import { AppError, errorText } from '../../../core/network/errors';
-import type { JsonMap } from '../../../core/network/json';
+import { intOf, textOf, type JsonMap } from '../../../core/network/json';
 import { openFile } from '../../../platform/fileOpener';
 import { filePicker, type PickedFile } from '../../../platform/filePicker';
 import { confirm } from '../../../ui/dialogs';
 import { showNotice } from '../../../ui/notices';
 import { useMounted } from '../../../ui/useMounted';
-import { intOf, textOf } from '../recordValues';
 import { imageFragment } from './fragments';
 import { PreviewCache } from './previewCache';
 

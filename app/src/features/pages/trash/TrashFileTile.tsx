@@ -1,6 +1,5 @@
-import type { JsonMap, JsonValue } from '../../../core/network/json';
+import { textOf, type JsonMap, type JsonValue } from '../../../core/network/json';
 import { mimeIcon } from '../attachments/fileFormat';
-import { textOf } from '../recordValues';
 import { TrashTile, type TrashDetail } from './TrashTile';
 
 export interface TrashFileTileProps {

@@ -1,5 +1,4 @@
-import type { JsonMap, JsonValue } from '../../../core/network/json';
-import { textOf } from '../recordValues';
+import { textOf, type JsonMap, type JsonValue } from '../../../core/network/json';
 import { TrashTile, type TrashDetail } from './TrashTile';
 
 export interface TrashPageTileProps {

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { useRegistry, type ServiceRegistry } from '../../../appProviders';
 import { AppError, errorText } from '../../../core/network/errors';
-import type { JsonMap } from '../../../core/network/json';
+import { intOf, type JsonMap } from '../../../core/network/json';
 import { useAppNavigation } from '../../../navigation/hooks';
 import { confirm } from '../../../ui/dialogs';
 import { AnimatedEntry } from '../../../ui/kit/AnimatedEntry';
@@ -17,7 +17,6 @@ import { useAppTheme } from '../../../ui/theme';
 import { useLoad } from '../../../ui/useLoad';
 import { useMounted } from '../../../ui/useMounted';
 import { EmptyState, LoadErrorState } from '../listStates';
-import { intOf } from '../recordValues';
 
 /** Everything in which the page trash and the file trash differ. */
 export interface TrashKind {
