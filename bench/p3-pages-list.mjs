@@ -6,13 +6,19 @@ import { pairedRatios, showSpread } from './stats.mjs';
 
 const ROUNDS = Number(process.env.BENCH_RUNS || 5);
 
+/** Tap to painted list, and how long of it the service's answer took (request to last byte). */
 async function openSection(page, name) {
   const count = PAGE_SECTIONS[name];
+  await page.evaluate(() => performance.clearResourceTimings());
   const ms = await tapToFrame(page, page.getByText(name, { exact: true }), {
     texts: [`Всего страниц: ${count}`, 'Обновлено:'],
   });
+  const answerMs = await page.evaluate(() => {
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/pages?'));
+    return entry ? entry.responseEnd - entry.startTime : NaN;
+  });
   await page.getByRole('button', { name: 'Назад' }).click();
-  return ms;
+  return { ms, answerMs };
 }
 
 export async function run() {
@@ -26,8 +32,13 @@ export async function run() {
     // Warm-up: code paths, fonts and the service's statement cache, once per size.
     for (const name of names) await openSection(page, name);
     const times = Object.fromEntries(names.map((name) => [name, []]));
+    const answers = Object.fromEntries(names.map((name) => [name, []]));
     for (let i = 0; i < ROUNDS; i++) {
-      for (const name of names) times[name].push(await openSection(page, name));
+      for (const name of names) {
+        const { ms, answerMs } = await openSection(page, name);
+        times[name].push(ms);
+        answers[name].push(answerMs);
+      }
     }
     const [small, ...large] = names;
     return large.map((name) => ({
@@ -35,7 +46,10 @@ export async function run() {
       times: `tap on a section → painted list (÷ ${PAGE_SECTIONS[small]} pages)`,
       ratios: pairedRatios(times[name], times[small]),
       target: PAGE_SECTIONS[name] > 5000 ? '≤ 2' : '≤ 1.5',
-      detail: `${showSpread(times[name], 0, ' ms')} vs ${showSpread(times[small], 0, ' ms')} (${ROUNDS} runs)`,
+      detail:
+        `${showSpread(times[name], 0, ' ms')} vs ${showSpread(times[small], 0, ' ms')}, of ` +
+        `which the service's answer ${showSpread(answers[name], 0, ' ms')} vs ` +
+        `${showSpread(answers[small], 0, ' ms')} (${ROUNDS} runs)`,
     }));
   } finally {
     await browser.close();
