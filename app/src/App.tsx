@@ -26,7 +26,7 @@ import {
 import { bootstrapSession, persistThemeMode, THEME_MODE_KEY } from './core/session/bootstrap';
 import type { JsonMap } from './core/network/json';
 import { LoginScreen } from './features/auth/LoginScreen';
-import { signedInHomeScreens } from './navigation/lazySignedIn';
+import { preloadSignedInHome, signedInHomeScreens } from './navigation/lazySignedIn';
 import { useAppNavigation, useRouteParams } from './navigation/hooks';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
@@ -74,6 +74,10 @@ const { SpacesScreen: LazySpacesScreen, PagesScreen: LazyPagesScreen } = signedI
 /** Until a session is confirmed: start-up progress, then the login screen. */
 function GateScreen() {
   const gate = useGate();
+  const { bootstrapping } = gate;
+  useEffect(() => {
+    if (!bootstrapping) preloadSignedInHome({ idle: true });
+  }, [bootstrapping]);
   if (gate.bootstrapping) return <Progress />;
   return (
     <LoginScreen
@@ -134,7 +138,9 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
   const themeRef = useRef<ThemeMode>('light');
 
   useEffect(() => {
-    const settle = bootstrapSession(registry, preferences).catch(() => ({
+    const settle = bootstrapSession(registry, preferences, () =>
+      preloadSignedInHome({ idle: false }),
+    ).catch(() => ({
       themeMode: 'light' as ThemeMode,
       signedIn: false,
     }));

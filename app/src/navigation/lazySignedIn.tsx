@@ -6,11 +6,25 @@ import { withResult } from './withResult';
 
 export type StackScreenName = Exclude<RouteName, 'Gate' | 'Home' | 'Space'>;
 
-// The first signed-in screens start loading with the app, while the session is still checked.
 const home = chunk(() => import('./signedIn'));
-void home.load().catch(() => undefined);
 type StackModule = typeof import('./stackScreens');
 const stack = chunk<StackModule>(() => import('./stackScreens'));
+
+function whenIdle(work: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * Fetches the chunk of the signed-in home: at once when a stored session is being confirmed
+ * (it then loads beside that request), or once the login screen is idle (it is in by the time
+ * the user has typed), so that it never delays the login screen itself.
+ */
+export function preloadSignedInHome({ idle }: { idle: boolean }): void {
+  const fetch = () => void home.load().catch(() => undefined);
+  if (idle) whenIdle(fetch);
+  else fetch();
+}
 
 /**
  * Fetches the chunk of the screens opened from the signed-in home once the browser or the JS
@@ -18,9 +32,7 @@ const stack = chunk<StackModule>(() => import('./stackScreens'));
  * shown its content: earlier, it would compete with what the first screen needs.
  */
 export function preloadStackScreens(): void {
-  const fetch = () => void stack.load().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 2000 });
-  else setTimeout(fetch, 0);
+  whenIdle(() => void stack.load().catch(() => undefined));
 }
 
 export function signedInHomeScreens(fallback: ReactNode) {

@@ -98,13 +98,19 @@ describe('bootstrapSession', () => {
 
   it.each([
     ['no stored token', false, null, false, ['theme', 'hasSession']],
-    ['a token the server confirms', true, { id: 1 }, true, ['theme', 'hasSession', 'currentUser']],
+    [
+      'a token the server confirms',
+      true,
+      { id: 1 },
+      true,
+      ['theme', 'hasSession', 'storedSession', 'currentUser'],
+    ],
     [
       'a token the server does not confirm',
       true,
       null,
       false,
-      ['theme', 'hasSession', 'currentUser'],
+      ['theme', 'hasSession', 'storedSession', 'currentUser'],
     ],
   ])('with %s', async (_name, session, user, signedIn, expectedCalls) => {
     const calls: string[] = [];
@@ -116,7 +122,9 @@ describe('bootstrapSession', () => {
         return base.getString(key);
       },
     };
-    const result = await bootstrapSession(registryWith(session, user, calls), prefs);
+    const result = await bootstrapSession(registryWith(session, user, calls), prefs, () =>
+      calls.push('storedSession'),
+    );
     expect(result).toEqual({ themeMode: 'dark', signedIn });
     expect(calls).toEqual(expectedCalls);
   });

@@ -26,12 +26,15 @@ export interface BootstrapResult {
 export async function bootstrapSession(
   registry: ServiceRegistry,
   preferences: PreferenceStore,
+  /** Told when a stored session is about to be confirmed (what follows is likely signed in). */
+  onStoredSession?: () => void,
 ): Promise<BootstrapResult> {
   const themeMode = await readThemeMode(preferences);
   const auth = registry.read(authRepositoryProvider);
   let signedIn = false;
   // An unreadable secure store must not leave the app on its start-up spinner.
   if (await auth.hasSession().catch(() => false)) {
+    onStoredSession?.();
     signedIn = (await auth.currentUser({ renewExpired: true })) != null;
   }
   return { themeMode, signedIn };
