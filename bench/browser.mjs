@@ -84,8 +84,9 @@ export async function timeToReady(browser, url, selectors, { timeoutMs = 30_000 
 }
 
 /**
- * What a screen shows once it is there: texts anywhere in the page, elements by accessible
- * name (enabled), and optionally a text area holding at least `minLength` characters.
+ * What a screen shows once it is there: texts anywhere in the page, enabled elements whose
+ * accessible name (aria-label) starts with each of `labels`, and optionally a text area
+ * holding at least `minLength` characters.
  * @typedef {{ texts?: string[], labels?: string[], textArea?: { label: string, minLength: number } }} Ready
  */
 
@@ -104,7 +105,7 @@ export async function tapToFrame(page, target, ready, { timeoutMs = 120_000 } = 
           if (!ready.texts.every((t) => text.includes(t))) return false;
         }
         for (const label of ready.labels ?? []) {
-          const el = document.querySelector(`[aria-label="${CSS.escape(label)}"]`);
+          const el = document.querySelector(`[aria-label^="${CSS.escape(label)}"]`);
           if (!el || el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true')
             return false;
         }

@@ -8,4 +8,9 @@ export async function openBoardsList(page, url, user) {
 }
 
 /** Ready once the first column is drawn down to its 8th card and the second has begun. */
-export const BOARD_FILLED = { labels: ['K1 #8', 'K2 #1'] };
+export const BOARD_FILLED = { labels: ['K1 #8.', 'K2 #1.'] };
+
+/** A board's tile in the boards list (not its menu button). */
+export function boardTile(page, name) {
+  return page.getByRole('button', { name: new RegExp(`^${name} `) });
+}

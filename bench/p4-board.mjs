@@ -1,14 +1,14 @@
 // P4: from the tap on a board tile to the painted frame that shows the board filling the
 // screen: boards of 30×100 and 50×200 cards over one of 3×10.
 import { openBrowser, tapToFrame } from './browser.mjs';
-import { BOARD_FILLED, openBoardsList } from './kanban.mjs';
+import { BOARD_FILLED, boardTile, openBoardsList } from './kanban.mjs';
 import { appService, BOARDS, kanbanData } from './seed.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';
 
 const ROUNDS = Number(process.env.BENCH_RUNS || 3);
 
 async function openBoard(page, name) {
-  const ms = await tapToFrame(page, page.getByRole('button', { name }), BOARD_FILLED);
+  const ms = await tapToFrame(page, boardTile(page, name), BOARD_FILLED);
   await page.getByRole('button', { name: 'Назад' }).click();
   return ms;
 }

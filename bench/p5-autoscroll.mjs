@@ -2,7 +2,7 @@
 // the strip: pixels per second from the first scrolled frame to the strip's end, over the
 // ideal 8 px per 16 ms tick; with the frames dropped on the way and the longest frame.
 import { openBrowser } from './browser.mjs';
-import { openBoardsList } from './kanban.mjs';
+import { boardTile, openBoardsList } from './kanban.mjs';
 import { appService, kanbanData } from './seed.mjs';
 import { showSpread } from './stats.mjs';
 
@@ -32,8 +32,8 @@ function followStrip(limitMs) {
 }
 
 async function crossing(page, boardName, columns) {
-  await page.getByRole('button', { name: boardName }).click();
-  const card = page.getByRole('button', { name: 'K1 #1', exact: true });
+  await boardTile(page, boardName).click();
+  const card = page.getByRole('button', { name: /^K1 #1\./ });
   const box = await card.boundingBox();
   await page.mouse.move(box.x + 20, box.y + 10);
   await page.mouse.down();

@@ -1,7 +1,7 @@
 // Lazily loaded screens: from the tap that opens one to its painted content, the first opening
 // in a browser session over the second (each round is a fresh session).
 import { launchBrowser, tapToFrame } from './browser.mjs';
-import { BOARD_FILLED } from './kanban.mjs';
+import { BOARD_FILLED, boardTile } from './kanban.mjs';
 import { appService, EDITOR_SECTION, kanbanData, pagesData } from './seed.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';
 
@@ -38,13 +38,11 @@ async function round(browser, url, user) {
 
     const boardsList = await twice(page, () =>
       tapToFrame(page, page.getByRole('button', { name: 'Kanban-доски' }).first(), {
-        labels: [BOARD],
+        labels: [`Меню доски ${BOARD}`],
       }),
     );
     await page.getByRole('button', { name: 'Kanban-доски' }).first().click();
-    const board = await twice(page, () =>
-      tapToFrame(page, page.getByRole('button', { name: BOARD }), BOARD_FILLED),
-    );
+    const board = await twice(page, () => tapToFrame(page, boardTile(page, BOARD), BOARD_FILLED));
     await page.getByRole('button', { name: 'Назад' }).click();
 
     await page.getByRole('button', { name: user.space.name, exact: true }).click();

@@ -1,6 +1,6 @@
-// Big content in the page editor: from the tap on a page to an editable text of 1 MB over one
-// of 1 KB, and the keystroke in that 1 MB text over the same keystroke in a bare text area
-// holding the same text (what the browser itself costs).
+// Big content in the page editor: from the tap on a page to an editable text of 0.9 MB (500,000
+// characters, the most the service takes) over one of 1 KB, and the keystroke in that text over
+// the same keystroke in a bare text area holding the same text (what the browser itself costs).
 import { keyToFrame, openBrowser, signIn, tapToFrame } from './browser.mjs';
 import { appService, EDITOR_SECTION, pagesData } from './seed.mjs';
 import { median, pairedRatios, showSpread } from './stats.mjs';
@@ -8,7 +8,7 @@ import { median, pairedRatios, showSpread } from './stats.mjs';
 const ROUNDS = Number(process.env.BENCH_RUNS || 3);
 const KEYS = 15;
 const SMALL = 'Страница 1 КБ';
-const LARGE = 'Страница 1 МБ';
+const LARGE = 'Страница 0,9 МБ';
 const CONTENT = 'Содержимое';
 
 async function openPage(page, title) {
@@ -91,17 +91,17 @@ export async function run() {
     }
     return [
       {
-        figure: 'editor 1 MB: open',
-        times: 'tap on a page → painted, editable text (1 MB ÷ 1 KB page)',
+        figure: 'editor 0.9 MB: open',
+        times: 'tap on a page → painted, editable text (0.9 MB ÷ 1 KB page)',
         ratios: pairedRatios(large, small),
         target: '≤ 4',
         detail:
           `${showSpread(large, 0, ' ms')} vs ${showSpread(small, 0, ' ms')}; a bare text area ` +
-          `takes the 1 MB text in ${showSpread(bareFill, 0, ' ms')} (${ROUNDS} runs)`,
+          `takes the text in ${showSpread(bareFill, 0, ' ms')} (${ROUNDS} runs)`,
       },
       {
-        figure: 'editor 1 MB: keystroke',
-        times: 'keydown → painted character in the 1 MB text (÷ bare text area)',
+        figure: 'editor 0.9 MB: keystroke',
+        times: 'keydown → painted character in the 0.9 MB text (÷ bare text area)',
         ratios: pairedRatios(typedApp, typedBare),
         target: '≤ 1.2',
         detail: `median of ${KEYS} keys: app ${showSpread(typedApp, 0, ' ms')}, bare ${showSpread(typedBare, 0, ' ms')} (${ROUNDS} runs)`,

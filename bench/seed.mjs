@@ -26,17 +26,20 @@ async function inParallel(count, width, make) {
 
 export const PAGE_SECTIONS = { 'Раздел 50': 50, 'Раздел 5000': 5000, 'Раздел 20000': 20000 };
 export const EDITOR_SECTION = 'Тексты';
-export const EDITOR_PAGES = { 'Страница 1 КБ': 1_000, 'Страница 1 МБ': 1_000_000 };
+// The largest page is as long as the service accepts (500,000 characters): mostly Cyrillic, it
+// is 0.9 MB of UTF-8.
+export const EDITOR_PAGES = { 'Страница 1 КБ': 1_000, 'Страница 0,9 МБ': 499_000 };
 
-/** HTML paragraphs of about `size` characters. */
+/** HTML paragraphs of at most `size` characters (and close to it). */
 function contentOf(size) {
-  const line = 'Съешь же ещё этих мягких французских булок, да выпей чаю. The quick brown fox. ';
+  const line = 'Съешь же ещё этих мягких французских булок, да выпей чаю. ';
   const paragraphs = [];
   let length = 0;
-  for (let n = 1; length < size; n++) {
-    const p = `<p>${n}. ${line.repeat(3)}</p>`;
+  for (let n = 1; ; n++) {
+    const p = `<p>${n}. ${line.repeat(4)}</p>`;
+    if (length + p.length + 1 > size) break;
     paragraphs.push(p);
-    length += p.length;
+    length += p.length + 1;
   }
   return paragraphs.join('\n');
 }
