@@ -2,10 +2,10 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef } from 'react';
 
 import { startOfDay } from './calendarDay';
-import type { DatePickerProps } from './datePicker';
+import type { DatePickerProps } from './datePickerTypes';
 
 export { isoDay, startOfDay } from './calendarDay';
-export type { DatePickerProps } from './datePicker';
+export type { DatePickerProps } from './datePickerTypes';
 
 /** The system's date dialog, opened while this is rendered and closed with it. */
 export function DatePicker({ value, minimumDate, maximumDate, onPick, onCancel }: DatePickerProps) {

@@ -6,10 +6,10 @@ import { DialogFrame, openDialog } from '../ui/dialogs';
 import { Button } from '../ui/kit/Button';
 import { useAppTheme } from '../ui/theme';
 import { startOfDay } from './calendarDay';
-import type { DatePickerProps } from './datePicker';
+import type { DatePickerProps } from './datePickerTypes';
 
 export { isoDay, startOfDay } from './calendarDay';
-export type { DatePickerProps } from './datePicker';
+export type { DatePickerProps } from './datePickerTypes';
 
 interface DayDialogProps {
   title: string;

@@ -1,18 +1,8 @@
 // .tsx like its twins: Metro tries each extension in turn, so a plain .ts here would win over
 // the .web.tsx / .native.tsx twins.
-/** The platform's date-picker dialog; rendered while the picker is open. */
-export interface DatePickerProps {
-  /** What the user is choosing; the accessible name of the picker. */
-  label: string;
-  /** The date the picker starts at. */
-  value: Date;
-  minimumDate: Date;
-  maximumDate: Date;
-  /** The user chose a day (a local calendar date at midnight). */
-  onPick: (date: Date) => void;
-  /** The picker closed without a choice. */
-  onCancel: () => void;
-}
+import type { DatePickerProps } from './datePickerTypes';
+
+export type { DatePickerProps } from './datePickerTypes';
 
 export function DatePicker(_props: DatePickerProps): never {
   throw new Error('The date picker is not available on this platform');

@@ -2,10 +2,10 @@ import { createElement, useEffect, useRef, type ChangeEvent, type KeyboardEvent 
 
 import { useAppTheme } from '../ui/theme';
 import { isoDay, startOfDay } from './calendarDay';
-import type { DatePickerProps } from './datePicker';
+import type { DatePickerProps } from './datePickerTypes';
 
 export { isoDay, startOfDay } from './calendarDay';
-export type { DatePickerProps } from './datePicker';
+export type { DatePickerProps } from './datePickerTypes';
 
 /** The day an <input type="date"> value names, or null for an empty or unreal date. */
 export function parseInputDay(value: string): Date | null {

@@ -7,9 +7,9 @@ import axios, {
 } from 'axios';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { DocumentsDirectory } from './documents';
+import type { DocumentsDirectory } from './documentsTypes';
 
-export type { DocumentsDirectory, DownloadRequest } from './documents';
+export type { DocumentsDirectory, DownloadRequest } from './documentsTypes';
 
 /** The native download's failure as the API client's hooks read failures (status, network). */
 function asRequestFailure(error: unknown, config: InternalAxiosRequestConfig): unknown {

@@ -1,7 +1,7 @@
-import type { DocumentsDirectory } from './documents';
+import type { DocumentsDirectory } from './documentsTypes';
 import { blobTypeFor } from './inertFileTypes';
 
-export type { DocumentsDirectory, DownloadRequest } from './documents';
+export type { DocumentsDirectory, DownloadRequest } from './documentsTypes';
 
 const urls = new Map<string, string>();
 

@@ -1,7 +1,9 @@
 import { useMemo, useRef } from 'react';
 import { PanResponder } from 'react-native';
 
-import type { DragHandleCallbacks, DragHandleProps } from './dragHandle';
+import type { DragHandleCallbacks, DragHandleProps } from './dragHandleTypes';
+
+export type { DragHandleCallbacks, DragHandleProps } from './dragHandleTypes';
 
 export function useDragHandle(callbacks: DragHandleCallbacks): DragHandleProps {
   const latest = useRef(callbacks);

@@ -1,12 +1,6 @@
-/** Callbacks of a vertical drag on a handle; dy is measured from where the drag began. */
-export interface DragHandleCallbacks {
-  onStart: () => void;
-  onMove: (dy: number) => void;
-  onEnd: () => void;
-}
+import type { DragHandleCallbacks, DragHandleProps } from './dragHandleTypes';
 
-/** Props to spread on the handle's View. */
-export type DragHandleProps = Record<string, unknown>;
+export type { DragHandleCallbacks, DragHandleProps } from './dragHandleTypes';
 
 export function useDragHandle(_callbacks: DragHandleCallbacks): DragHandleProps {
   throw new Error('Drag handles are not available on this platform');

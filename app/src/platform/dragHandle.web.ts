@@ -1,6 +1,8 @@
 import { useMemo, useRef } from 'react';
 
-import type { DragHandleCallbacks, DragHandleProps } from './dragHandle';
+import type { DragHandleCallbacks, DragHandleProps } from './dragHandleTypes';
+
+export type { DragHandleCallbacks, DragHandleProps } from './dragHandleTypes';
 
 interface PointerLike {
   nativeEvent: PointerEvent;

@@ -1,7 +1,9 @@
 import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import type { OpenFile } from './fileOpener';
+import type { OpenFile } from './fileOpenerTypes';
+
+export type { OpenFile } from './fileOpenerTypes';
 
 const ACTION_VIEW = 'android.intent.action.VIEW';
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read this one URI, nothing else.

@@ -1,5 +1,6 @@
-/** Opens a downloaded local file with the viewer the system picks for its type. */
-export type OpenFile = (uri: string, mimeType?: string) => Promise<void>;
+import type { OpenFile } from './fileOpenerTypes';
+
+export type { OpenFile } from './fileOpenerTypes';
 
 export const openFile: OpenFile = async () => {
   throw new Error('Opening files is not available on this platform');

@@ -1,4 +1,6 @@
-import type { OpenFile } from './fileOpener';
+import type { OpenFile } from './fileOpenerTypes';
+
+export type { OpenFile } from './fileOpenerTypes';
 import { viewableTypeOf } from './inertFileTypes';
 
 /**

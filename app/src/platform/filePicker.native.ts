@@ -1,7 +1,9 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import type { FilePicker, PickedFile } from './filePicker';
+import type { FilePicker, PickedFile } from './filePickerTypes';
+
+export type { PickedFile, FilePicker } from './filePickerTypes';
 import { extensionOf, lastSegment } from './pickedFile';
 
 const MIME_BY_EXTENSION: Record<string, string> = {

@@ -1,4 +1,6 @@
-import type { FilePicker, PickedFile } from './filePicker';
+import type { FilePicker, PickedFile } from './filePickerTypes';
+
+export type { PickedFile, FilePicker } from './filePickerTypes';
 
 /** Opens the browser's file chooser through a temporary file input. */
 function chooseFile(accept: string): Promise<PickedFile | null> {

@@ -1,6 +1,6 @@
-import type { AppendFilePart, CreateUploadForm } from './fileUpload';
+import type { AppendFilePart, CreateUploadForm } from './fileUploadTypes';
 
-export type { AppendFilePart, CreateUploadForm, LocalFile } from './fileUpload';
+export type { AppendFilePart, CreateUploadForm, LocalFile } from './fileUploadTypes';
 
 /** A part as React Native's FormData hands it to the network stack. */
 export interface ReactNativeFormPart {

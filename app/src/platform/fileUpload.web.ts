@@ -1,6 +1,6 @@
-import type { AppendFilePart, CreateUploadForm } from './fileUpload';
+import type { AppendFilePart, CreateUploadForm } from './fileUploadTypes';
 
-export type { AppendFilePart, CreateUploadForm, LocalFile } from './fileUpload';
+export type { AppendFilePart, CreateUploadForm, LocalFile } from './fileUploadTypes';
 
 // Browsers already send a file part's name as UTF-8, escaping only quotes and line breaks.
 export const createUploadForm: CreateUploadForm = () => new FormData();

@@ -1,6 +1,9 @@
 import * as Haptics from 'expo-haptics';
 
-/** A short "selection changed" tick; best effort, never throws. */
-export function selectionClick(): void {
+import type { SelectionClick } from './hapticsTypes';
+
+export type { SelectionClick } from './hapticsTypes';
+
+export const selectionClick: SelectionClick = () => {
   Haptics.selectionAsync().catch(() => undefined);
-}
+};

@@ -1,4 +1,7 @@
-/** A short "selection changed" tick; best effort, never throws. */
-export function selectionClick(): void {
+import type { SelectionClick } from './hapticsTypes';
+
+export type { SelectionClick } from './hapticsTypes';
+
+export const selectionClick: SelectionClick = () => {
   throw new Error('haptics are not available on this platform');
-}
+};

@@ -1,5 +1,9 @@
-/** A short "selection changed" tick where the browser can vibrate; silent elsewhere. */
-export function selectionClick(): void {
+import type { SelectionClick } from './hapticsTypes';
+
+export type { SelectionClick } from './hapticsTypes';
+
+/** Where the browser can vibrate; silent elsewhere. */
+export const selectionClick: SelectionClick = () => {
   try {
     const nav = globalThis.navigator as
       (Navigator & { vibrate?: (ms: number) => boolean }) | undefined;
@@ -7,4 +11,4 @@ export function selectionClick(): void {
   } catch {
     // Some browsers refuse vibration without a user gesture; the tap still works.
   }
-}
+};

@@ -1,4 +1,6 @@
-import type { HoverTitleRef } from './hoverTitle';
+import type { HoverTitleRef } from './hoverTitleTypes';
+
+export type { HoverTitleRef } from './hoverTitleTypes';
 
 export function hoverTitle(_text: string): HoverTitleRef {
   return undefined;

@@ -1,8 +1,6 @@
-/**
- * The text a pointer shows on hover over a control, attached through the control's ref. Phones
- * have no hover: their twin attaches nothing.
- */
-export type HoverTitleRef = ((node: unknown) => void) | undefined;
+import type { HoverTitleRef } from './hoverTitleTypes';
+
+export type { HoverTitleRef } from './hoverTitleTypes';
 
 export function hoverTitle(_text: string): HoverTitleRef {
   throw new Error('Hover titles are not available on this platform');

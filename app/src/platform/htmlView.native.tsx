@@ -4,11 +4,11 @@ import RenderHtml, { type RenderHTMLProps, type RenderersProps } from 'react-nat
 
 import { UNSAFE_HTML_TAGS } from './htmlTags';
 import { foreignImageCount, isForeignUrl, isServiceUrl, resolveAgainstRoot } from './htmlUrls';
-import type { HtmlViewProps } from './htmlView';
+import type { HtmlViewProps } from './htmlViewTypes';
 import { RemoteImagesNotice } from './remoteImagesNotice';
 
 export { serviceRootOf } from './htmlUrls';
-export type { HtmlViewProps } from './htmlView';
+export type { HtmlViewProps } from './htmlViewTypes';
 
 // Nothing here can run script on a phone, but these tags have no safe rendering and
 // would only log warnings or embed remote content.

@@ -2,11 +2,11 @@ import { createElement, useEffect, useMemo, useRef, useState, type MouseEvent } 
 
 import { AUTH_SRC_ATTR, REMOTE_SRC_ATTR, sanitizePageHtml } from './htmlSanitizer.web';
 import { isForeignUrl, isServiceUrl } from './htmlUrls';
-import type { HtmlViewProps } from './htmlView';
+import type { HtmlViewProps } from './htmlViewTypes';
 import { RemoteImagesNotice } from './remoteImagesNotice';
 
 export { serviceRootOf } from './htmlUrls';
-export type { HtmlViewProps } from './htmlView';
+export type { HtmlViewProps } from './htmlViewTypes';
 
 const style = {
   // Keeps position:fixed content and overflowing markup inside the box.

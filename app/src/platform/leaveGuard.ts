@@ -1,8 +1,6 @@
-/**
- * While `active`, leaving the whole app (closing or reloading a browser tab) asks first. The
- * phone has no such exit for an open screen, so its twin does nothing. Returns the release.
- */
-export type LeaveGuard = (active: boolean) => () => void;
+import type { LeaveGuard } from './leaveGuardTypes';
+
+export type { LeaveGuard } from './leaveGuardTypes';
 
 export const guardAppLeave: LeaveGuard = () => {
   throw new Error('The leave guard is not available on this platform');

@@ -1,4 +1,6 @@
-import type { LeaveGuard } from './leaveGuard';
+import type { LeaveGuard } from './leaveGuardTypes';
+
+export type { LeaveGuard } from './leaveGuardTypes';
 
 function askFirst(event: BeforeUnloadEvent) {
   event.preventDefault();

@@ -10,10 +10,10 @@ import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { LONG_PRESS_MS } from './longPress';
-import type { PressDragSurfaceProps } from './pressDrag';
+import type { PressDragSurfaceProps } from './pressDragTypes';
 
 export { LONG_PRESS_MS } from './longPress';
-export type { PressDragHandlers, PressDragSurfaceProps } from './pressDrag';
+export type { PressDragHandlers, PressDragSurfaceProps } from './pressDragTypes';
 
 /**
  * A long press that lifts, then a pan that activates only once lifted, so a quick swipe stays

@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { FlatList, ScrollView, View } from 'react-native';
 
 import { LONG_PRESS_MS } from './longPress';
-import type { PressDragSurfaceProps } from './pressDrag';
+import type { PressDragSurfaceProps } from './pressDragTypes';
 
 export { LONG_PRESS_MS } from './longPress';
-export type { PressDragHandlers, PressDragSurfaceProps } from './pressDrag';
+export type { PressDragHandlers, PressDragSurfaceProps } from './pressDragTypes';
 
 /** A press that moves further than this before the long-press time is a swipe, not a lift. */
 const SLOP = 10;

@@ -1,7 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { printAsync } from 'expo-print';
 
-import type { PrintPdf } from './print';
+import type { PrintPdf } from './printTypes';
+
+export type { PrintPdf } from './printTypes';
 
 // iOS rejects with this code when the dialog is closed without printing: the user's choice.
 const CANCELLED_ON_IOS = 'ERR_PRINT_INCOMPLETE';

@@ -1,5 +1,6 @@
-/** Sends PDF bytes to the platform's print service; resolves when the print dialog has closed. */
-export type PrintPdf = (bytes: Uint8Array, jobName: string) => Promise<void>;
+import type { PrintPdf } from './printTypes';
+
+export type { PrintPdf } from './printTypes';
 
 export const printPdf: PrintPdf = async () => {
   throw new Error('Printing is not available on this platform');

@@ -1,4 +1,6 @@
-import type { PrintPdf } from './print';
+import type { PrintPdf } from './printTypes';
+
+export type { PrintPdf } from './printTypes';
 
 // Removing the frame at once can cancel a print that the browser still spools.
 const CLEANUP_DELAY_MS = 60_000;

@@ -1,5 +1,5 @@
 import { TokenStore } from '../core/auth/tokenStore';
-import { copyText } from './clipboard.native';
+import { copyText } from './clipboard';
 import { clipboard, haptics, secureStore } from './fakes/expoSmall';
 import { selectionClick } from './haptics.native';
 import { guardAppLeave } from './leaveGuard.native';

@@ -1,4 +1,6 @@
-import type { TextAreaFill } from './textAreaFill';
+import type { TextAreaFill } from './textAreaFillTypes';
+
+export type { TextRange, TextAreaFill } from './textAreaFillTypes';
 
 export const useTextAreaFill: TextAreaFill = (_ref, text, selection) => ({
   defaultValue: text,

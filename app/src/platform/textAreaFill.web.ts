@@ -1,6 +1,8 @@
 import { useLayoutEffect } from 'react';
 
-import type { TextAreaFill } from './textAreaFill';
+import type { TextAreaFill } from './textAreaFillTypes';
+
+export type { TextRange, TextAreaFill } from './textAreaFillTypes';
 
 // A default value reaches a <textarea> as its child text as well as its value: with a page of a
 // megabyte, React's copy costs a quarter of a second and the browser lays out both. Setting the

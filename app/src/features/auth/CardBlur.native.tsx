@@ -1,11 +1,12 @@
 import { BlurView } from 'expo-blur';
 import { StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../../ui/theme';
+import type { BackdropBlur } from '../../ui/kit/backdropBlur';
 import { useBlurTarget } from '../../ui/kit/blurTarget';
+import { useAppTheme } from '../../ui/theme';
 
 /** The login card's stronger blur, tinted by the app's theme (see GlassBackdrop). */
-export function CardBlur() {
+export const CardBlur: BackdropBlur = () => {
   const { isDark } = useAppTheme();
   const target = useBlurTarget();
   return (
@@ -18,4 +19,4 @@ export function CardBlur() {
       pointerEvents="none"
     />
   );
-}
+};

@@ -2,7 +2,9 @@ import { BlurTargetView } from 'expo-blur';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BlurBackgroundProps } from './BlurBackground';
+import type { BlurBackgroundProps } from './BlurBackgroundTypes';
+
+export type { BlurBackgroundProps } from './BlurBackgroundTypes';
 import { BlurTargetContext } from './blurTarget';
 
 /**

@@ -1,13 +1,6 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { BlurBackgroundProps } from './BlurBackgroundTypes';
 
-export interface BlurBackgroundProps {
-  /** What lies behind the content (a colour, a gradient), filling the container. */
-  background: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  /** The content; frosted panels in it blur the background. */
-  children: ReactNode;
-}
+export type { BlurBackgroundProps } from './BlurBackgroundTypes';
 
 /** A container whose background the frosted panels inside it blur; drawn by the twins. */
 export function BlurBackground(_props: BlurBackgroundProps): never {

@@ -2,6 +2,7 @@ import { BlurView } from 'expo-blur';
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../theme';
+import type { BackdropBlur } from './backdropBlur';
 import { useBlurTarget } from './blurTarget';
 
 const GLASS_BLUR_INTENSITY = 40;
@@ -11,7 +12,7 @@ const GLASS_BLUR_INTENSITY = 40;
  * On Android the blur needs the screen's blur target (from BlurBackground); on Android 11 and
  * older, and outside a BlurBackground, it is the library's translucent fallback.
  */
-export function GlassBackdrop() {
+export const GlassBackdrop: BackdropBlur = () => {
   const { isDark } = useAppTheme();
   const target = useBlurTarget();
   return (
@@ -24,4 +25,4 @@ export function GlassBackdrop() {
       pointerEvents="none"
     />
   );
-}
+};

@@ -1,4 +1,6 @@
+import type { BackdropBlur } from './backdropBlur';
+
 /** Blurs whatever lies behind the panel (Gaussian, sigma 8); drawn by the platform twins. */
-export function GlassBackdrop(): never {
+export const GlassBackdrop: BackdropBlur = () => {
   throw new Error('backdrop blur is not available on this platform');
-}
+};

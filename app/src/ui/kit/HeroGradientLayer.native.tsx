@@ -4,7 +4,9 @@ import { processColor, StyleSheet, type ProcessedColorValue, type ViewProps } fr
 import Animated, { useAnimatedProps } from 'react-native-reanimated';
 
 import { heroGradientAt } from './heroGradient';
-import type { HeroGradientLayerProps } from './HeroGradientLayer';
+import type { HeroGradientLayerProps } from './HeroGradientLayerTypes';
+
+export type { HeroGradientLayerProps } from './HeroGradientLayerTypes';
 
 interface NativeGradientProps extends ViewProps {
   colors: (ProcessedColorValue | null | undefined)[];

@@ -1,10 +1,6 @@
-import type { SharedValue } from 'react-native-reanimated';
+import type { HeroGradientLayerProps } from './HeroGradientLayerTypes';
 
-export interface HeroGradientLayerProps {
-  colors: readonly [string, string, string];
-  /** The ping-pong animation value, 0..1. */
-  progress: SharedValue<number>;
-}
+export type { HeroGradientLayerProps } from './HeroGradientLayerTypes';
 
 /** The moving gradient behind the hero card's content; drawn by the platform twins. */
 export function HeroGradientLayer(_props: HeroGradientLayerProps): never {

@@ -2,7 +2,9 @@ import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { cssGradient, heroGradientAt } from './heroGradient';
-import type { HeroGradientLayerProps } from './HeroGradientLayer';
+import type { HeroGradientLayerProps } from './HeroGradientLayerTypes';
+
+export type { HeroGradientLayerProps } from './HeroGradientLayerTypes';
 
 // Browsers paint CSS gradients natively, so each frame only rewrites one background-image.
 export function HeroGradientLayer({ colors, progress }: HeroGradientLayerProps) {

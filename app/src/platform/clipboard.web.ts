@@ -1,9 +1,0 @@
-import { setStringAsync } from 'expo-clipboard';
-
-import type { CopyText } from './clipboard';
-
-// expo-clipboard uses the async clipboard and falls back to a selection copy where the page
-// lacks permission for it, which covers plain-http origins.
-export const copyText: CopyText = async (text) => {
-  await setStringAsync(text);
-};
