@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { BackdropProps } from './Backdrop';
+import type { BackdropProps } from './BackdropTypes';
+
+export type { BackdropProps } from './BackdropTypes';
 
 export function Backdrop({ onPress, style }: BackdropProps) {
   return (

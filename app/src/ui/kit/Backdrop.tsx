@@ -1,12 +1,8 @@
 // .tsx like its twins: Metro tries each extension in turn, so a plain .ts here would win over
 // the .web.tsx / .native.tsx twins.
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { BackdropProps } from './BackdropTypes';
 
-/** The dimmed area around a dialog, menu or sheet: tapping it dismisses. */
-export interface BackdropProps {
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}
+export type { BackdropProps } from './BackdropTypes';
 
 /**
  * Not a control of its own: screen readers and the keyboard never land on it (the overlay's

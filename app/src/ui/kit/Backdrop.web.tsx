@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BackdropProps } from './Backdrop';
+import type { BackdropProps } from './BackdropTypes';
+
+export type { BackdropProps } from './BackdropTypes';
 
 /**
  * A plain element with a click handler: a Pressable would carry a tabindex, and a modal's focus
