@@ -1,8 +1,9 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { registerAuthRoutes } from './auth/routes.ts';
+import { requireSession } from './auth/guard.ts';
+import { registerAuthRoutes, registerCurrentUserRoute } from './auth/routes.ts';
 import { createContext, type ServiceContext } from './context.ts';
 import type { Db } from './db.ts';
 import { HttpError } from './http.ts';
@@ -70,7 +71,7 @@ export async function buildApp(
         : done(new HttpError(415, 'Отправьте JSON или multipart/form-data'), undefined),
   );
 
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.status).send({ message: error.message });
     }
@@ -79,8 +80,9 @@ export async function buildApp(
         ? error.statusCode
         : 500;
     if (status >= 500) request.log.error(error);
-    // Malformed JSON bodies and failed schema checks are input errors like any other.
-    const code = status === 400 ? 422 : status;
+    // A malformed path id names nothing; malformed JSON bodies and other failed schema checks are
+    // input errors like any other.
+    const code = error.validationContext === 'params' ? 404 : status === 400 ? 422 : status;
     const message = FRAMEWORK_MESSAGES[code >= 500 ? 500 : code] ?? 'Неверный запрос';
     return reply.code(code).send({ message });
   });
@@ -91,15 +93,22 @@ export async function buildApp(
         reply.code(404).send({ message: 'Нет такого адреса API' }),
       );
       registerAuthRoutes(api, ctx);
-      registerSpacesRoutes(api, ctx);
-      registerPagesRoutes(api, ctx);
-      registerFilesRoutes(api, ctx);
-      registerKanbanRoutes(api, ctx);
-      registerRegulationsRoutes(api, ctx);
+      await api.register(async (member) => {
+        requireSession(member, ctx);
+        registerCurrentUserRoute(member, ctx);
+        registerSpacesRoutes(member, ctx);
+        registerPagesRoutes(member, ctx);
+        registerFilesRoutes(member, ctx);
+        registerKanbanRoutes(member, ctx);
+        registerRegulationsRoutes(member, ctx);
+      });
     },
     { prefix: API_PREFIX },
   );
-  registerRootFileRoutes(app, ctx);
+  await app.register(async (root) => {
+    requireSession(root, ctx);
+    registerRootFileRoutes(root, ctx);
+  });
   await registerWebApp(app, settings.webDir);
   return { app, ctx };
 }

@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify';
 
 import { sessionIsLive, verifyAccessToken } from './auth/tokens.ts';
 import type { Db } from './db.ts';
-import { unauthorized } from './http.ts';
 import type { Settings } from './settings.ts';
 
 export interface ServiceContext {
@@ -10,8 +9,6 @@ export interface ServiceContext {
   settings: Settings;
   /** The service's clock in milliseconds (tests set it). */
   now: () => number;
-  /** The caller's user id from the bearer token, or 401. */
-  requireUser(request: FastifyRequest): number;
   /** The caller's session from the bearer token, or null. */
   sessionOf(request: FastifyRequest): { userId: number; sessionId: number } | null;
 }
@@ -33,10 +30,5 @@ export function createContext(
     settings,
     now,
     sessionOf,
-    requireUser(request) {
-      const session = sessionOf(request);
-      if (!session) throw unauthorized(SESSION_EXPIRED);
-      return session.userId;
-    },
   };
 }

@@ -19,13 +19,37 @@ export function envelope<T>(data: T): { data: T } {
   return { data };
 }
 
-/** A positive integer id from a path or body value, or 404 (ids are never guessed at). */
+/**
+ * A positive integer id from a body value or a path segment read after its parent, or 404 (ids
+ * are never guessed at).
+ */
 export function idParam(value: unknown): number {
   const text = String(value ?? '');
   if (!/^\d{1,15}$/.test(text)) throw notFound();
   const id = Number(text);
   if (id <= 0) throw notFound();
   return id;
+}
+
+/**
+ * Route options for paths with an `:id`: 1 to 15 decimal digits, not all zeros, handed over as a
+ * number; anything else answers 404 like `idParam`. Digits are matched before the number is
+ * taken, which alone would also accept "1.0", " 1" or "0x1".
+ */
+export const ID_ROUTE = {
+  schema: {
+    params: {
+      type: 'object',
+      properties: {
+        id: { allOf: [{ type: 'string', pattern: '^(?!0+$)\\d{1,15}$' }, { type: 'integer' }] },
+      },
+      required: ['id'],
+    },
+  },
+} as const;
+
+export interface IdRoute {
+  Params: { id: number };
 }
 
 export type Body = Record<string, unknown>;

@@ -129,9 +129,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     }
     return envelope({});
   });
+}
 
+/** Needs a scope behind `requireSession`. */
+export function registerCurrentUserRoute(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/auth/me', async (request) => {
-    const user = findUserById(db, ctx.requireUser(request));
+    const user = findUserById(ctx.db, request.userId);
     if (!user) throw unauthorized();
     return envelope({ user: publicUser(user) });
   });

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireSpaceEditor, requireSpaceMember } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
-import { envelope, idParam, notFound, unprocessable } from '../http.ts';
+import { envelope, ID_ROUTE, type IdRoute, notFound, unprocessable } from '../http.ts';
 import { integerField } from '../pages/fields.ts';
 import { findPage, PAGE_NOT_FOUND } from '../pages/queries.ts';
 import { previewOf } from './preview.ts';
@@ -33,7 +33,7 @@ import {
 } from './store.ts';
 import { receiveUpload } from './upload.ts';
 
-type IdRequest = FastifyRequest<{ Params: { id: string } }>;
+type IdRequest = FastifyRequest<IdRoute>;
 
 const FILE_NOT_FOUND = 'Файл не найден';
 
@@ -46,8 +46,8 @@ function fileFor(
   request: IdRequest,
   options: { write?: boolean; trashed?: boolean } = {},
 ): { file: FileRow; userId: number } {
-  const userId = ctx.requireUser(request);
-  const file = findFile(ctx.db, idParam(request.params.id));
+  const { userId } = request;
+  const file = findFile(ctx.db, request.params.id);
   if (!file) throw notFound(FILE_NOT_FOUND);
   (options.write ? requireSpaceEditor : requireSpaceMember)(
     ctx.db,
@@ -79,7 +79,7 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   const { db, settings } = ctx;
 
   app.get('/files', async (request) => {
-    const userId = ctx.requireUser(request);
+    const { userId } = request;
     const query = request.query as Record<string, unknown>;
     const spaceId = integerField(query.space_id, 'space_id');
     requireSpaceMember(db, userId, spaceId);
@@ -90,7 +90,7 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   app.post('/files/upload', async (request, reply) => {
-    const userId = ctx.requireUser(request);
+    const { userId } = request;
     const { fields, file, target } = await receiveUpload(request, settings, (fields) => {
       const spaceId = integerField(fields.space_id, 'space_id');
       const pageId = integerField(fields.page_id, 'page_id');
@@ -135,18 +135,20 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   app.get('/files/trash', async (request) => {
-    const userId = ctx.requireUser(request);
+    const { userId } = request;
     return envelope({ files: listTrashedFiles(db, userId) });
   });
 
-  app.get('/files/:id', async (request: IdRequest) => {
+  app.get('/files/:id', ID_ROUTE, async (request: IdRequest) => {
     const { file } = fileFor(ctx, request);
     return envelope({ file: fileRecord(db, file.id) });
   });
 
-  app.get('/files/:id/preview', (request: IdRequest, reply) => sendPreview(ctx, request, reply));
+  app.get('/files/:id/preview', ID_ROUTE, (request: IdRequest, reply) =>
+    sendPreview(ctx, request, reply),
+  );
 
-  app.get('/files/:id/download', async (request: IdRequest, reply) => {
+  app.get('/files/:id/download', ID_ROUTE, async (request: IdRequest, reply) => {
     const { file } = fileFor(ctx, request);
     const path = storedPath(settings, file.stored_name);
     if (!existsSync(path)) throw notFound('Содержимое файла утеряно');
@@ -163,20 +165,20 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
     );
   });
 
-  app.delete('/files/:id', async (request: IdRequest) => {
+  app.delete('/files/:id', ID_ROUTE, async (request: IdRequest) => {
     const { file, userId } = fileFor(ctx, request, { write: true });
     trashFile(db, file.id, userId);
     return envelope({ file: fileRecord(db, file.id) });
   });
 
-  app.post('/files/:id/restore', async (request: IdRequest) => {
+  app.post('/files/:id/restore', ID_ROUTE, async (request: IdRequest) => {
     // Restoring twice is harmless: the second press finds it restored already.
     const { file } = fileFor(ctx, request, { write: true, trashed: false });
     restoreFile(db, file.id);
     return envelope({ file: fileRecord(db, file.id) });
   });
 
-  app.delete('/files/:id/destroy', async (request: IdRequest) => {
+  app.delete('/files/:id/destroy', ID_ROUTE, async (request: IdRequest) => {
     const { file } = fileFor(ctx, request, { write: true, trashed: true });
     deleteFileRow(db, file.id);
     removeStoredFiles(settings, [file.stored_name]);
@@ -190,5 +192,7 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
  * fetches these bytes itself rather than letting an <img> element load them.
  */
 export function registerRootFileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/files/:id/preview', (request: IdRequest, reply) => sendPreview(ctx, request, reply));
+  app.get('/files/:id/preview', ID_ROUTE, (request: IdRequest, reply) =>
+    sendPreview(ctx, request, reply),
+  );
 }

@@ -6,7 +6,8 @@ import type { Db } from '../db.ts';
 import {
   bodyOf,
   envelope,
-  idParam,
+  ID_ROUTE,
+  type IdRoute,
   notFound,
   nowIso,
   requiredText,
@@ -23,8 +24,6 @@ import {
   writeHistory,
   type CardRow,
 } from './queries.ts';
-
-type Params = { id: string };
 
 const CARD_NOT_FOUND = 'Карточка не найдена';
 
@@ -47,9 +46,9 @@ function cardScope(db: Db, userId: number, cardId: number, includeArchived = fal
 export function registerCardRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
-  app.post<{ Params: Params }>('/boards/:id/cards', async (request) => {
-    const userId = ctx.requireUser(request);
-    const boardId = idParam(request.params.id);
+  app.post<IdRoute>('/boards/:id/cards', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const boardId = request.params.id;
     const board = db.prepare('SELECT space_id FROM kanban_boards WHERE id = ?').get(boardId) as
       { space_id: number } | undefined;
     if (!board) throw notFound(BOARD_NOT_FOUND);
@@ -82,23 +81,23 @@ export function registerCardRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return envelope({ card: cardJson(findCard(db, userId, cardId)!) });
   });
 
-  app.get<{ Params: Params }>('/cards/:id', async (request) => {
-    const userId = ctx.requireUser(request);
-    const { card } = cardScope(db, userId, idParam(request.params.id));
+  app.get<IdRoute>('/cards/:id', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const { card } = cardScope(db, userId, request.params.id);
     return envelope({ card: cardJson(card) });
   });
 
-  app.patch<{ Params: Params }>('/cards/:id', async (request) => {
-    const userId = ctx.requireUser(request);
-    const { card, spaceId } = cardScope(db, userId, idParam(request.params.id));
+  app.patch<IdRoute>('/cards/:id', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const { card, spaceId } = cardScope(db, userId, request.params.id);
     requireSpaceEditor(db, userId, spaceId);
     applyCardPatch(db, userId, spaceId, card, bodyOf(request.body));
     return envelope({ card: cardJson(findCard(db, userId, card.id)!) });
   });
 
-  app.delete<{ Params: Params }>('/cards/:id', async (request) => {
-    const userId = ctx.requireUser(request);
-    const { card, spaceId } = cardScope(db, userId, idParam(request.params.id));
+  app.delete<IdRoute>('/cards/:id', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const { card, spaceId } = cardScope(db, userId, request.params.id);
     requireSpaceEditor(db, userId, spaceId);
     db.transaction(() => {
       db.prepare('UPDATE kanban_cards SET archived_at = ?, updated_at = ? WHERE id = ?').run(
@@ -112,9 +111,9 @@ export function registerCardRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return envelope({ archived: true });
   });
 
-  app.get<{ Params: Params }>('/cards/:id/history', async (request) => {
-    const userId = ctx.requireUser(request);
-    const { card } = cardScope(db, userId, idParam(request.params.id), true);
+  app.get<IdRoute>('/cards/:id/history', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const { card } = cardScope(db, userId, request.params.id, true);
     const history = db
       .prepare(
         `SELECT h.id, h.action, h.field, h.old_value, h.new_value, u.username, h.created_at
@@ -126,9 +125,9 @@ export function registerCardRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   // Following a card changes nothing on the board, so readers may follow too.
-  app.post<{ Params: Params }>('/cards/:id/subscribe', async (request) => {
-    const userId = ctx.requireUser(request);
-    const { card } = cardScope(db, userId, idParam(request.params.id));
+  app.post<IdRoute>('/cards/:id/subscribe', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const { card } = cardScope(db, userId, request.params.id);
     const subscribed = db.transaction(() => {
       const removed = db
         .prepare('DELETE FROM kanban_card_subscriptions WHERE card_id = ? AND user_id = ?')

@@ -5,7 +5,9 @@ import type { ServiceContext } from '../context.ts';
 import {
   bodyOf,
   envelope,
+  ID_ROUTE,
   idParam,
+  type IdRoute,
   MAX_LENGTH,
   nowIso,
   optionalText,
@@ -23,8 +25,6 @@ import {
   type ColumnRow,
 } from './queries.ts';
 
-type Params = { id: string };
-
 const BOARD_SPACE = 'SELECT space_id FROM kanban_boards WHERE id = ?';
 const COLUMN_NOT_FOUND = 'Колонка не найдена';
 const COLUMN_SPACE = `SELECT b.space_id FROM kanban_columns c
@@ -40,15 +40,15 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
       BOARD_NOT_FOUND,
     );
 
-  app.get<{ Params: Params }>('/spaces/:id/boards', async (request) => {
-    const userId = ctx.requireUser(request);
-    const spaceId = idParam(request.params.id);
+  app.get<IdRoute>('/spaces/:id/boards', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const spaceId = request.params.id;
     requireSpaceMember(db, userId, spaceId);
     return envelope({ boards: boardSummaries(db, spaceId) });
   });
 
   app.post('/boards', async (request) => {
-    const userId = ctx.requireUser(request);
+    const { userId } = request;
     const body = bodyOf(request.body);
     const spaceId = body.space_id;
     if (typeof spaceId !== 'number' || !Number.isInteger(spaceId))
@@ -65,9 +65,9 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
     return envelope({ board });
   });
 
-  app.get<{ Params: Params }>('/boards/:id', async (request) => {
-    const userId = ctx.requireUser(request);
-    const boardId = idParam(request.params.id);
+  app.get<IdRoute>('/boards/:id', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const boardId = request.params.id;
     requireSpaceMember(
       db,
       userId,
@@ -77,17 +77,17 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
     return envelope(loadBoard(db, userId, boardId));
   });
 
-  app.delete<{ Params: Params }>('/boards/:id', async (request) => {
-    const userId = ctx.requireUser(request);
-    const boardId = idParam(request.params.id);
+  app.delete<IdRoute>('/boards/:id', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const boardId = request.params.id;
     requireBoardEditor(userId, boardId);
     db.prepare('DELETE FROM kanban_boards WHERE id = ?').run(boardId);
     return envelope({ deleted: true });
   });
 
-  app.post<{ Params: Params }>('/boards/:id/columns', async (request) => {
-    const userId = ctx.requireUser(request);
-    const boardId = idParam(request.params.id);
+  app.post<IdRoute>('/boards/:id/columns', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const boardId = request.params.id;
     requireBoardEditor(userId, boardId);
     const body = bodyOf(request.body);
     const name = requiredText(body, 'name', MAX_LENGTH.name);
@@ -111,9 +111,9 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
     return envelope({ column: { ...columnJson(row), cards: [] } });
   });
 
-  app.delete<{ Params: Params }>('/columns/:id', async (request) => {
-    const userId = ctx.requireUser(request);
-    const columnId = idParam(request.params.id);
+  app.delete<IdRoute>('/columns/:id', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const columnId = request.params.id;
     requireSpaceEditor(
       db,
       userId,
@@ -124,9 +124,9 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
     return envelope({ deleted: true });
   });
 
-  app.post<{ Params: Params }>('/boards/:id/reorder-columns', async (request) => {
-    const userId = ctx.requireUser(request);
-    const boardId = idParam(request.params.id);
+  app.post<IdRoute>('/boards/:id/reorder-columns', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const boardId = request.params.id;
     requireBoardEditor(userId, boardId);
     const items = bodyOf(request.body).items;
     if (!Array.isArray(items)) throw unprocessable('Поле items должно быть списком');
@@ -159,7 +159,7 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
   });
 
   app.get('/my-tasks', async (request) => {
-    const userId = ctx.requireUser(request);
+    const { userId } = request;
     return envelope(myTasks(db, userId));
   });
 

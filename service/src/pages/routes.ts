@@ -6,7 +6,9 @@ import { removeStoredFiles } from '../files/store.ts';
 import {
   bodyOf,
   envelope,
+  ID_ROUTE,
   idParam,
+  type IdRoute,
   MAX_LENGTH,
   notFound,
   optionalText,
@@ -34,10 +36,11 @@ import {
 const FORMATS = ['html', 'markdown', 'text'] as const;
 const STATUSES = ['draft', 'published'] as const;
 
-type IdRequest = FastifyRequest<{ Params: { id: string } }>;
+type IdRequest = FastifyRequest<IdRoute>;
 
 const VERSION_NOT_FOUND = 'Версия не найдена';
-type VersionRequest = FastifyRequest<{ Params: { id: string; versionId: string } }>;
+// The version id is read only after the page's checks, which decide the answer first.
+type VersionRequest = FastifyRequest<{ Params: { id: number; versionId: string } }>;
 
 function editComment(body: Record<string, unknown>): string | null {
   const comment = optionalText(body, 'edit_comment', MAX_LENGTH.description)?.trim() ?? '';
@@ -55,8 +58,8 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
     request: IdRequest | VersionRequest,
     options: { write?: boolean; trashed?: boolean } = {},
   ): { page: PageRow; userId: number } {
-    const userId = ctx.requireUser(request);
-    const page = findPage(db, idParam(request.params.id));
+    const { userId } = request;
+    const page = findPage(db, request.params.id);
     if (!page) throw notFound(PAGE_NOT_FOUND);
     (options.write ? requireSpaceEditor : requireSpaceMember)(
       db,
@@ -79,7 +82,7 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   }
 
   app.get('/pages', async (request) => {
-    const userId = ctx.requireUser(request);
+    const { userId } = request;
     const query = request.query as Record<string, unknown>;
     const spaceId = integerField(query.space_id, 'space_id');
     requireSpaceMember(db, userId, spaceId);
@@ -88,7 +91,7 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   app.post('/pages', async (request, reply) => {
-    const userId = ctx.requireUser(request);
+    const { userId } = request;
     const body = bodyOf(request.body);
     const spaceId = integerField(body.space_id, 'space_id');
     requireSpaceEditor(db, userId, spaceId);
@@ -107,16 +110,16 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   app.get('/pages/trash', async (request) => {
-    const userId = ctx.requireUser(request);
+    const { userId } = request;
     return envelope({ pages: listTrashedPages(db, userId) });
   });
 
-  app.get('/pages/:id', async (request: IdRequest) => {
+  app.get('/pages/:id', ID_ROUTE, async (request: IdRequest) => {
     const { page } = pageFor(request);
     return envelope({ page: pageRecord(db, page.id) });
   });
 
-  app.put('/pages/:id', async (request: IdRequest) => {
+  app.put('/pages/:id', ID_ROUTE, async (request: IdRequest) => {
     const { page, userId } = pageFor(request, { write: true });
     const body = bodyOf(request.body);
     const format =
@@ -144,31 +147,31 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   // Moving into the trash: the mobile client never does it, the web app and tests do.
-  app.delete('/pages/:id', async (request: IdRequest) => {
+  app.delete('/pages/:id', ID_ROUTE, async (request: IdRequest) => {
     const { page, userId } = pageFor(request, { write: true });
     trashPage(db, page.id, userId);
     return envelope({ page: pageRecord(db, page.id) });
   });
 
-  app.post('/pages/:id/restore', async (request: IdRequest) => {
+  app.post('/pages/:id/restore', ID_ROUTE, async (request: IdRequest) => {
     // A second press finds the page restored already; that is not an error.
     const { page } = pageFor(request, { write: true, trashed: false });
     restorePage(db, page.id);
     return envelope({ page: pageRecord(db, page.id) });
   });
 
-  app.delete('/pages/:id/destroy', async (request: IdRequest) => {
+  app.delete('/pages/:id/destroy', ID_ROUTE, async (request: IdRequest) => {
     const { page } = pageFor(request, { write: true, trashed: true });
     removeStoredFiles(settings, destroyPage(db, page.id));
     return envelope({ id: page.id });
   });
 
-  app.get('/pages/:id/versions', async (request: IdRequest) => {
+  app.get('/pages/:id/versions', ID_ROUTE, async (request: IdRequest) => {
     const { page } = pageFor(request);
     return envelope({ versions: listVersions(db, page.id) });
   });
 
-  app.get('/pages/:id/versions/:versionId', async (request: VersionRequest) => {
+  app.get('/pages/:id/versions/:versionId', ID_ROUTE, async (request: VersionRequest) => {
     const { page } = pageFor(request);
     const version = findVersion(db, page.id, idParam(request.params.versionId));
     if (!version) throw notFound(VERSION_NOT_FOUND);
@@ -176,7 +179,7 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   /** The chosen version becomes the newest one; what it replaces stays in the history. */
-  app.post('/pages/:id/versions/:versionId/revert', async (request: VersionRequest) => {
+  app.post('/pages/:id/versions/:versionId/revert', ID_ROUTE, async (request: VersionRequest) => {
     const { page, userId } = pageFor(request, { write: true });
     const version = findVersion(db, page.id, idParam(request.params.versionId));
     if (!version) throw notFound(VERSION_NOT_FOUND);
@@ -189,7 +192,7 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
     return envelope({ page: pageRecord(db, page.id) });
   });
 
-  app.get('/pages/:id/print/pdf', async (request: IdRequest, reply) => {
+  app.get('/pages/:id/print/pdf', ID_ROUTE, async (request: IdRequest, reply) => {
     const { page } = pageFor(request);
     const record = pageRecord(db, page.id)!;
     const pdf = await renderPagePdf({

@@ -5,7 +5,8 @@ import type { ServiceContext } from '../context.ts';
 import {
   bodyOf,
   envelope,
-  idParam,
+  ID_ROUTE,
+  type IdRoute,
   MAX_LENGTH,
   notFound,
   nowIso,
@@ -29,8 +30,6 @@ import {
   type QuestionInput,
   type Status,
 } from './store.ts';
-
-type Params = { id: string };
 
 const SECTION_SPACE = 'SELECT space_id FROM regulation_sections WHERE id = ?';
 const REGULATION_SPACE = 'SELECT space_id FROM regulations WHERE id = ?';
@@ -88,16 +87,16 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
     return regulation;
   }
 
-  app.get<{ Params: Params }>('/spaces/:id/regulations', async (request) => {
-    const userId = ctx.requireUser(request);
-    const spaceId = idParam(request.params.id);
+  app.get<IdRoute>('/spaces/:id/regulations', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const spaceId = request.params.id;
     requireSpaceMember(db, userId, spaceId);
     return envelope(overview(db, spaceId));
   });
 
-  app.post<{ Params: Params }>('/spaces/:id/regulation-sections', async (request, reply) => {
-    const userId = ctx.requireUser(request);
-    const spaceId = idParam(request.params.id);
+  app.post<IdRoute>('/spaces/:id/regulation-sections', ID_ROUTE, async (request, reply) => {
+    const { userId } = request;
+    const spaceId = request.params.id;
     requireSpaceEditor(db, userId, spaceId);
     const body = bodyOf(request.body);
     const name = requiredText(body, 'name', MAX_LENGTH.name);
@@ -107,9 +106,9 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   });
 
   // The edit dialog sends the whole form: a description left out has been cleared.
-  app.patch<{ Params: Params }>('/regulation-sections/:id', async (request) => {
-    const userId = ctx.requireUser(request);
-    const id = idParam(request.params.id);
+  app.patch<IdRoute>('/regulation-sections/:id', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const id = request.params.id;
     requireSectionEditor(userId, id);
     const body = bodyOf(request.body);
     db.prepare('UPDATE regulation_sections SET name = ?, description = ? WHERE id = ?').run(
@@ -120,17 +119,17 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
     return envelope({ section: sectionJson(findSection(db, id)!) });
   });
 
-  app.delete<{ Params: Params }>('/regulation-sections/:id', async (request) => {
-    const userId = ctx.requireUser(request);
-    const id = idParam(request.params.id);
+  app.delete<IdRoute>('/regulation-sections/:id', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const id = request.params.id;
     requireSectionEditor(userId, id);
     db.prepare('DELETE FROM regulation_sections WHERE id = ?').run(id);
     return envelope({ deleted: true });
   });
 
-  app.post<{ Params: Params }>('/spaces/:id/regulations', async (request, reply) => {
-    const userId = ctx.requireUser(request);
-    const spaceId = idParam(request.params.id);
+  app.post<IdRoute>('/spaces/:id/regulations', ID_ROUTE, async (request, reply) => {
+    const { userId } = request;
+    const spaceId = request.params.id;
     requireSpaceEditor(db, userId, spaceId);
     const body = bodyOf(request.body);
     const id = createRegulation(db, {
@@ -145,9 +144,9 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
     return envelope({ regulation: fullRegulationJson(db, id) });
   });
 
-  app.get<{ Params: Params }>('/regulations/:id', async (request) => {
-    const userId = ctx.requireUser(request);
-    const id = idParam(request.params.id);
+  app.get<IdRoute>('/regulations/:id', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const id = request.params.id;
     requireSpaceMember(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
     return envelope({
       regulation: regulationOrNotFound(id),
@@ -157,9 +156,9 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
 
   // The editor sends its whole form: "section_id" left out means "outside every section";
   // content and status keep their values when left out.
-  app.patch<{ Params: Params }>('/regulations/:id', async (request) => {
-    const userId = ctx.requireUser(request);
-    const id = idParam(request.params.id);
+  app.patch<IdRoute>('/regulations/:id', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const id = request.params.id;
     const spaceId = regulationSpace(id);
     requireSpaceEditor(db, userId, spaceId, REGULATION_NOT_FOUND);
     const body = bodyOf(request.body);
@@ -178,17 +177,17 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
     return envelope({ regulation: fullRegulationJson(db, id) });
   });
 
-  app.delete<{ Params: Params }>('/regulations/:id', async (request) => {
-    const userId = ctx.requireUser(request);
-    const id = idParam(request.params.id);
+  app.delete<IdRoute>('/regulations/:id', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const id = request.params.id;
     requireSpaceEditor(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
     db.prepare('DELETE FROM regulations WHERE id = ?').run(id);
     return envelope({ deleted: true });
   });
 
-  app.post<{ Params: Params }>('/regulations/:id/move', async (request) => {
-    const userId = ctx.requireUser(request);
-    const id = idParam(request.params.id);
+  app.post<IdRoute>('/regulations/:id/move', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const id = request.params.id;
     const spaceId = regulationSpace(id);
     requireSpaceEditor(db, userId, spaceId, REGULATION_NOT_FOUND);
     const body = bodyOf(request.body);
@@ -205,9 +204,9 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   });
 
   // Questions go out without their correct letters: scoring happens only here.
-  app.get<{ Params: Params }>('/regulations/:id/test', async (request) => {
-    const userId = ctx.requireUser(request);
-    const id = idParam(request.params.id);
+  app.get<IdRoute>('/regulations/:id/test', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const id = request.params.id;
     requireSpaceMember(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
     const test = testOf(db, id);
     if (!test) throw notFound(NO_TEST);
@@ -227,9 +226,9 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
     });
   });
 
-  app.put<{ Params: Params }>('/regulations/:id/test', async (request) => {
-    const userId = ctx.requireUser(request);
-    const id = idParam(request.params.id);
+  app.put<IdRoute>('/regulations/:id/test', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const id = request.params.id;
     requireSpaceEditor(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
     const body = bodyOf(request.body);
     const title = requiredText(body, 'title', MAX_LENGTH.title);
@@ -239,9 +238,9 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
     return envelope({ regulation: fullRegulationJson(db, id) });
   });
 
-  app.post<{ Params: Params }>('/regulations/:id/test/submit', async (request) => {
-    const userId = ctx.requireUser(request);
-    const id = idParam(request.params.id);
+  app.post<IdRoute>('/regulations/:id/test/submit', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const id = request.params.id;
     requireSpaceMember(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
     const test = testOf(db, id);
     if (!test) throw notFound(NO_TEST);

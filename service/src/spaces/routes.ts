@@ -2,34 +2,42 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireSpaceEditor, requireSpaceMember } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
-import { bodyOf, envelope, idParam, MAX_LENGTH, optionalText, requiredText } from '../http.ts';
+import {
+  bodyOf,
+  envelope,
+  ID_ROUTE,
+  type IdRoute,
+  MAX_LENGTH,
+  optionalText,
+  requiredText,
+} from '../http.ts';
 import { createSection, findSpace, listSections, listSpacesOf } from './queries.ts';
 
 export function registerSpacesRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
   app.get('/spaces', async (request) => {
-    const userId = ctx.requireUser(request);
+    const { userId } = request;
     return envelope({ items: listSpacesOf(db, userId) });
   });
 
-  app.get<{ Params: { id: string } }>('/spaces/:id', async (request) => {
-    const userId = ctx.requireUser(request);
-    const spaceId = idParam(request.params.id);
+  app.get<IdRoute>('/spaces/:id', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const spaceId = request.params.id;
     const role = requireSpaceMember(db, userId, spaceId);
     return envelope({ space: { ...findSpace(db, spaceId)!, role } });
   });
 
-  app.get<{ Params: { id: string } }>('/spaces/:id/sections', async (request) => {
-    const userId = ctx.requireUser(request);
-    const spaceId = idParam(request.params.id);
+  app.get<IdRoute>('/spaces/:id/sections', ID_ROUTE, async (request) => {
+    const { userId } = request;
+    const spaceId = request.params.id;
     requireSpaceMember(db, userId, spaceId);
     return envelope({ items: listSections(db, spaceId) });
   });
 
-  app.post<{ Params: { id: string } }>('/spaces/:id/sections', async (request, reply) => {
-    const userId = ctx.requireUser(request);
-    const spaceId = idParam(request.params.id);
+  app.post<IdRoute>('/spaces/:id/sections', ID_ROUTE, async (request, reply) => {
+    const { userId } = request;
+    const spaceId = request.params.id;
     requireSpaceEditor(db, userId, spaceId);
     const body = bodyOf(request.body);
     const name = requiredText(body, 'name', MAX_LENGTH.name);
