@@ -15,8 +15,25 @@ describe('lerpDuration', () => {
 });
 
 describe('AppMotionTheme.lerp', () => {
-  const a = new AppMotionTheme(100, 200, 300, 1000, 35, 220, [0, 0, 1, 1], [0.1, 0.1, 0.9, 0.9]);
-  const b = new AppMotionTheme(201, 400, 500, 3000, 40, 225, [0, 0, 1, 1], [0.1, 0.1, 0.9, 0.9]);
+  const curves = { emphasizedCurve: [0, 0, 1, 1], standardCurve: [0.1, 0.1, 0.9, 0.9] } as const;
+  const a = new AppMotionTheme({
+    fast: 100,
+    medium: 200,
+    slow: 300,
+    ambient: 1000,
+    staggerStepMs: 35,
+    staggerMaxMs: 220,
+    ...curves,
+  });
+  const b = new AppMotionTheme({
+    fast: 201,
+    medium: 400,
+    slow: 500,
+    ambient: 3000,
+    staggerStepMs: 40,
+    staggerMaxMs: 225,
+    ...curves,
+  });
 
   it('meets half way with integers rounded half away from zero and the curves reset', () => {
     const mid = a.lerp(b, 0.5);
@@ -29,8 +46,9 @@ describe('AppMotionTheme.lerp', () => {
   });
 
   it('rounds negative halves away from zero too', () => {
-    const down = new AppMotionTheme(0, 0, 0, 0, 0, 0).lerp(
-      new AppMotionTheme(0, 0, 0, 0, -5, -3),
+    const zero = { fast: 0, medium: 0, slow: 0, ambient: 0 };
+    const down = new AppMotionTheme({ ...zero, staggerStepMs: 0, staggerMaxMs: 0 }).lerp(
+      new AppMotionTheme({ ...zero, staggerStepMs: -5, staggerMaxMs: -3 }),
       0.5,
     );
     expect(down.staggerStepMs).toBe(-3); // -2.5
@@ -43,6 +61,10 @@ describe('AppMotionTheme.lerp', () => {
       expect(a.lerp(other, 0.5)).toBe(a);
     },
   );
+
+  it('keeps the defaults of the timings it is not given', () => {
+    expect(new AppMotionTheme({ fast: 90 })).toEqual({ ...defaultMotion, fast: 90 });
+  });
 
   it('carries the documented defaults', () => {
     expect(defaultMotion).toMatchObject({

@@ -20,28 +20,50 @@ export function lerpDuration(a: number, b: number, t: number): number {
   return us / 1000;
 }
 
+/** Any of the timings; the others keep their defaults. */
+export type AppMotionOptions = Partial<Omit<AppMotionTheme, 'lerp'>>;
+
 export class AppMotionTheme {
-  constructor(
-    readonly fast = 110,
-    readonly medium = 260,
-    readonly slow = 320,
-    readonly ambient = 2600,
-    readonly staggerStepMs = 35,
-    readonly staggerMaxMs = 220,
-    readonly emphasizedCurve: EasingCurve = EASE_OUT_CUBIC,
-    readonly standardCurve: EasingCurve = EASE_OUT,
-  ) {}
+  readonly fast: number;
+  readonly medium: number;
+  readonly slow: number;
+  readonly ambient: number;
+  readonly staggerStepMs: number;
+  readonly staggerMaxMs: number;
+  readonly emphasizedCurve: EasingCurve;
+  readonly standardCurve: EasingCurve;
+
+  constructor({
+    fast = 110,
+    medium = 260,
+    slow = 320,
+    ambient = 2600,
+    staggerStepMs = 35,
+    staggerMaxMs = 220,
+    emphasizedCurve = EASE_OUT_CUBIC,
+    standardCurve = EASE_OUT,
+  }: AppMotionOptions = {}) {
+    this.fast = fast;
+    this.medium = medium;
+    this.slow = slow;
+    this.ambient = ambient;
+    this.staggerStepMs = staggerStepMs;
+    this.staggerMaxMs = staggerMaxMs;
+    this.emphasizedCurve = emphasizedCurve;
+    this.standardCurve = standardCurve;
+  }
 
   lerp(other: unknown, t: number): AppMotionTheme {
     if (!(other instanceof AppMotionTheme)) return this;
-    return new AppMotionTheme(
-      lerpDuration(this.fast, other.fast, t),
-      lerpDuration(this.medium, other.medium, t),
-      lerpDuration(this.slow, other.slow, t),
-      lerpDuration(this.ambient, other.ambient, t),
-      roundHalfAway(this.staggerStepMs + (other.staggerStepMs - this.staggerStepMs) * t),
-      roundHalfAway(this.staggerMaxMs + (other.staggerMaxMs - this.staggerMaxMs) * t),
-    );
+    const step = (a: number, b: number) => roundHalfAway(a + (b - a) * t);
+    return new AppMotionTheme({
+      fast: lerpDuration(this.fast, other.fast, t),
+      medium: lerpDuration(this.medium, other.medium, t),
+      slow: lerpDuration(this.slow, other.slow, t),
+      ambient: lerpDuration(this.ambient, other.ambient, t),
+      staggerStepMs: step(this.staggerStepMs, other.staggerStepMs),
+      staggerMaxMs: step(this.staggerMaxMs, other.staggerMaxMs),
+    });
   }
 }
 

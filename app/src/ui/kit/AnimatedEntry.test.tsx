@@ -18,7 +18,12 @@ describe('entryDuration', () => {
   });
 
   it('follows the theme: index 0 is medium, the cap adds staggerMaxMs', () => {
-    const motion = new AppMotionTheme(90, 300, 320, 2600, 50, 100);
+    const motion = new AppMotionTheme({
+      fast: 90,
+      medium: 300,
+      staggerStepMs: 50,
+      staggerMaxMs: 100,
+    });
     expect(entryDuration(motion, 0)).toBe(300);
     expect(entryDuration(motion, 1)).toBe(350);
     expect(entryDuration(motion, 100)).toBe(400);
