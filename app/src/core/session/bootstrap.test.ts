@@ -5,6 +5,8 @@ import {
   ServiceRegistry,
 } from '../../appProviders';
 import type { AuthRepository } from '../auth/authRepository';
+import type { JsonMap } from '../network/json';
+import { fake } from '../testing/fake';
 import { createMemoryPreferences, type PreferenceStore } from '../../platform/preferences';
 import { bootstrapSession, readThemeMode, THEME_MODE_KEY } from './bootstrap';
 
@@ -81,8 +83,8 @@ describe('theme restore', () => {
 });
 
 describe('bootstrapSession', () => {
-  function registryWith(hasSession: boolean, user: object | null, calls: string[]) {
-    const auth = {
+  function registryWith(hasSession: boolean, user: JsonMap | null, calls: string[]) {
+    const auth = fake<AuthRepository>({
       hasSession: async () => {
         calls.push('hasSession');
         return hasSession;
@@ -92,7 +94,7 @@ describe('bootstrapSession', () => {
         calls.push(options?.renewExpired ? 'currentUser' : 'currentUser without renewal');
         return user;
       },
-    } as unknown as AuthRepository;
+    });
     return new ServiceRegistry([override(authRepositoryProvider, auth)]);
   }
 

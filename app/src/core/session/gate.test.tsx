@@ -3,16 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { KorvelMobileApp } from '../../App';
 import { authRepositoryProvider, override, ServiceRegistry } from '../../appProviders';
 import type { AuthRepository } from '../auth/authRepository';
+import { fake } from '../testing/fake';
 import { createMemoryPreferences } from '../../platform/preferences';
 import { THEME_MODE_KEY } from './bootstrap';
 
-function fakeAuth(overrides: Partial<Record<keyof AuthRepository, unknown>>) {
-  return {
+function fakeAuth(overrides: Partial<AuthRepository>) {
+  return fake<AuthRepository>({
     hasSession: async () => true,
     currentUser: async () => null,
     logout: async () => undefined,
     ...overrides,
-  } as unknown as AuthRepository;
+  });
 }
 
 async function start(auth: AuthRepository, stored: Record<string, string> = {}) {

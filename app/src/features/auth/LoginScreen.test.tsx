@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  authRepositoryProvider,
-  override,
-  RegistryScope,
-  ServiceRegistry,
-} from '../../appProviders';
+import { authRepositoryProvider, override } from '../../appProviders';
 import type { AuthRepository, RegisterInput } from '../../core/auth/authRepository';
 import { AppError } from '../../core/network/errors';
-import { DialogHost, dismissAllDialogs } from '../../ui/dialogs';
-import { NoticeHost } from '../../ui/notices';
+import { fake } from '../../core/testing/fake';
+import { renderScreen } from '../../core/testing/renderScreen';
+import { dismissAllDialogs } from '../../ui/dialogs';
 import { LoginScreen } from './LoginScreen';
 
 interface Deferred<T> {
@@ -33,7 +29,7 @@ function fakeAuth() {
   const registrations: RegisterInput[] = [];
   let loginAnswer = deferred<Record<string, never>>();
   let registerAnswer = deferred<void>();
-  const repo = {
+  const repo = fake<AuthRepository>({
     login: (input: { username: string; password: string }) => {
       logins.push(input);
       return loginAnswer.promise;
@@ -42,7 +38,7 @@ function fakeAuth() {
       registrations.push(input);
       return registerAnswer.promise;
     },
-  } as unknown as AuthRepository;
+  });
   return {
     repo,
     logins,
@@ -59,13 +55,9 @@ function fakeAuth() {
 function renderLogin(auth = fakeAuth()) {
   const onLoggedIn = jest.fn();
   const onToggleTheme = jest.fn();
-  const registry = new ServiceRegistry([override(authRepositoryProvider, auth.repo)]);
-  render(
-    <RegistryScope registry={registry}>
-      <LoginScreen onLoggedIn={onLoggedIn} onToggleTheme={onToggleTheme} isDark={false} />
-      <DialogHost />
-      <NoticeHost />
-    </RegistryScope>,
+  renderScreen(
+    <LoginScreen onLoggedIn={onLoggedIn} onToggleTheme={onToggleTheme} isDark={false} />,
+    { services: [override(authRepositoryProvider, auth.repo)] },
   );
   return { auth, onLoggedIn, onToggleTheme };
 }

@@ -1,29 +1,27 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
+import { override } from '../../appProviders';
 import { filesRepositoryProvider } from './filesRepository';
 import type { JsonMap } from '../../core/network/json';
-import { DialogHost } from '../../ui/dialogs';
+import { fake } from '../../core/testing/fake';
+import { renderScreen } from '../../core/testing/renderScreen';
 import { showNotice } from '../../ui/notices';
 import { FileTrashScreen } from './FileTrashScreen';
 import type { FilesRepository } from './filesRepository';
 
-jest.mock('../../ui/notices', () => ({ showNotice: jest.fn() }));
+jest.mock('../../ui/notices', () => ({
+  ...jest.requireActual('../../ui/notices'),
+  showNotice: jest.fn(),
+}));
 jest.mock('../../navigation/hooks', () => ({ useAppNavigation: () => ({ goBack: jest.fn() }) }));
 
 const notice = showNotice as jest.Mock;
 beforeEach(() => notice.mockClear());
 
 function renderTrash(files: Partial<FilesRepository>) {
-  const registry = new ServiceRegistry([
-    override(filesRepositoryProvider, files as unknown as FilesRepository),
-  ]);
-  render(
-    <RegistryScope registry={registry}>
-      <FileTrashScreen />
-      <DialogHost />
-    </RegistryScope>,
-  );
+  renderScreen(FileTrashScreen, {
+    services: [override(filesRepositoryProvider, fake<FilesRepository>(files))],
+  });
 }
 
 const trashed: JsonMap[] = [

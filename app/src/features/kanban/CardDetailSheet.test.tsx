@@ -1,9 +1,10 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
+import { override } from '../../appProviders';
 import { kanbanRepositoryProvider } from './kanbanRepository';
-import { DialogHost } from '../../ui/dialogs';
+import { fake } from '../../core/testing/fake';
+import { renderScreen } from '../../core/testing/renderScreen';
 import { CardDetailSheet } from './CardDetailSheet';
 import type { CardHistoryEntry, KanbanCard } from './kanbanModels';
 import type { KanbanRepository } from './kanbanRepository';
@@ -46,15 +47,9 @@ function setup(
   };
   const onChanged = jest.fn();
   const onClose = jest.fn();
-  const registry = new ServiceRegistry([
-    override(kanbanRepositoryProvider, repository as unknown as KanbanRepository),
-  ]);
-  render(
-    <RegistryScope registry={registry}>
-      <CardDetailSheet card={card} onChanged={onChanged} onClose={onClose} />
-      <DialogHost />
-    </RegistryScope>,
-  );
+  renderScreen(<CardDetailSheet card={card} onChanged={onChanged} onClose={onClose} />, {
+    services: [override(kanbanRepositoryProvider, fake<KanbanRepository>(repository))],
+  });
   return { repository, onChanged, onClose };
 }
 

@@ -1,18 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
+import { override } from '../../appProviders';
 import { kanbanRepositoryProvider } from './kanbanRepository';
 import type { JsonMap } from '../../core/network/json';
+import { fake } from '../../core/testing/fake';
+import { renderScreen } from '../../core/testing/renderScreen';
 import { useRouteParams } from '../../navigation/hooks';
-import type { RootStackParamList } from '../../navigation/routes';
 import type { KanbanRepository } from './kanbanRepository';
 import { MyTasksScreen } from './MyTasksScreen';
 import { readTask, taskPriorityColor } from './MyTaskTile';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function BoardProbe() {
   const { boardId, boardName } = useRouteParams<'Board'>();
@@ -20,19 +17,11 @@ function BoardProbe() {
 }
 
 function setup(fetchMyTasks: jest.Mock) {
-  const registry = new ServiceRegistry([
-    override(kanbanRepositoryProvider, { fetchMyTasks } as unknown as KanbanRepository),
-  ]);
-  render(
-    <RegistryScope registry={registry}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="MyTasks" component={MyTasksScreen} />
-          <Stack.Screen name="Board" component={BoardProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RegistryScope>,
-  );
+  renderScreen(MyTasksScreen, {
+    name: 'MyTasks',
+    services: [override(kanbanRepositoryProvider, fake<KanbanRepository>({ fetchMyTasks }))],
+    routes: { Board: BoardProbe },
+  });
 }
 
 describe('MyTasksScreen', () => {

@@ -1,21 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
+import { override } from '../../appProviders';
 import { filesRepositoryProvider } from '../files/filesRepository';
 import { pagesRepositoryProvider } from './pagesRepository';
 import type { JsonMap } from '../../core/network/json';
-import { DialogHost } from '../../ui/dialogs';
-import { NoticeHost } from '../../ui/notices';
+import { fake } from '../../core/testing/fake';
+import { renderScreen } from '../../core/testing/renderScreen';
 import { appendFragment, videoFragment } from './attachments/fragments';
 import { editableTextToHtml } from './pageHtml';
-import { lightTheme, ThemeContext } from '../../ui/theme';
 import type { FilesRepository } from '../files/filesRepository';
 import { PageEditorScreen } from './PageEditorScreen';
 import type { PagesRepository } from './pagesRepository';
 
-const Stack = createNativeStackNavigator();
 const STORED = '<p>Hello<br/><b>World</b></p>';
 
 function setup(page: JsonMap | Error, update: () => Promise<JsonMap> = async () => ({})) {
@@ -25,27 +21,14 @@ function setup(page: JsonMap | Error, update: () => Promise<JsonMap> = async () 
   });
   const updatePage = jest.fn(update);
   const fetchFiles = jest.fn(async () => [] as JsonMap[]);
-  const registry = new ServiceRegistry([
-    override(pagesRepositoryProvider, { fetchPage, updatePage } as unknown as PagesRepository),
-    override(filesRepositoryProvider, { fetchFiles } as unknown as FilesRepository),
-  ]);
-  render(
-    <ThemeContext.Provider value={lightTheme}>
-      <RegistryScope registry={registry}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="PageEditor"
-              component={PageEditorScreen}
-              initialParams={{ pageId: 8 }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <NoticeHost />
-      </RegistryScope>
-    </ThemeContext.Provider>,
-  );
+  renderScreen(PageEditorScreen, {
+    name: 'PageEditor',
+    params: { pageId: 8 },
+    services: [
+      override(pagesRepositoryProvider, fake<PagesRepository>({ fetchPage, updatePage })),
+      override(filesRepositoryProvider, fake<FilesRepository>({ fetchFiles })),
+    ],
+  });
   return { fetchPage, updatePage, fetchFiles };
 }
 

@@ -1,16 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
+import { override } from '../../appProviders';
 import { pagesRepositoryProvider } from './pagesRepository';
 import type { JsonMap } from '../../core/network/json';
-import { DialogHost } from '../../ui/dialogs';
+import { fake } from '../../core/testing/fake';
+import { renderScreen } from '../../core/testing/renderScreen';
 import { showNotice } from '../../ui/notices';
 import { PageVersionsScreen } from './PageVersionsScreen';
 import type { PagesRepository } from './pagesRepository';
 
 const events: string[] = [];
 
-jest.mock('../../ui/notices', () => ({ showNotice: jest.fn() }));
+jest.mock('../../ui/notices', () => ({
+  ...jest.requireActual('../../ui/notices'),
+  showNotice: jest.fn(),
+}));
 jest.mock('../../navigation/hooks', () => ({
   useRouteParams: () => ({ pageId: 7, pageTitle: 'Регламент отпусков' }),
   useAppNavigation: () => ({ goBack: jest.fn() }),
@@ -35,23 +39,17 @@ const versions: JsonMap[] = [
   { id: 10, editor: 'demo' },
 ];
 
-function renderScreen(pages: Partial<PagesRepository>) {
-  const registry = new ServiceRegistry([
-    override(pagesRepositoryProvider, pages as unknown as PagesRepository),
-  ]);
-  return render(
-    <RegistryScope registry={registry}>
-      <PageVersionsScreen />
-      <DialogHost />
-    </RegistryScope>,
-  );
+function renderVersions(pages: Partial<PagesRepository>) {
+  return renderScreen(PageVersionsScreen, {
+    services: [override(pagesRepositoryProvider, fake<PagesRepository>(pages))],
+  });
 }
 
 describe('PageVersionsScreen', () => {
   it('reverts after confirmation, shows the notice, then loads the list again', async () => {
     let second: (list: JsonMap[]) => void = () => {};
     let loads = 0;
-    renderScreen({
+    renderVersions({
       fetchPageVersions: (pageId: number) => {
         loads += 1;
         events.push(`load ${pageId}`);
@@ -95,7 +93,7 @@ describe('PageVersionsScreen', () => {
   });
 
   it('names a version without number by its id, and sends nothing on cancel', async () => {
-    renderScreen({
+    renderVersions({
       fetchPageVersions: async () => versions,
       revertPageVersion: async () => void events.push('revert'),
     });
@@ -109,7 +107,7 @@ describe('PageVersionsScreen', () => {
 
   it('shows a load failure with a retry, and a failed revert as a notice', async () => {
     let fail = true;
-    renderScreen({
+    renderVersions({
       fetchPageVersions: async () => {
         if (fail) throw new Error('down');
         return versions;
@@ -126,7 +124,7 @@ describe('PageVersionsScreen', () => {
   });
 
   it('shows the empty state without the title line', async () => {
-    renderScreen({ fetchPageVersions: async () => [] });
+    renderVersions({ fetchPageVersions: async () => [] });
     expect(await screen.findByText('Нет версий')).toBeTruthy();
     expect(screen.getByText('История изменений пуста')).toBeTruthy();
     expect(screen.queryByText('Регламент отпусков')).toBeNull();

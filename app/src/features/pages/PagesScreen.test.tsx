@@ -1,30 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
+import { override } from '../../appProviders';
 import { pagesRepositoryProvider } from './pagesRepository';
 import { spacesRepositoryProvider } from '../spaces/spacesRepository';
-import { settleScreenResult } from '../../core/navigation/results';
 import type { JsonMap } from '../../core/network/json';
+import { fake } from '../../core/testing/fake';
+import { renderScreen } from '../../core/testing/renderScreen';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
-import { DialogHost } from '../../ui/dialogs';
-import { NoticeHost } from '../../ui/notices';
-import { lightTheme, ThemeContext } from '../../ui/theme';
 import type { SpacesRepository } from '../spaces/spacesRepository';
 import { clampScroll, heroDrift } from './heroDrift';
 import type { PagesRepository } from './pagesRepository';
 import { PagesScreen } from './PagesScreen';
 
-const Stack = createNativeStackNavigator();
-
-/** Stands in for the editor: shows its page id and closes like the real route does. */
+/** Stands in for the editor: shows its page id and closes. */
 function EditorStub() {
   const navigation = useAppNavigation();
   const params = useRouteParams<'PageEditor'>();
-  useEffect(() => () => settleScreenResult(params.resultKey), [params.resultKey]);
   return (
     <Text accessibilityRole="button" onPress={() => navigation.goBack()}>
       {`Редактор ${params.pageId}: закрыть`}
@@ -51,35 +43,24 @@ function setup() {
       return page;
     },
   );
-  const registry = new ServiceRegistry([
-    override(spacesRepositoryProvider, {
-      fetchSections,
-      createSection,
-    } as unknown as SpacesRepository),
-    override(pagesRepositoryProvider, { fetchPages, createPage } as unknown as PagesRepository),
-  ]);
   const onBack = jest.fn();
-  const Home = () => (
+  renderScreen(
     <PagesScreen
       space={{ id: 3, name: 'Handbook' }}
       onBack={onBack}
       onToggleTheme={() => {}}
       isDark={false}
-    />
-  );
-  render(
-    <ThemeContext.Provider value={lightTheme}>
-      <RegistryScope registry={registry}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="PageEditor" component={EditorStub} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <NoticeHost />
-      </RegistryScope>
-    </ThemeContext.Provider>,
+    />,
+    {
+      services: [
+        override(
+          spacesRepositoryProvider,
+          fake<SpacesRepository>({ fetchSections, createSection }),
+        ),
+        override(pagesRepositoryProvider, fake<PagesRepository>({ fetchPages, createPage })),
+      ],
+      routes: { PageEditor: EditorStub },
+    },
   );
   return { fetchSections, createSection, fetchPages, createPage, onBack };
 }

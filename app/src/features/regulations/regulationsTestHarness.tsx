@@ -1,23 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import {
-  apiClientProvider,
-  override,
-  RegistryScope,
-  ServiceRegistry,
-  tokenStoreProvider,
-} from '../../appProviders';
+import { apiClientProvider, override, tokenStoreProvider } from '../../appProviders';
 import { regulationsRepositoryProvider } from './regulationsRepository';
-import { settleScreenResult } from '../../core/navigation/results';
+import type { ApiClient } from '../../core/network/apiClient';
+import type { TokenStore } from '../../core/auth/tokenStore';
+import { fake } from '../../core/testing/fake';
+import { renderScreen } from '../../core/testing/renderScreen';
 import { openAndWait, useAppNavigation } from '../../navigation/hooks';
 import type { RootStackParamList } from '../../navigation/routes';
-import { DialogHost } from '../../ui/dialogs';
-import { NoticeHost } from '../../ui/notices';
-import { lightTheme, ThemeContext } from '../../ui/theme';
 import { RegulationEditorScreen } from './RegulationEditorScreen';
 import type { RegulationsRepository } from './regulationsRepository';
 import { RegulationsScreen } from './RegulationsScreen';
@@ -26,22 +17,11 @@ import { TestScreen } from './TestScreen';
 
 type Name = 'Regulations' | 'RegulationView' | 'RegulationEditor' | 'Test';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Like the app's navigator: the opener's wait settles when the screen leaves the stack.
-function settling(Inner: ComponentType) {
-  return function Settling({ route }: { route: { params?: { resultKey?: string } } }) {
-    const key = route.params?.resultKey;
-    useEffect(() => () => settleScreenResult(key), [key]);
-    return <Inner />;
-  };
-}
-
-const screens: Record<Name, ComponentType<never>> = {
-  Regulations: settling(RegulationsScreen),
-  RegulationView: settling(RegulationViewScreen),
-  RegulationEditor: settling(RegulationEditorScreen),
-  Test: settling(TestScreen),
+const screens = {
+  Regulations: RegulationsScreen,
+  RegulationView: RegulationViewScreen,
+  RegulationEditor: RegulationEditorScreen,
+  Test: TestScreen,
 };
 
 export type FakeRepository = { [K in keyof RegulationsRepository]: jest.Mock };
@@ -82,29 +62,12 @@ export function renderRegulations<N extends Name>(
   params: RootStackParamList[N],
   repo: FakeRepository,
 ) {
-  const registry = new ServiceRegistry([
-    override(regulationsRepositoryProvider, repo as unknown as RegulationsRepository),
-    override(apiClientProvider, { baseUrl: 'http://127.0.0.1:9/api/v1' } as never),
-    override(tokenStoreProvider, { readAccessToken: async () => null } as never),
-  ]);
-  return render(
-    <ThemeContext.Provider value={lightTheme}>
-      <RegistryScope registry={registry}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home">{() => <Start name={name} params={params} />}</Stack.Screen>
-            {(Object.keys(screens) as Name[]).map((screenName) => (
-              <Stack.Screen
-                key={screenName}
-                name={screenName}
-                component={screens[screenName] as ComponentType}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <NoticeHost />
-      </RegistryScope>
-    </ThemeContext.Provider>,
-  );
+  return renderScreen(<Start name={name} params={params} />, {
+    services: [
+      override(regulationsRepositoryProvider, fake<RegulationsRepository>(repo)),
+      override(apiClientProvider, fake<ApiClient>({ baseUrl: 'http://127.0.0.1:9/api/v1' })),
+      override(tokenStoreProvider, fake<TokenStore>({ readAccessToken: async () => null })),
+    ],
+    routes: screens,
+  });
 }

@@ -1,17 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { override, RegistryScope, ServiceRegistry } from '../../appProviders';
+import { override } from '../../appProviders';
 import { spacesRepositoryProvider } from './spacesRepository';
 import type { JsonMap } from '../../core/network/json';
-import { useAppNavigation } from '../../navigation/hooks';
-import { lightTheme, ThemeContext } from '../../ui/theme';
+import { fake } from '../../core/testing/fake';
+import { renderScreen } from '../../core/testing/renderScreen';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import type { SpacesRepository } from './spacesRepository';
 import { SpacesScreen, type SpacesScreenProps } from './SpacesScreen';
-
-const Stack = createNativeStackNavigator();
 
 function Stub({ title }: { title: string }) {
   const navigation = useAppNavigation();
@@ -22,36 +19,26 @@ function Stub({ title }: { title: string }) {
   );
 }
 
+function RegulationsStub() {
+  return <Stub title={`Regulations ${JSON.stringify(useRouteParams<'Regulations'>())}`} />;
+}
+
 function setup(answers: Array<JsonMap[] | Error>, props: Partial<SpacesScreenProps> = {}) {
   const fetchSpaces = jest.fn(async () => {
     const next = answers.length > 1 ? answers.shift()! : answers[0];
     if (next instanceof Error) throw next;
     return next;
   });
-  const repo = { fetchSpaces } as unknown as SpacesRepository;
-  const registry = new ServiceRegistry([override(spacesRepositoryProvider, repo)]);
   const handlers = {
     onOpenSpace: jest.fn(),
     onLogout: jest.fn(),
     onToggleTheme: jest.fn(),
     ...props,
   };
-  const Home = () => <SpacesScreen {...handlers} isDark={false} />;
-  render(
-    <ThemeContext.Provider value={lightTheme}>
-      <RegistryScope registry={registry}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="FileTrash">{() => <Stub title="FileTrash" />}</Stack.Screen>
-            <Stack.Screen name="Regulations">
-              {({ route }) => <Stub title={`Regulations ${JSON.stringify(route.params)}`} />}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </RegistryScope>
-    </ThemeContext.Provider>,
-  );
+  renderScreen(<SpacesScreen {...handlers} isDark={false} />, {
+    services: [override(spacesRepositoryProvider, fake<SpacesRepository>({ fetchSpaces }))],
+    routes: { FileTrash: () => <Stub title="FileTrash" />, Regulations: RegulationsStub },
+  });
   return { fetchSpaces, ...handlers };
 }
 

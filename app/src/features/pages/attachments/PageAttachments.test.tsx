@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { override, RegistryScope, ServiceRegistry } from '../../../appProviders';
+import { override } from '../../../appProviders';
 import { filesRepositoryProvider } from '../../files/filesRepository';
 import type { JsonMap } from '../../../core/network/json';
-import { DialogHost } from '../../../ui/dialogs';
-import { NoticeHost } from '../../../ui/notices';
+import { fake } from '../../../core/testing/fake';
+import { renderScreen } from '../../../core/testing/renderScreen';
 import type { FilesRepository } from '../../files/filesRepository';
 import { PageAttachments } from './PageAttachments';
 
@@ -30,22 +30,18 @@ const image = (id: number, filename: string): JsonMap => ({
 
 /** Stands in for the repository; each test decides how its calls answer. */
 function fakeFiles(overrides: Partial<FilesRepository>): FilesRepository {
-  return {
+  return fake<FilesRepository>({
     fetchFiles: async () => [],
     fetchPreviewBytes: async () => PNG,
     deleteFile: async () => {},
     ...overrides,
-  } as unknown as FilesRepository;
+  });
 }
 
 function renderAttachments(files: FilesRepository, initial: JsonMap[]) {
-  const registry = new ServiceRegistry([override(filesRepositoryProvider, files)]);
-  return render(
-    <RegistryScope registry={registry}>
-      <PageAttachments pageId={1} spaceId={3} files={initial} onInsertHtml={() => {}} />
-      <DialogHost />
-      <NoticeHost />
-    </RegistryScope>,
+  return renderScreen(
+    <PageAttachments pageId={1} spaceId={3} files={initial} onInsertHtml={() => {}} />,
+    { services: [override(filesRepositoryProvider, files)] },
   );
 }
 
