@@ -1,11 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '../../appProviders';
 import { regulationsRepositoryProvider } from './regulationsRepository';
-import { errorText } from '../../core/network/errors';
-import { intOf, mapsOf, textOf, type JsonMap } from '../../core/network/json';
-import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { intOf, mapsOf, type JsonMap } from '../../core/network/json';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
 import { Button } from '../../ui/kit/Button';
 import { LoadingBody, MessageBody } from '../../ui/kit/BodyStates';
@@ -13,18 +12,16 @@ import { useFloatingAction } from '../../ui/kit/floatingAction';
 import { Icon } from '../../ui/kit/Icon';
 import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
-import { showErrorNotice, showNotice } from '../../ui/notices';
 import { useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
-import { useMounted } from '../../ui/useMounted';
 import { useSpaceName } from '../spaces/useSpaceName';
 import { PULL_TO_REFRESH } from '../../platform/pullToRefresh';
 import { hoverTitle } from '../../platform/hoverTitle';
 import { IconButton } from '../../ui/kit/IconButton';
 import { OverflowMenu } from './PopupMenu';
-import { chooseSection, confirmDelete, sectionDialog } from './RegulationDialogs';
 import { RegulationTile } from './RegulationTile';
 import { SectionCard } from './SectionCard';
+import { useRegulationsChanges } from './useRegulationsChanges';
 import { GREY, GREY_600, greyText } from './StatusChip';
 
 interface Lists {
@@ -42,7 +39,6 @@ export function RegulationsScreen() {
   const spaceName = useSpaceName(spaceId, givenName);
   const navigation = useAppNavigation();
   const registry = useRegistry();
-  const isMounted = useMounted();
   const { scheme, isDark } = useAppTheme();
   const fab = useFloatingAction(24, 56);
   const fabTitle = useMemo(() => hoverTitle('Новый регламент'), []);
@@ -57,99 +53,15 @@ export function RegulationsScreen() {
   );
   const { sections, unsectioned } = data;
 
-  /** Runs a change; on success a notice and a reload, on failure the red notice. */
-  const change = useCallback(
-    async (action: () => Promise<unknown>, success: string) => {
-      try {
-        await action();
-        if (!isMounted()) return;
-        showNotice(success);
-        void reload();
-      } catch (e) {
-        if (isMounted()) showErrorNotice(`Ошибка: ${errorText(e)}`);
-      }
-    },
-    [isMounted, reload],
-  );
-
-  const createSection = async () => {
-    const form = await sectionDialog('Новый раздел', 'Создать');
-    const name = form?.name.trim();
-    if (!form || !name) return;
-    const description = form.description.trim() || undefined;
-    await change(() => repo().createSection(spaceId, name, description), 'Раздел создан');
-  };
-
-  const editSection = async (section: JsonMap) => {
-    const id = intOf(section.id, { wholeText: true });
-    const form = await sectionDialog('Редактировать раздел', 'Сохранить', {
-      name: textOf(section.name) ?? '',
-      description: textOf(section.description) ?? '',
-    });
-    const name = form?.name.trim();
-    if (!form || !name || id === undefined) return;
-    const description = form.description.trim() || undefined;
-    await change(() => repo().updateSection(id, name, description), 'Раздел обновлён');
-  };
-
-  const deleteSection = async (section: JsonMap) => {
-    const id = intOf(section.id, { wholeText: true });
-    const n = Array.isArray(section.regulations) ? section.regulations.length : 0;
-    const yes = await confirmDelete(
-      'Удалить раздел?',
-      `Раздел «${textOf(section.name) ?? ''}» будет удалён.`,
-      n > 0 ? `Внимание: в разделе ${n} регламент(ов). Они станут без раздела.` : undefined,
-    );
-    if (!yes || id === undefined) return;
-    await change(() => repo().deleteSection(id), 'Раздел удалён');
-  };
-
-  const createRegulation = async (sectionId?: number) => {
-    const created = await openAndWait<boolean>(navigation, 'RegulationEditor', {
-      spaceId,
-      sectionId,
-      sections,
-    });
-    if (created === true && isMounted()) {
-      void reload();
-      showNotice('Регламент создан');
-    }
-  };
-
-  const openRegulation = async (regulation: JsonMap) => {
-    const regulationId = intOf(regulation.id, { wholeText: true });
-    if (regulationId === undefined) return;
-    await openAndWait(navigation, 'RegulationView', { regulationId, spaceId, sections });
-    if (isMounted()) void reload();
-  };
-
-  const moveRegulation = async (regulation: JsonMap) => {
-    const id = intOf(regulation.id, { wholeText: true });
-    const current = intOf(regulation.section_id, { wholeText: true });
-    const targets = sections.flatMap((s) => {
-      const sectionId = intOf(s.id, { wholeText: true });
-      return sectionId === undefined || sectionId === current
-        ? []
-        : [{ id: sectionId, name: textOf(s.name) ?? '' }];
-    });
-    if (targets.length === 0) {
-      showNotice('Нет других разделов');
-      return;
-    }
-    const target = await chooseSection(targets);
-    if (target === undefined || id === undefined) return;
-    await change(() => repo().moveRegulation(id, target), 'Регламент перемещён');
-  };
-
-  const deleteRegulation = async (regulation: JsonMap) => {
-    const id = intOf(regulation.id, { wholeText: true });
-    const yes = await confirmDelete(
-      'Удалить регламент?',
-      `Регламент «${textOf(regulation.title) ?? ''}» будет удалён безвозвратно.`,
-    );
-    if (!yes || id === undefined) return;
-    await change(() => repo().deleteRegulation(id), 'Регламент удалён');
-  };
+  const {
+    createSection,
+    editSection,
+    deleteSection,
+    createRegulation,
+    openRegulation,
+    moveRegulation,
+    deleteRegulation,
+  } = useRegulationsChanges(spaceId, sections, reload);
 
   const tile = (regulation: JsonMap) => (
     <RegulationTile
