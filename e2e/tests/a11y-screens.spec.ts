@@ -1,6 +1,6 @@
 import { apiCall, expect, test } from '../support/fixtures';
 import { axeFindings, isBlocking, type AxeFinding } from '../support/axe';
-import { createPage, newKbUser, signIn } from './kb-journeys';
+import { createPage, newKbUser, signIn } from '../support/kb-journeys';
 
 for (const mode of ['light', 'dark'] as const) {
   test(`every main screen passes axe-core in the ${mode} theme`, async ({ page, service }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { apiCall, expect, test } from '../support/fixtures';
-import { newKbUser } from './kb-journeys';
+import { newKbUser } from '../support/kb-journeys';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 

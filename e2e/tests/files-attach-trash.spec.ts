@@ -1,5 +1,12 @@
 import { expect, test } from '../support/fixtures';
-import { backToHome, createPage, makePng, newKbUser, openEditor, signIn } from './kb-journeys';
+import {
+  backToHome,
+  createPage,
+  newKbUser,
+  openEditor,
+  photoPng,
+  signIn,
+} from '../support/kb-journeys';
 
 test('a photo is attached through the file chooser, previewed, deleted and restored from the file trash', async ({
   page,
@@ -13,7 +20,7 @@ test('a photo is attached through the file chooser, previewed, deleted and resto
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Прикрепить фото' }).click();
-  await (await chooser).setFiles({ name: 'site-1.png', mimeType: 'image/png', buffer: makePng() });
+  await (await chooser).setFiles({ name: 'site-1.png', mimeType: 'image/png', buffer: photoPng });
 
   await expect(page.getByText('Фото прикреплено')).toBeVisible();
   const preview = page.getByRole('button', { name: 'Превью: site-1.png' });

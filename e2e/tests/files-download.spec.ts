@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, test } from '../support/fixtures';
-import { createPage, newKbUser, openEditor, signIn, uploadFile } from './kb-journeys';
+import { createPage, newKbUser, openEditor, signIn, uploadFile } from '../support/kb-journeys';
 
 test('"Скачать" hands the browser the file under its own name and content', async ({
   page,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { apiCall, apiToken, expect, login, registerUser, test } from '../support/fixtures';
-import { cardsOf, seedBoard } from './kanban-board-helpers';
+import { cardsOf, seedBoard } from '../support/kanban-board-helpers';
 
 interface BoardAnswer {
   data: {

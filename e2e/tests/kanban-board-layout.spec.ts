@@ -1,5 +1,5 @@
 import { apiCall, expect, login, test } from '../support/fixtures';
-import { demoBoard, openBoard } from './kanban-sheet-helpers';
+import { demoBoard, openBoard } from '../support/kanban-sheet-helpers';
 
 test('a column is as tall as the screen allows: its cards show without scrolling', async ({
   page,

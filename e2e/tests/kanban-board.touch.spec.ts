@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, login, registerUser, test } from '../support/fixtures';
 import { centreOf, longPressDrag, swipe } from '../support/touch';
-import { cardsOf, seedBoard } from './kanban-board-helpers';
+import { cardsOf, seedBoard } from '../support/kanban-board-helpers';
 
 async function openSeededBoard(
   page: Page,

@@ -6,7 +6,7 @@ import {
   openBoard,
   openSheet,
   shownDay,
-} from './kanban-sheet-helpers';
+} from '../support/kanban-sheet-helpers';
 
 interface CardAnswer {
   data: { columns: Array<{ cards: Array<Record<string, unknown>> }> };

@@ -1,5 +1,5 @@
 import { apiCall, apiToken, expect, login, test } from '../support/fixtures';
-import { demoBoard, openBoard, openSheet } from './kanban-sheet-helpers';
+import { demoBoard, openBoard, openSheet } from '../support/kanban-sheet-helpers';
 
 test('a viewer changing a card gets the red refusal and keeps her edits', async ({
   page,

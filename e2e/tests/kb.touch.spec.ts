@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { createPage, makePng, newKbUser, uploadImage, type KbUser } from './kb-journeys';
+import { createPage, newKbUser, photoPng, uploadImage, type KbUser } from '../support/kb-journeys';
 
 async function signInByTouch(page: Page, url: string, u: KbUser) {
   await page.goto(url);
@@ -70,7 +70,7 @@ test('an attachment is previewed, deleted after a cancelled ask, and restored fr
 }) => {
   const u = await newKbUser(service.api);
   const pageId = await createPage(service.api, u, 'Снимки', '<p>Объект</p>');
-  await uploadImage(service.api, u, pageId, 'site.png', makePng());
+  await uploadImage(service.api, u, pageId, 'site.png', photoPng);
   await signInByTouch(page, service.url, u);
   await openEditorByTouch(page, u, 'Снимки');
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { apiCall, apiToken, expect, login, registerUser, test } from '../support/fixtures';
-import { createPage, makePng, newKbUser, openEditor, signIn } from './kb-journeys';
+import { createPage, newKbUser, openEditor, photoPng, signIn } from '../support/kb-journeys';
 
 /** True when a tap at the centre of `control` lands on that control, not on something above. */
 async function centreHits(page: Page, control: Locator): Promise<boolean> {
@@ -82,7 +82,7 @@ test('a failed save or upload is seen from wherever the editor is scrolled, over
   // A photo goes up (success notice), then the next upload fails: the failure replaces it.
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Прикрепить фото' }).click();
-  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: makePng() });
+  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: photoPng });
   await expect(page.getByText('Фото прикреплено')).toBeVisible();
 
   await page.route('**/api/v1/files/upload**', (route) =>
@@ -90,7 +90,7 @@ test('a failed save or upload is seen from wherever the editor is scrolled, over
   );
   const again = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Прикрепить фото' }).click();
-  await (await again).setFiles({ name: 'b.png', mimeType: 'image/png', buffer: makePng() });
+  await (await again).setFiles({ name: 'b.png', mimeType: 'image/png', buffer: photoPng });
   await expect(page.getByText(/^Загрузка фото не удалась: /)).toBeInViewport();
   await expect(page.getByText('Фото прикреплено')).toHaveCount(0);
 });

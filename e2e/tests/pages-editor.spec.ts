@@ -3,13 +3,14 @@ import type { Page } from '@playwright/test';
 import { apiCall, expect, test } from '../support/fixtures';
 import {
   createPage,
-  makePng,
   newKbUser,
   openEditor,
+  photoPng,
   signIn,
   uploadImage,
+  widePng,
   type KbUser,
-} from './kb-journeys';
+} from '../support/kb-journeys';
 
 async function openPage(page: Page, url: string, u: KbUser, title: string) {
   await signIn(page, url, u);
@@ -85,9 +86,7 @@ test('a photo inserted into the text is saved and shows in the view mode', async
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Вставить фото в текст' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'plan.png', mimeType: 'image/png', buffer: makePng(40, 20) });
+  await (await chooser).setFiles({ name: 'plan.png', mimeType: 'image/png', buffer: photoPng });
   await expect(page.getByText('Фото вставлено в содержимое')).toBeVisible();
   await saveButton(page).click();
   await expect(page.getByText('Page updated')).toBeVisible();
@@ -157,7 +156,7 @@ test('a wide picture scales to the view box, which grows with the screen', async
 }) => {
   const s = await newKbUser(service.api);
   const pageId = await createPage(service.api, s, 'Схема', '<p>placeholder</p>');
-  const fileId = await uploadImage(service.api, s, pageId, 'wide.png', makePng(1024, 512));
+  const fileId = await uploadImage(service.api, s, pageId, 'wide.png', widePng);
   const paragraphs = Array.from({ length: 30 }, (_, i) => `<p>Строка ${i + 1}</p>`).join('');
   await apiCall(service.api, s.token, 'PUT', `/pages/${pageId}`, {
     title: 'Схема',

@@ -1,6 +1,6 @@
 // Regulations with a finger: the overflow menu, a dialog, the drop-downs and a test's answers.
 import { apiCall, expect, test } from '../support/fixtures';
-import { newKbUser } from './kb-journeys';
+import { newKbUser } from '../support/kb-journeys';
 
 test('a section and a regulation are made by taps, and its test answered', async ({
   page,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, test } from '../support/fixtures';
-import { createPage, newKbUser, openEditor, signIn, uploadFile } from './kb-journeys';
+import { createPage, newKbUser, openEditor, signIn, uploadFile } from '../support/kb-journeys';
 
 const MARKER = 'planted-marker';
 const plant = (from: string) =>

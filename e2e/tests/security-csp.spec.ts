@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { createPage, newKbUser, openEditor, signIn } from './kb-journeys';
+import { createPage, newKbUser, openEditor, signIn } from '../support/kb-journeys';
 
 declare global {
   interface Window {

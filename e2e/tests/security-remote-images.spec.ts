@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { createPage, makePng, newKbUser, openEditor, signIn } from './kb-journeys';
+import { createPage, newKbUser, openEditor, photoPng, signIn } from '../support/kb-journeys';
 
 test('pictures from other hosts load only when the reader asks, and learn nothing of the app', async ({
   page,
@@ -16,7 +16,7 @@ test('pictures from other hosts load only when the reader asks, and learn nothin
   const seen: Array<{ url: string; referer?: string }> = [];
   await page.route('https://pixel.test/**', async (route) => {
     seen.push({ url: route.request().url(), referer: route.request().headers().referer });
-    await route.fulfill({ contentType: 'image/png', body: makePng(40, 20) });
+    await route.fulfill({ contentType: 'image/png', body: photoPng });
   });
 
   await signIn(page, service.url, u);

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { apiCall, expect, test } from '../support/fixtures';
-import { createPage, newKbUser, signIn } from './kb-journeys';
+import { createPage, newKbUser, signIn } from '../support/kb-journeys';
 
 const MIN = 44;
 

@@ -1,5 +1,5 @@
 import { apiCall, expect, test } from '../support/fixtures';
-import { backToHome, createPage, newKbUser, openEditor, signIn } from './kb-journeys';
+import { backToHome, createPage, newKbUser, openEditor, signIn } from '../support/kb-journeys';
 
 test('a deleted page is restored from the page trash and another destroyed for good', async ({
   page,

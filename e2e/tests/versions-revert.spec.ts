@@ -1,5 +1,5 @@
 import { apiCall, expect, test } from '../support/fixtures';
-import { createPage, newKbUser, openEditor, signIn } from './kb-journeys';
+import { createPage, newKbUser, openEditor, signIn } from '../support/kb-journeys';
 
 test('an older version is restored from the history and the page shows its content', async ({
   page,

@@ -1,5 +1,5 @@
 import { apiCall, expect, test } from '../support/fixtures';
-import { createPage, newKbUser, openEditor, signIn } from './kb-journeys';
+import { createPage, newKbUser, openEditor, signIn } from '../support/kb-journeys';
 
 const editorHeading = 'Редактор страницы';
 

@@ -1,4 +1,4 @@
-import { apiCall, apiToken } from '../support/fixtures';
+import { apiCall, apiToken } from './fixtures';
 
 export interface SeededBoard {
   token: string;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiCall, apiToken, expect } from '../support/fixtures';
+import { apiCall, apiToken, expect } from './fixtures';
 
 export interface SheetBoard {
   token: string;

@@ -1,8 +1,9 @@
-import { deflateSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { apiCall, apiToken, expect, login, registerUser } from '../support/fixtures';
+import { apiCall, apiToken, expect, login, registerUser } from './fixtures';
 
 export interface KbUser {
   username: string;
@@ -94,43 +95,12 @@ export async function openEditor(page: Page, u: KbUser, title: string) {
   await expect(page.getByText('Редактор страницы')).toBeVisible();
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
+const fixture = (name: string) => readFileSync(join(__dirname, '..', 'fixtures', name));
 
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A small solid-colour RGB PNG. */
-export function makePng(width = 32, height = 18, rgb: [number, number, number] = [30, 120, 220]) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(width).fill(rgb).flat())]);
-  const pixels = Buffer.concat(Array(height).fill(row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+/** A 40×20 solid blue PNG. */
+export const photoPng = fixture('photo.png');
+/** A 1024×512 solid blue PNG. */
+export const widePng = fixture('wide.png');
 
 /** Back out to the spaces home, however deep the stack and the opened space are. */
 export async function backToHome(page: Page) {
