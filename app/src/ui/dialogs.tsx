@@ -2,7 +2,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MODAL_REPORTS_DISMISSAL } from '../platform/modalDismissal';
-import { useAppTheme } from './theme';
+import { palette, useAppTheme } from './theme';
 import { Backdrop } from './kit/Backdrop';
 import { Button } from './kit/Button';
 import { KeyboardAware } from './kit/KeyboardAware';
@@ -126,12 +126,12 @@ export interface DialogFrameProps {
 }
 
 export function DialogFrame({ title, children, actions }: DialogFrameProps) {
-  const { colors, isDark } = useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View
       accessibilityRole={'dialog' as never}
       aria-label={title}
-      style={[styles.dialog, { backgroundColor: isDark ? '#1F2937' : '#FFFFFF' }]}
+      style={[styles.dialog, { backgroundColor: colors.popover }]}
     >
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -222,7 +222,7 @@ export function prompt(options: PromptOptions): Promise<string | undefined> {
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RED_NOTICE } from './theme';
+import { palette } from './theme';
 
 export type NoticeTone = 'default' | 'error';
 
@@ -150,7 +150,7 @@ export function NoticeHost({ clearance, ignoreSafeArea = false }: NoticeHostProp
       <View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.notice, notice.tone === 'error' && { backgroundColor: RED_NOTICE }]}
+        style={[styles.notice, notice.tone === 'error' && { backgroundColor: palette.red }]}
       >
         <Text style={styles.text}>{notice.text}</Text>
       </View>
@@ -166,11 +166,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: '#323232',
+    backgroundColor: palette.snackbar,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: palette.white, fontSize: 14 },
 });

@@ -12,7 +12,7 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { KeyboardAwareScrollView } from '../../ui/kit/KeyboardAware';
 import { TextField } from '../../ui/kit/TextField';
 import { showNotice } from '../../ui/notices';
-import { useAppTheme } from '../../ui/theme';
+import { loginColors, palette, useAppTheme } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 import { CardBlur } from './CardBlur';
 import { RegisterDialog } from './RegisterDialog';
@@ -23,15 +23,9 @@ export interface LoginScreenProps {
   isDark: boolean;
 }
 
-const GRADIENT = {
-  light: ['#EFF3FF', '#F5F7FB'],
-  dark: ['#0B1220', '#111827'],
-} as const;
+const GRADIENT = loginColors.gradient;
 
-const CARD = {
-  light: { backgroundColor: 'rgba(255,255,255,0.72)', borderColor: 'rgba(255,255,255,0.85)' },
-  dark: { backgroundColor: 'rgba(255,255,255,0.07)', borderColor: 'rgba(255,255,255,0.12)' },
-};
+const CARD = loginColors.card;
 
 export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenProps) {
   const registry = useRegistry();
@@ -82,11 +76,11 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
           <CardBlur />
           <View style={styles.header}>
             <View style={styles.badge}>
-              <Icon name="menu-book" size={24} color="#4338CA" />
+              <Icon name="menu-book" size={24} color={palette.indigo} />
             </View>
             <View style={styles.titles}>
               <Text style={[styles.title, { color: colors.text }]}>Korvel Mobile</Text>
-              <Text style={{ color: isDark ? '#CBD5E1' : '#6B7280' }}>Вход в систему</Text>
+              <Text style={{ color: colors.subtitle }}>Вход в систему</Text>
             </View>
             <IconButton
               icon={isDark ? 'light-mode' : 'dark-mode'}
@@ -161,7 +155,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#EEF2FF',
+    backgroundColor: palette.indigoTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/kit/Icon';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { Chip } from './Chip';
 import type { KanbanBoardSummary } from './kanbanModels';
 import { OverflowMenu } from './OverflowMenu';
@@ -12,8 +12,6 @@ export interface BoardCardProps {
   onTap: () => void;
   onDelete: () => void;
 }
-
-const DELETE_RED = '#DC2626';
 
 export function BoardCard({ board, onTap, onDelete }: BoardCardProps) {
   const { colors, scheme } = useAppTheme();
@@ -47,7 +45,7 @@ export function BoardCard({ board, onTap, onDelete }: BoardCardProps) {
         <OverflowMenu
           label={`Меню доски ${name}`}
           color={colors.muted}
-          entries={[{ value: 'delete', icon: 'delete', label: 'Удалить', color: DELETE_RED }]}
+          entries={[{ value: 'delete', icon: 'delete', label: 'Удалить', color: palette.danger }]}
           onSelect={onDelete}
         />
       </View>

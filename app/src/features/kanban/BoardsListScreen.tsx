@@ -12,7 +12,7 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
 import { showErrorNotice } from '../../ui/notices';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { useSpaceName } from '../spaces/useSpaceName';
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 16,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

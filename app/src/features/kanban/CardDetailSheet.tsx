@@ -9,7 +9,7 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { useFocusedFieldAboveKeyboard } from '../../ui/kit/KeyboardAware';
 import { NoticeHost, showErrorNotice } from '../../ui/notices';
 import { useMounted } from '../../ui/useMounted';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { CardHistorySection } from './CardHistorySection';
 import { CardSheetPanel } from './CardSheetPanel';
 import {
@@ -25,7 +25,6 @@ import { friendlyKanbanError, parseDueDate } from './kanbanUtils';
 import { PhoneFormatter } from './phoneFormatter';
 
 const DAY_MS = 24 * 3600 * 1000;
-const ARCHIVE_RED = '#DC3545';
 /** The bottom button row: failures float above it, not over "Сохранить". */
 const SHEET_ACTIONS_HEIGHT = 64;
 
@@ -267,7 +266,7 @@ export function CardDetailContent({
         <SheetButton
           label="В архив"
           icon="archive"
-          color={ARCHIVE_RED}
+          color={palette.boardRed}
           onPress={() => void archive()}
         />
         <View style={styles.fill} />

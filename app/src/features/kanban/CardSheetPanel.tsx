@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDragHandle } from '../../platform/dragHandle';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 
 /** Panel heights as parts of the screen height. */
 export const SHEET_OPEN = 0.7;
@@ -40,7 +40,7 @@ export interface CardSheetPanelProps {
  * grab bar between 40 % and 95 %; its bottom edge rides on the on-screen keyboard.
  */
 export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
-  const { colors, isDark } = useAppTheme();
+  const { colors } = useAppTheme();
   const { height: screen } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const insets = useSafeAreaInsets();
@@ -92,7 +92,7 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
           style={[
             styles.panel,
             {
-              backgroundColor: isDark ? '#111827' : '#FFFFFF',
+              backgroundColor: colors.card,
               marginBottom: keyboard,
               // Above the navigation bar or home indicator; the keyboard covers that area.
               paddingBottom: keyboard > 0 ? 0 : insets.bottom,
@@ -116,7 +116,7 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.sheetScrim },
   // Phone-wide on a desktop window too, centred at the bottom.
   panel: {
     width: '100%',
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     overflow: 'hidden',
     elevation: 12,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 16,
   },

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/kit/Icon';
-import { RED_NOTICE, useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { priorityColor, type KanbanCard } from './kanbanModels';
 import { cardSpokenLabel, formatDayMonth, parseDueDate } from './kanbanUtils';
 import { useCardViews } from './cardDrag';
@@ -13,7 +13,7 @@ export function KanbanCardContent({ card, lifted }: { card: KanbanCard; lifted?:
   const { scheme, colors } = useAppTheme();
   const deadline = parseDueDate(card.dueDate);
   const hasSecondRow = !!card.assigneeUsername || !!deadline;
-  const dateColor = card.isOverdue ? RED_NOTICE : colors.muted;
+  const dateColor = card.isOverdue ? palette.red : colors.muted;
   return (
     <View
       style={[
@@ -90,7 +90,7 @@ export const KanbanCardView = memo(KanbanCardViewImpl);
 const styles = StyleSheet.create({
   card: { borderRadius: 10, borderWidth: 1, padding: 10 },
   lifted: {
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

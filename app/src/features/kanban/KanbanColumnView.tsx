@@ -43,7 +43,7 @@ export interface KanbanColumnViewProps {
 
 function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
   const { column, hovering, draggingCardId, live, maxHeight, onCardAreaLayout } = props;
-  const { scheme, colors, isDark } = useAppTheme();
+  const { scheme, colors } = useAppTheme();
   const top = useRef(0);
   const area = useRef({ y: 0, height: 0 });
   const side = { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.cardBorder };
@@ -72,11 +72,7 @@ function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
   );
 
   const chevron = (enabled: boolean) => `${scheme.onSurface}${enabled ? '99' : '33'}`;
-  const areaTint = hovering
-    ? `${scheme.primaryContainer}4D`
-    : isDark
-      ? 'rgba(255,255,255,0.04)'
-      : 'rgba(79,70,229,0.04)';
+  const areaTint = hovering ? `${scheme.primaryContainer}4D` : colors.columnFill;
 
   return (
     <View

@@ -2,25 +2,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../core/network/json';
 import { Icon } from '../../ui/kit/Icon';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { clipText } from '../../ui/clipText';
 
 /** This list's own priority colours (brighter than the board's). */
 const TASK_PRIORITY_COLORS: Readonly<Record<string, string>> = {
-  low: '#9E9E9E',
-  medium: '#2196F3',
-  high: '#FF9800',
-  critical: '#F44336',
+  low: palette.grey,
+  medium: palette.blue,
+  high: palette.orange,
+  critical: palette.red,
 };
-export const TASK_GREY = '#9E9E9E';
-/** The same grey, dark enough for text on the light theme. */
-export const TASK_GREY_TEXT = '#616161';
-export const TASK_RED = '#F44336';
 
 export function taskPriorityColor(priority: string): string {
   return Object.prototype.hasOwnProperty.call(TASK_PRIORITY_COLORS, priority)
     ? TASK_PRIORITY_COLORS[priority]
-    : TASK_GREY;
+    : palette.grey;
 }
 
 /** The keys a tile reads, with the substitutes for missing or mistyped values. */
@@ -38,9 +34,9 @@ export function readTask(task: JsonMap) {
 }
 
 export function MyTaskTile({ task, onOpen }: { task: JsonMap; onOpen: (boardId: number) => void }) {
-  const { colors, isDark } = useAppTheme();
+  const { colors } = useAppTheme();
   const { title, priority, isOverdue, dueDate, boardId } = readTask(task);
-  const dateColor = isOverdue ? TASK_RED : isDark ? TASK_GREY : TASK_GREY_TEXT;
+  const dateColor = isOverdue ? palette.red : colors.greyText;
   return (
     <Pressable
       accessibilityRole="button"

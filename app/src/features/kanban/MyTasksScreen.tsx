@@ -12,9 +12,9 @@ import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
-import { MyTaskTile, TASK_GREY, TASK_GREY_TEXT } from './MyTaskTile';
+import { MyTaskTile } from './MyTaskTile';
 
 export interface MyTasks {
   assigned: JsonMap[];
@@ -59,7 +59,7 @@ const EMPTY: MyTasks = { assigned: [], participating: [] };
 export function MyTasksScreen() {
   const registry = useRegistry();
   const navigation = useAppNavigation();
-  const { colors, isDark } = useAppTheme();
+  const { colors } = useAppTheme();
   const { data, loading, error, reload } = useLoad(EMPTY, async () =>
     tasksOf(await registry.read(kanbanRepositoryProvider).fetchMyTasks()),
   );
@@ -83,10 +83,8 @@ export function MyTasksScreen() {
   } else if (data.assigned.length === 0 && data.participating.length === 0) {
     body = (
       <View style={styles.center}>
-        <Icon name="check-circle-outline" size={72} color={TASK_GREY} />
-        <Text style={{ color: isDark ? TASK_GREY : TASK_GREY_TEXT, fontSize: 16 }}>
-          Нет активных задач
-        </Text>
+        <Icon name="check-circle-outline" size={72} color={palette.grey} />
+        <Text style={{ color: colors.greyText, fontSize: 16 }}>Нет активных задач</Text>
       </View>
     );
   } else {

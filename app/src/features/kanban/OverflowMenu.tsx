@@ -5,7 +5,7 @@ import { Backdrop } from '../../ui/kit/Backdrop';
 import { Icon, type IconName } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
 import { useModalPresence } from '../../ui/modalPresence';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 
 export type MenuEntry =
   { value: string; icon: IconName; label: string; color?: string } | { divider: true };
@@ -20,7 +20,7 @@ export interface OverflowMenuProps {
 
 /** A three-dot button opening a small popup menu under it. */
 export function OverflowMenu({ entries, onSelect, label = 'Меню', color }: OverflowMenuProps) {
-  const { colors, isDark } = useAppTheme();
+  const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const anchor = useRef<View>(null);
   const [at, setAt] = useState<{ top: number; right: number }>({ top: 56, right: 8 });
@@ -55,7 +55,7 @@ export function OverflowMenu({ entries, onSelect, label = 'Меню', color }: O
                 role="menu"
                 style={[
                   styles.menu,
-                  { top: at.top, right: at.right, backgroundColor: isDark ? '#1F2937' : '#FFFFFF' },
+                  { top: at.top, right: at.right, backgroundColor: colors.popover },
                 ]}
               >
                 {entries.map((entry, i) =>
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 6,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -6,26 +6,29 @@ import { DialogFrame, DialogMessage, openDialog, prompt } from '../../ui/dialogs
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
 import { TextField } from '../../ui/kit/TextField';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { DEFAULT_COLUMN_COLOR } from './kanbanModels';
 import { hexColor } from './kanbanUtils';
 
+// Lower-case, as the service stores column colours.
 export const COLUMN_PALETTE = [
   DEFAULT_COLUMN_COLOR,
-  '#0d6efd',
-  '#198754',
-  '#fd7e14',
-  '#dc3545',
-  '#6f42c1',
-  '#20c997',
-] as const;
+  ...[
+    palette.boardBlue,
+    palette.boardGreen,
+    palette.boardOrange,
+    palette.boardRed,
+    palette.boardPurple,
+    palette.boardTeal,
+  ].map((c) => c.toLowerCase()),
+];
 
 type Close<T> = (value?: T) => void;
 
 function WarningBox({ text }: { text: string }) {
   return (
     <View style={styles.warning}>
-      <Icon name="warning-amber" size={20} color="#F57C00" />
+      <Icon name="warning-amber" size={20} color={palette.warningIcon} />
       <Text style={styles.warningText}>{text}</Text>
     </View>
   );
@@ -188,9 +191,9 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: '#FFF3E0',
+    backgroundColor: palette.warningFill,
   },
-  warningText: { flex: 1, fontSize: 13, color: '#8A4B00' },
+  warningText: { flex: 1, fontSize: 13, color: palette.warningText },
   caption: { fontSize: 13, marginTop: 4 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap' },
   // A finger-sized target around each 28-px dot.
@@ -198,7 +201,7 @@ const styles = StyleSheet.create({
   swatch: { width: 28, height: 28, borderRadius: 14 },
   selected: {
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     shadowOpacity: 0.5,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 0 },

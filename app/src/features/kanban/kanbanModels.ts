@@ -1,5 +1,6 @@
 import { AppError } from '../../core/network/errors';
 import { isJsonMap, textOf, type JsonMap } from '../../core/network/json';
+import { palette } from '../../ui/palette';
 
 /** A service object that does not have the shape the board expects. */
 export class KanbanDecodeError extends AppError {
@@ -21,10 +22,10 @@ export const PRIORITY_LABELS: Readonly<Record<PriorityKey, string>> = {
 };
 
 export const PRIORITY_COLORS: Readonly<Record<PriorityKey, string>> = {
-  low: '#6C757D',
-  medium: '#0D6EFD',
-  high: '#FD7E14',
-  critical: '#DC3545',
+  low: palette.boardGrey,
+  medium: palette.boardBlue,
+  high: palette.boardOrange,
+  critical: palette.boardRed,
 };
 
 /** Board colour of a priority; unknown values take the "low" grey. */
@@ -32,7 +33,8 @@ export function priorityColor(priority: string): string {
   return (PRIORITY_COLORS as Record<string, string>)[priority] ?? PRIORITY_COLORS.low;
 }
 
-export const DEFAULT_COLUMN_COLOR = '#6c757d';
+/** A new column's colour, as the service stores it. */
+export const DEFAULT_COLUMN_COLOR = palette.boardGrey.toLowerCase();
 
 /** Field readers shared by every record; each throws a KanbanDecodeError on a wrong type. */
 class Reader {

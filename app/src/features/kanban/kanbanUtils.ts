@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { failureKind } from '../../core/network/apiClient';
 import { isJsonMap } from '../../core/network/json';
+import { palette } from '../../ui/palette';
 import { PRIORITY_LABELS, type KanbanCard, type KanbanColumn } from './kanbanModels';
 
 const GENERIC = 'Произошла ошибка. Попробуйте ещё раз.';
@@ -35,15 +36,13 @@ export function friendlyKanbanError(error: unknown): string {
   return GENERIC;
 }
 
-export const FALLBACK_COLOR = '#6C757D';
-
 /**
  * Opaque colour from "#rrggbb" text ("#" optional, any case). Anything that is not exactly six
  * hexadecimal digits draws grey rather than breaking the board.
  */
 export function hexColor(text: string): string {
   const digits = text.replace(/#/g, '');
-  if (!/^[0-9a-fA-F]{6}$/.test(digits)) return FALLBACK_COLOR;
+  if (!/^[0-9a-fA-F]{6}$/.test(digits)) return palette.boardGrey;
   return `#${digits.toUpperCase()}`;
 }
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { apiClientProvider, tokenStoreProvider, useRegistry } from '../../appProviders';
 import { HtmlView } from '../../platform/htmlView';
 import { serviceRootOf } from '../../platform/htmlUrls';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 
 export interface PageContentViewProps {
   html: string;
@@ -45,6 +45,6 @@ export function PageContentView({ html, minHeight, maxHeight }: PageContentViewP
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderColor: 'rgba(55,65,81,0.25)', borderRadius: 12 },
+  box: { borderWidth: 1, borderColor: palette.contentBorder, borderRadius: 12 },
   inner: { padding: 12 },
 });

@@ -5,7 +5,7 @@ import { textOf, type JsonMap } from '../../core/network/json';
 import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
 import { Icon } from '../../ui/kit/Icon';
 import { PressableGlassTile } from '../../ui/kit/PressableGlassTile';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { clipText } from '../../ui/clipText';
 
 export function pageTitle(page: JsonMap): string {
@@ -31,7 +31,7 @@ export const PageTile = memo(function PageTile({
       <PressableGlassTile onTap={() => onOpen(page)}>
         <View style={styles.row}>
           <View style={styles.badge}>
-            <Icon name="description" size={22} color="#1D4ED8" />
+            <Icon name="description" size={22} color={palette.accentBlue} />
           </View>
           <View style={styles.column}>
             <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
@@ -54,11 +54,11 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 12,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: palette.blueTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   column: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 16, fontWeight: '700' },
-  updated: { marginTop: 4, fontSize: 13, color: '#6B7280' },
+  updated: { marginTop: 4, fontSize: 13, color: palette.mutedGrey },
 });

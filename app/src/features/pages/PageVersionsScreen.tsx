@@ -26,7 +26,7 @@ export function PageVersionsScreen() {
   const { pageId, pageTitle } = useRouteParams<'PageVersions'>();
   const navigation = useAppNavigation();
   const registry = useRegistry();
-  const { isDark } = useAppTheme();
+  const { colors, isDark } = useAppTheme();
   const isMounted = useMounted();
   // Tells the editor that the page changed under it, so its text is not saved back over it.
   const recordReverted = useRecordResult<boolean>();
@@ -83,10 +83,7 @@ export function PageVersionsScreen() {
   } else {
     body = (
       <View style={styles.fill}>
-        <Text
-          numberOfLines={1}
-          style={[styles.pageTitle, { color: isDark ? '#9CA3AF' : '#6B7280' }]}
-        >
+        <Text numberOfLines={1} style={[styles.pageTitle, { color: colors.muted }]}>
           {pageTitle ?? textOf(versions[0]?.title)}
         </Text>
         <FlatList

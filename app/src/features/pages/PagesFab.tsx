@@ -10,7 +10,7 @@ import Animated, {
 import { bezier } from '../../ui/motion';
 import { useFloatingAction } from '../../ui/kit/floatingAction';
 import { Icon } from '../../ui/kit/Icon';
-import { useAppTheme, useMotion } from '../../ui/theme';
+import { palette, useAppTheme, useMotion } from '../../ui/theme';
 
 const FAB_GAP = 16;
 const FAB_HEIGHT = 56;
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     borderRadius: 16,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

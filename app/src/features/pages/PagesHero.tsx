@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { AnimatedHeroCard, PAGES_HERO_COLORS } from '../../ui/kit/AnimatedHeroCard';
+import { AnimatedHeroCard } from '../../ui/kit/AnimatedHeroCard';
 import { Icon, type IconName } from '../../ui/kit/Icon';
-import { useAppTheme } from '../../ui/theme';
+import { heroGradients, palette, useAppTheme } from '../../ui/theme';
 import { heroDrift } from './heroDrift';
 
 export interface PagesHeroProps {
@@ -16,20 +16,20 @@ export interface PagesHeroProps {
 
 /** The header card of either level ("Подразделы пространства" / "Документы раздела"). */
 export function PagesHero({ icon, title, line, scrollOffset }: PagesHeroProps) {
-  const { isDark } = useAppTheme();
+  const { colors, isDark } = useAppTheme();
   const driftStyle = useAnimatedStyle(() => ({
     // Runs on the UI thread straight from the recorded scroll position.
     transform: [{ translateY: scrollOffset ? heroDrift(scrollOffset.value) : 0 }],
   }));
   return (
-    <AnimatedHeroCard isDark={isDark} colors={PAGES_HERO_COLORS}>
+    <AnimatedHeroCard isDark={isDark} colors={heroGradients.pages}>
       <Animated.View style={[styles.row, driftStyle]}>
-        <View style={[styles.badge, { backgroundColor: isDark ? '#1E293B' : '#FFFFFF' }]}>
-          <Icon name={icon} size={26} color="#1D4ED8" />
+        <View style={[styles.badge, { backgroundColor: colors.pagesHeroBadge }]}>
+          <Icon name={icon} size={26} color={palette.accentBlue} />
         </View>
         <View style={styles.column}>
-          <Text style={[styles.title, { color: isDark ? '#FFFFFF' : '#0F172A' }]}>{title}</Text>
-          <Text style={[styles.line, { color: isDark ? '#CBD5E1' : '#4B5563' }]}>{line}</Text>
+          <Text style={[styles.title, { color: colors.pagesHeroTitle }]}>{title}</Text>
+          <Text style={[styles.line, { color: colors.heroText }]}>{line}</Text>
         </View>
       </Animated.View>
     </AnimatedHeroCard>

@@ -16,7 +16,7 @@ import { Screen } from '../../ui/kit/Screen';
 import { ShimmerGroup } from '../../ui/kit/ShimmerGroup';
 import { TopBar } from '../../ui/kit/TopBar';
 import { showNotice } from '../../ui/notices';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { clampScroll } from './heroDrift';
@@ -286,5 +286,5 @@ const styles = StyleSheet.create({
   error: { textAlign: 'center', fontSize: 15 },
   emptyList: { flexGrow: 1 },
   emptyGap: { height: 120 },
-  empty: { textAlign: 'center', color: '#6B7280', fontSize: 15 },
+  empty: { textAlign: 'center', color: palette.mutedGrey, fontSize: 15 },
 });

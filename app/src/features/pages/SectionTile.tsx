@@ -5,7 +5,7 @@ import { textOf, type JsonMap } from '../../core/network/json';
 import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
 import { Icon } from '../../ui/kit/Icon';
 import { PressableGlassTile } from '../../ui/kit/PressableGlassTile';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { clipText } from '../../ui/clipText';
 
 export function sectionTitle(section: JsonMap): string {
@@ -31,7 +31,7 @@ export const SectionTile = memo(function SectionTile({
     <AnimatedEntry index={index}>
       <PressableGlassTile onTap={() => onOpen(section)}>
         <View style={styles.row}>
-          <Icon name="folder-open" size={24} color="#1D4ED8" />
+          <Icon name="folder-open" size={24} color={palette.accentBlue} />
           <View style={styles.column}>
             <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
               {sectionTitle(section)}

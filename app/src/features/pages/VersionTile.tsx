@@ -5,6 +5,7 @@ import { readableOn } from '../../ui/contrast';
 import { ActionButton } from '../../ui/kit/ActionButton';
 import { Icon } from '../../ui/kit/Icon';
 import { PressableCard } from '../../ui/kit/PressableCard';
+import { palette, themeColors } from '../../ui/theme';
 
 export interface VersionTileProps {
   version: JsonMap;
@@ -23,12 +24,13 @@ export function VersionTile({
   onRevert,
 }: VersionTileProps) {
   const n = textOf(version.version_number) ?? '';
-  const meta = isDark ? '#9CA3AF' : '#6B7280';
+  const colors = themeColors(isDark);
+  const meta = colors.muted;
   const comment = textOf(version.edit_comment) ?? '';
   const hasDate = version.created_at !== undefined && version.created_at !== null;
   const badge = isCurrent
-    ? { bg: isDark ? '#1E3A2F' : '#DCFCE7', fg: '#16A34A' }
-    : { bg: isDark ? '#1E293B' : '#EFF6FF', fg: '#1D4ED8' };
+    ? { bg: colors.successTint, fg: palette.success }
+    : { bg: colors.accentTint, fg: palette.accentBlue };
   return (
     <PressableCard isDark={isDark}>
       <View style={styles.row}>
@@ -38,7 +40,7 @@ export function VersionTile({
           </Text>
         </View>
         <View style={styles.column}>
-          <Text style={[styles.title, { color: isDark ? '#FFFFFF' : '#111827' }]}>
+          <Text style={[styles.title, { color: colors.heading }]}>
             {`Версия ${n}${isCurrent ? ' (текущая)' : ''}`}
           </Text>
           <View style={styles.meta}>
@@ -57,10 +59,7 @@ export function VersionTile({
             ) : null}
           </View>
           {comment !== '' ? (
-            <Text
-              numberOfLines={2}
-              style={[styles.comment, { color: isDark ? '#9CA3AF' : '#6B7280' }]}
-            >
+            <Text numberOfLines={2} style={[styles.comment, { color: colors.muted }]}>
               {comment}
             </Text>
           ) : null}
@@ -70,7 +69,7 @@ export function VersionTile({
                 icon="restore"
                 label="Откатить"
                 accessibilityLabel={`Откатить к версии ${n || (textOf(version.id) ?? '')}`}
-                color="#1D4ED8"
+                color={palette.accentBlue}
                 onTap={onRevert}
               />
             </View>

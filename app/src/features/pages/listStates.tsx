@@ -1,16 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/kit/Icon';
-import { useAppTheme } from '../../ui/theme';
-
-export const RED_ACCENT = '#FF5252';
+import { palette, useAppTheme } from '../../ui/theme';
 
 /** A load failure in the body: icon, text and a tonal "Повторить". */
 export function LoadErrorState({ text, onRetry }: { text: string; onRetry: () => void }) {
   const { scheme, colors } = useAppTheme();
   return (
     <View style={styles.center}>
-      <Icon name="error-outline" size={48} color={RED_ACCENT} />
+      <Icon name="error-outline" size={48} color={palette.redAccent} />
       <Text style={[styles.errorText, { color: colors.text }]}>{text}</Text>
       <Pressable
         accessibilityRole="button"
@@ -38,14 +36,12 @@ export function EmptyState({
   title: string;
   subtitle: string;
 }) {
-  const { isDark } = useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.center}>
-      <Icon name={icon} size={64} color={isDark ? '#4B5563' : '#D1D5DB'} />
-      <Text style={[styles.emptyTitle, { color: isDark ? '#9CA3AF' : '#6B7280' }]}>{title}</Text>
-      <Text style={[styles.emptySubtitle, { color: isDark ? '#9CA3AF' : '#6B7280' }]}>
-        {subtitle}
-      </Text>
+      <Icon name={icon} size={64} color={colors.emptyIcon} />
+      <Text style={[styles.emptyTitle, { color: colors.muted }]}>{title}</Text>
+      <Text style={[styles.emptySubtitle, { color: colors.muted }]}>{subtitle}</Text>
     </View>
   );
 }

@@ -13,7 +13,7 @@ import { Backdrop } from '../../ui/kit/Backdrop';
 import { Icon, type IconName } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
 import { useModalPresence } from '../../ui/modalPresence';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 
 export interface MenuEntry<V extends string | number | null = string> {
   value: V;
@@ -50,7 +50,7 @@ export function MenuPopup<V extends string | number | null>({
   visible?: boolean;
   onDismissed?: () => void;
 }) {
-  const { colors, isDark } = useAppTheme();
+  const { colors } = useAppTheme();
   const window = useWindowDimensions();
   const left = anchor
     ? Math.max(8, Math.min(anchor.x + anchor.width - MENU_WIDTH, window.width - MENU_WIDTH - 8))
@@ -70,7 +70,7 @@ export function MenuPopup<V extends string | number | null>({
           <Backdrop onPress={onDismiss} />
           <View
             accessibilityRole="menu"
-            style={[styles.menu, { left, top, backgroundColor: isDark ? '#1F2937' : '#FFFFFF' }]}
+            style={[styles.menu, { left, top, backgroundColor: colors.popover }]}
           >
             {entries.map((entry) => (
               <Pressable
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 6,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

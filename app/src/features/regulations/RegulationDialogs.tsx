@@ -5,8 +5,7 @@ import { DialogFrame, DialogMessage, openDialog } from '../../ui/dialogs';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
 import { TextField } from '../../ui/kit/TextField';
-import { RED_NOTICE, useAppTheme } from '../../ui/theme';
-import { AMBER, ORANGE } from './StatusChip';
+import { palette, useAppTheme } from '../../ui/theme';
 
 export interface SectionForm {
   name: string;
@@ -80,7 +79,7 @@ export async function confirmDelete(
             variant="danger"
             label="Удалить"
             onPress={() => close(true)}
-            style={{ backgroundColor: RED_NOTICE }}
+            style={{ backgroundColor: palette.red }}
           />
         </>
       }
@@ -118,7 +117,7 @@ function ChoiceList({
           onPress={() => close(choice.id)}
           style={({ pressed }) => [styles.choice, pressed && { opacity: 0.6 }]}
         >
-          <Icon name="folder" size={22} color={AMBER} />
+          <Icon name="folder" size={22} color={palette.amber} />
           <Text style={[styles.choiceText, { color: colors.text }]}>{choice.name}</Text>
         </Pressable>
       ))}
@@ -132,7 +131,7 @@ export function chooseSection(choices: SectionChoice[]): Promise<number | undefi
 }
 
 const styles = StyleSheet.create({
-  warning: { color: ORANGE, fontSize: 13 },
+  warning: { color: palette.orange, fontSize: 13 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
   choiceText: { fontSize: 16 },
 });

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf, type JsonMap } from '../../core/network/json';
 import { Icon } from '../../ui/kit/Icon';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { OverflowMenu, type MenuEntry } from './PopupMenu';
 import { isPublished } from './regulationFields';
-import { BLUE, Chip, GREEN, StatusChip } from './StatusChip';
+import { Chip, StatusChip } from './StatusChip';
 import { clipText } from '../../ui/clipText';
 
 type TileAction = 'move' | 'delete';
@@ -30,7 +30,7 @@ export function RegulationTile({
     ...(canMove
       ? [{ value: 'move' as const, label: 'Переместить', icon: 'swap-horiz' as const }]
       : []),
-    { value: 'delete', label: 'Удалить', icon: 'delete', color: '#F44336' },
+    { value: 'delete', label: 'Удалить', icon: 'delete', color: palette.red },
   ];
   return (
     <View style={styles.row}>
@@ -40,14 +40,14 @@ export function RegulationTile({
         onPress={onOpen}
         style={({ pressed }) => [styles.main, pressed && { opacity: 0.7 }]}
       >
-        <Icon name="menu-book" size={22} color={GREEN} />
+        <Icon name="menu-book" size={22} color={palette.green} />
         <View style={styles.texts}>
           <Text style={[styles.title, { color: colors.text }]} numberOfLines={2}>
             {title}
           </Text>
           <View style={styles.chips}>
             <StatusChip published={isPublished(regulation)} />
-            {regulation.has_test === true ? <Chip label="Тест" color={BLUE} /> : null}
+            {regulation.has_test === true ? <Chip label="Тест" color={palette.blue} /> : null}
           </View>
         </View>
       </Pressable>

@@ -16,14 +16,14 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
 import { showErrorNotice, showNotice } from '../../ui/notices';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { OverflowMenu } from './PopupMenu';
 import { confirmDelete } from './RegulationDialogs';
 import { RegulationContent } from './RegulationContent';
 import { isPublished, regulationStatus } from './regulationFields';
-import { GREY, greyText, StatusChip } from './StatusChip';
+import { greyText, StatusChip } from './StatusChip';
 import { TestBlock } from './TestBlock';
 
 interface Loaded {
@@ -89,7 +89,7 @@ export function RegulationViewScreen() {
     return (
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.meta}>
-          <Icon name="person" size={16} color={GREY} />
+          <Icon name="person" size={16} color={palette.grey} />
           <Text style={[styles.author, { color: greyText(isDark) }]}>
             {textOf(regulation.created_by) ?? ''}
           </Text>
@@ -126,7 +126,7 @@ export function RegulationViewScreen() {
             />
             <OverflowMenu
               label="Меню"
-              entries={[{ value: 'delete', label: 'Удалить', icon: 'delete', color: '#F44336' }]}
+              entries={[{ value: 'delete', label: 'Удалить', icon: 'delete', color: palette.red }]}
               onSelect={() => void deleteRegulation()}
             />
           </>

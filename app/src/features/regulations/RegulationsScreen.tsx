@@ -12,7 +12,7 @@ import { useFloatingAction } from '../../ui/kit/floatingAction';
 import { Icon } from '../../ui/kit/Icon';
 import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useSpaceName } from '../spaces/useSpaceName';
 import { PULL_TO_REFRESH } from '../../platform/pullToRefresh';
@@ -22,7 +22,7 @@ import { OverflowMenu } from './PopupMenu';
 import { RegulationTile } from './RegulationTile';
 import { SectionCard } from './SectionCard';
 import { useRegulationsChanges } from './useRegulationsChanges';
-import { GREY, GREY_600, greyText } from './StatusChip';
+import { greyText } from './StatusChip';
 
 interface Lists {
   sections: JsonMap[];
@@ -100,7 +100,7 @@ export function RegulationsScreen() {
     if (rows.length === 0) {
       return (
         <View style={styles.center}>
-          <Icon name="menu-book" size={64} color={GREY} />
+          <Icon name="menu-book" size={64} color={palette.grey} />
           <Text style={[styles.emptyText, { color: greyText(isDark) }]}>Нет регламентов</Text>
           <Button icon="add" label="Создать регламент" onPress={() => void createRegulation()} />
         </View>
@@ -133,7 +133,7 @@ export function RegulationsScreen() {
           if (item.kind === 'heading') {
             return (
               <View style={styles.heading}>
-                <Icon name="insert-drive-file" size={18} color={GREY_600} />
+                <Icon name="insert-drive-file" size={18} color={palette.grey600} />
                 <Text style={[styles.headingText, { color: greyText(isDark) }]}>Без раздела</Text>
               </View>
             );
@@ -174,7 +174,7 @@ export function RegulationsScreen() {
           pressed && { opacity: 0.85 },
         ]}
       >
-        <Icon name="add" size={28} color="#FFFFFF" />
+        <Icon name="add" size={28} color={palette.white} />
       </Pressable>
     </Screen>
   );
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
   },

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { mapsOf, textOf, type JsonMap } from '../../core/network/json';
 import { Icon } from '../../ui/kit/Icon';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { OverflowMenu, type MenuEntry } from './PopupMenu';
-import { AMBER, greyText } from './StatusChip';
+import { greyText } from './StatusChip';
 import { clipText } from '../../ui/clipText';
 
 type SectionAction = 'add_reg' | 'edit' | 'delete';
@@ -13,7 +13,7 @@ type SectionAction = 'add_reg' | 'edit' | 'delete';
 const ENTRIES: MenuEntry<SectionAction>[] = [
   { value: 'add_reg', label: 'Добавить регламент', icon: 'add' },
   { value: 'edit', label: 'Редактировать', icon: 'edit' },
-  { value: 'delete', label: 'Удалить', icon: 'delete', color: '#F44336' },
+  { value: 'delete', label: 'Удалить', icon: 'delete', color: palette.red },
 ];
 
 export function SectionCard({
@@ -34,7 +34,7 @@ export function SectionCard({
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
       <View style={[styles.header, { backgroundColor: scheme.surfaceContainerHigh }]}>
-        <Icon name="folder" size={22} color={AMBER} />
+        <Icon name="folder" size={22} color={palette.amber} />
         <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
           {name}
         </Text>

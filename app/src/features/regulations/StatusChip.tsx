@@ -1,24 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { blend, readableOn } from '../../ui/contrast';
-import { useAppTheme } from '../../ui/theme';
-
-export const GREEN = '#4CAF50';
-export const GREY = '#9E9E9E';
-export const BLUE = '#2196F3';
-export const ORANGE = '#FF9800';
-export const AMBER = '#FFC107';
-export const GREY_600 = '#757575';
-const GREY_700 = '#616161';
+import { palette, themeColors, useAppTheme, withAlpha } from '../../ui/theme';
 
 /** Grey for secondary text: the same neutral grey, dark enough to read on the light theme. */
 export function greyText(isDark: boolean): string {
-  return isDark ? GREY : GREY_700;
+  return themeColors(isDark).greyText;
 }
 
 /** A colour at 10 % opacity, for chip and box backgrounds. */
 export function tint(hex: string): string {
-  return `${hex}1A`;
+  return withAlpha(hex, 0.1);
 }
 
 export function Chip({
@@ -54,9 +46,9 @@ export function Chip({
 
 export function StatusChip({ published, size }: { published: boolean; size?: 'small' | 'medium' }) {
   return published ? (
-    <Chip label="Опубликован" color={GREEN} size={size} />
+    <Chip label="Опубликован" color={palette.green} size={size} />
   ) : (
-    <Chip label="Черновик" color={GREY} size={size} />
+    <Chip label="Черновик" color={palette.grey} size={size} />
   );
 }
 

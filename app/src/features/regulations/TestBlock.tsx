@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textOf, type JsonMap } from '../../core/network/json';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { scoreText } from './regulationFields';
-import { BLUE, GREEN, greyText, ORANGE, tint } from './StatusChip';
+import { greyText, tint } from './StatusChip';
 
 /** Test title, question count, the caller's own result and the start button. */
 export function TestBlock({
@@ -25,18 +25,23 @@ export function TestBlock({
     <View style={styles.block}>
       <View style={[styles.divider, { backgroundColor: scheme.outlineVariant }]} />
       <View style={styles.titleRow}>
-        <Icon name="quiz" size={24} color={BLUE} />
+        <Icon name="quiz" size={24} color={palette.blue} />
         <Text style={[styles.title, { color: colors.text }]}>
           {textOf(regulation.test_title) ?? 'Тест'}
         </Text>
       </View>
       <Text style={[styles.count, { color: greyText(isDark) }]}>{questionsCount} вопросов</Text>
       {result ? (
-        <View style={[styles.result, { backgroundColor: tint(passed ? GREEN : ORANGE) }]}>
+        <View
+          style={[
+            styles.result,
+            { backgroundColor: tint(passed ? palette.green : palette.orange) },
+          ]}
+        >
           <Icon
             name={passed ? 'check-circle' : 'cancel'}
             size={22}
-            color={passed ? GREEN : ORANGE}
+            color={passed ? palette.green : palette.orange}
           />
           <Text style={[styles.resultText, { color: colors.text }]}>
             Ваш результат: {scoreText(result)}%

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DialogFrame, openDialog } from '../../ui/dialogs';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
-import { useAppTheme } from '../../ui/theme';
-import { GREEN, ORANGE } from './StatusChip';
+import { palette, useAppTheme } from '../../ui/theme';
 
 function ResultBody({
   passed,
@@ -22,7 +21,11 @@ function ResultBody({
       actions={<Button label="OK" onPress={close} />}
     >
       <View style={styles.icon}>
-        <Icon name={passed ? 'check-circle' : 'cancel'} size={48} color={passed ? GREEN : ORANGE} />
+        <Icon
+          name={passed ? 'check-circle' : 'cancel'}
+          size={48}
+          color={passed ? palette.green : palette.orange}
+        />
       </View>
       <Text style={[styles.text, { color: colors.text }]}>Результат: {score}%</Text>
     </DialogFrame>

@@ -7,7 +7,7 @@ import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
 import { PressableGlassTile } from '../../ui/kit/PressableGlassTile';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { spaceDescription, spaceName, spaceRouteParams } from './spaceFields';
 import { clipText } from '../../ui/clipText';
 
@@ -51,7 +51,7 @@ export const SpaceTile = memo(function SpaceTile({ space, index, onOpenSpace }: 
       >
         <View style={styles.row}>
           <View style={styles.badge}>
-            <Icon name="folder" size={22} color="#4338CA" />
+            <Icon name="folder" size={22} color={palette.indigo} />
           </View>
           <View style={styles.column}>
             <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 12,
-    backgroundColor: '#EEF2FF',
+    backgroundColor: palette.indigoTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

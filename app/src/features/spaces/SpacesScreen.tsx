@@ -13,7 +13,7 @@ import { Screen } from '../../ui/kit/Screen';
 import { ShimmerGroup } from '../../ui/kit/ShimmerGroup';
 import { SpaceSkeletonCard } from '../../ui/kit/SpaceSkeletonCard';
 import { TopBar } from '../../ui/kit/TopBar';
-import { useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { SpaceTile } from './SpaceTile';
 import { PARALLAX_RANGE, WelcomeHero } from './WelcomeHero';
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
   error: { textAlign: 'center', fontSize: 15 },
   emptyList: { flexGrow: 1 },
   emptyGap: { height: 120 },
-  empty: { textAlign: 'center', color: '#6B7280', fontSize: 15 },
+  empty: { textAlign: 'center', color: palette.mutedGrey, fontSize: 15 },
 });

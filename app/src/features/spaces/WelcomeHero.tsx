@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { AnimatedHeroCard, SPACES_HERO_COLORS } from '../../ui/kit/AnimatedHeroCard';
+import { AnimatedHeroCard } from '../../ui/kit/AnimatedHeroCard';
 import { Icon } from '../../ui/kit/Icon';
-import { useAppTheme } from '../../ui/theme';
+import { heroGradients, palette, useAppTheme } from '../../ui/theme';
 
 /** Offsets past 200 px no longer move the hero. */
 export const PARALLAX_RANGE = 200;
@@ -22,22 +22,20 @@ export function WelcomeHero({
   count: number;
   scrollOffset: SharedValue<number>;
 }) {
-  const { isDark } = useAppTheme();
+  const { colors, isDark } = useAppTheme();
   const rowStyle = useAnimatedStyle(() => ({
     // Parallax runs on the UI thread straight from the scroll position.
     transform: [{ translateY: parallaxShift(scrollOffset.value) }],
   }));
   return (
-    <AnimatedHeroCard isDark={isDark} colors={SPACES_HERO_COLORS}>
+    <AnimatedHeroCard isDark={isDark} colors={heroGradients.spaces}>
       <Animated.View style={[styles.row, rowStyle]}>
-        <View style={[styles.badge, { backgroundColor: isDark ? '#1E1B4B' : '#FFFFFF' }]}>
-          <Icon name="menu-book" size={26} color="#4338CA" />
+        <View style={[styles.badge, { backgroundColor: colors.spacesHeroBadge }]}>
+          <Icon name="menu-book" size={26} color={palette.indigo} />
         </View>
         <View style={styles.column}>
-          <Text style={[styles.title, { color: isDark ? '#FFFFFF' : '#111827' }]}>
-            Добро пожаловать
-          </Text>
-          <Text style={[styles.subtitle, { color: isDark ? '#CBD5E1' : '#4B5563' }]}>
+          <Text style={[styles.title, { color: colors.heading }]}>Добро пожаловать</Text>
+          <Text style={[styles.subtitle, { color: colors.heroText }]}>
             Доступно пространств: {count}
           </Text>
         </View>

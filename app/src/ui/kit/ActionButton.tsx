@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { blend, readableOn } from '../contrast';
-import { useAppTheme } from '../theme';
+import { useAppTheme, withAlpha } from '../theme';
 import { Icon, type IconName } from './Icon';
 
 export interface ActionButtonProps {
@@ -12,14 +12,6 @@ export interface ActionButtonProps {
   disabled?: boolean;
   /** A name with context where a list repeats the label ("Восстановить «…»"). */
   accessibilityLabel?: string;
-}
-
-/** `#RRGGBB` plus an alpha byte, so the tint follows the button's colour. */
-function withAlpha(color: string, alpha: number): string {
-  const hex = Math.round(alpha * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}${hex}` : color;
 }
 
 /**

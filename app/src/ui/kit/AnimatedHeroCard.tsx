@@ -8,20 +8,9 @@ import {
   withTiming,
 } from 'react-native-reanimated';
 
+import type { HeroColors } from '../theme';
 import { HERO_PERIOD_MS } from './heroGradient';
 import { HeroGradientLayer } from './HeroGradientLayer';
-
-export type HeroColors = readonly [string, string, string];
-
-export const SPACES_HERO_COLORS: { dark: HeroColors; light: HeroColors } = {
-  dark: ['#312E81', '#0F172A', '#1E1B4B'],
-  light: ['#EEF2FF', '#E0E7FF', '#DBEAFE'],
-};
-
-export const PAGES_HERO_COLORS: { dark: HeroColors; light: HeroColors } = {
-  dark: ['#1E3A8A', '#0F172A', '#1E293B'],
-  light: ['#EFF6FF', '#DBEAFE', '#BFDBFE'],
-};
 
 export interface AnimatedHeroCardProps {
   isDark: boolean;

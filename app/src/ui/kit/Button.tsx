@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../theme';
+import { palette, useAppTheme } from '../theme';
 import { Icon, type IconName } from './Icon';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text' | 'danger';
@@ -16,8 +16,6 @@ export interface ButtonProps {
   style?: ViewStyle;
 }
 
-export const DANGER = '#DC2626';
-
 export function Button({
   label,
   onPress,
@@ -30,9 +28,9 @@ export function Button({
 }: ButtonProps) {
   const { scheme } = useAppTheme();
   const off = disabled || busy;
-  const filledBg = variant === 'danger' ? DANGER : scheme.primary;
+  const filledBg = variant === 'danger' ? palette.danger : scheme.primary;
   const fg =
-    variant === 'filled' ? scheme.onPrimary : variant === 'danger' ? '#FFFFFF' : scheme.primary;
+    variant === 'filled' ? scheme.onPrimary : variant === 'danger' ? palette.white : scheme.primary;
   return (
     <Pressable
       accessibilityRole="button"

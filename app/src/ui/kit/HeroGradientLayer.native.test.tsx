@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AnimatedHeroCard, SPACES_HERO_COLORS } from './AnimatedHeroCard';
+import { heroGradients } from '../theme';
+import { AnimatedHeroCard } from './AnimatedHeroCard';
 import { HERO_PERIOD_MS, heroGradientAt } from './heroGradient';
 
 function frameProps(v: number) {
@@ -18,7 +19,7 @@ describe('the hero gradient on phones', () => {
 
   it('moves the native gradient view itself, back and forth', () => {
     render(
-      <AnimatedHeroCard isDark colors={SPACES_HERO_COLORS}>
+      <AnimatedHeroCard isDark colors={heroGradients.spaces}>
         {null}
       </AnimatedHeroCard>,
     );

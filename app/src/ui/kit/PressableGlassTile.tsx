@@ -10,7 +10,7 @@ import Animated, {
 
 import { selectionClick } from '../../platform/haptics';
 import { bezier, EASE_OUT } from '../motion';
-import { useAppTheme, useMotion } from '../theme';
+import { palette, useAppTheme, useMotion } from '../theme';
 import { GLASS_GAP_BELOW, GLASS_RADIUS, glassColors } from './glass';
 import { GlassBackdrop } from './GlassBackdrop';
 
@@ -77,7 +77,7 @@ export function PressableGlassTile({
         setPressed(false);
         onTap();
       }}
-      android_ripple={{ color: 'rgba(79,70,229,0.12)', foreground: true }}
+      android_ripple={{ color: palette.ripple, foreground: true }}
       style={trailing ? styles.grow : panel}
     >
       {trailing ? null : <GlassBackdrop />}

@@ -9,7 +9,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { useAppTheme } from '../theme';
+import { themeColors, useAppTheme } from '../theme';
 
 export const SHIMMER_PERIOD_MS = 1500;
 
@@ -29,9 +29,8 @@ export function useShimmer(): ShimmerSweep | null {
 }
 
 export function shimmerColors(isDark: boolean) {
-  return isDark
-    ? { base: '#1F2937', highlight: '#374151' }
-    : { base: '#E5E7EB', highlight: '#F3F4F6' };
+  const colors = themeColors(isDark);
+  return { base: colors.skeletonBase, highlight: colors.skeletonHighlight };
 }
 
 /**

@@ -17,7 +17,7 @@ export interface TopBarProps {
 export function TopBar({ title: fullTitle, subtitle: fullSubtitle, onBack, actions }: TopBarProps) {
   const title = clipText(fullTitle);
   const subtitle = clipText(fullSubtitle);
-  const { colors, isDark } = useAppTheme();
+  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor: colors.topBar, paddingTop: insets.top + 6 }]}>
@@ -26,7 +26,7 @@ export function TopBar({ title: fullTitle, subtitle: fullSubtitle, onBack, actio
         <Text
           numberOfLines={1}
           accessibilityRole="header"
-          style={[styles.title, { color: isDark ? colors.topBarText : '#111827' }]}
+          style={[styles.title, { color: colors.topBarTitle }]}
         >
           {title}
         </Text>

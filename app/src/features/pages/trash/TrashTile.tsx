@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from '../../../ui/kit/ActionButton';
 import { Icon, type IconName } from '../../../ui/kit/Icon';
 import { PressableCard } from '../../../ui/kit/PressableCard';
-import { RED_ACCENT } from '../listStates';
+import { palette, themeColors } from '../../../ui/theme';
 import { clipText } from '../../../ui/clipText';
 
 export interface TrashDetail {
@@ -34,22 +34,20 @@ export function TrashTile({
   onRestore,
   onDestroy,
 }: TrashTileProps): ReactNode {
-  const detailColor = isDark ? '#9CA3AF' : '#6B7280';
+  const colors = themeColors(isDark);
+  const detailColor = colors.muted;
   return (
     <PressableCard isDark={isDark}>
       <View style={styles.row}>
-        <View style={[styles.iconBox, { backgroundColor: isDark ? '#1E293B' : '#EFF6FF' }]}>
-          <Icon name={icon} size={24} color="#1D4ED8" />
+        <View style={[styles.iconBox, { backgroundColor: colors.accentTint }]}>
+          <Icon name={icon} size={24} color={palette.accentBlue} />
         </View>
         <View style={styles.column}>
-          <Text numberOfLines={1} style={[styles.title, { color: isDark ? '#FFFFFF' : '#111827' }]}>
+          <Text numberOfLines={1} style={[styles.title, { color: colors.heading }]}>
             {clipText(title)}
           </Text>
           {subtitle !== undefined ? (
-            <Text
-              numberOfLines={1}
-              style={[styles.subtitle, { color: isDark ? '#9CA3AF' : '#6B7280' }]}
-            >
+            <Text numberOfLines={1} style={[styles.subtitle, { color: colors.muted }]}>
               {clipText(subtitle)}
             </Text>
           ) : null}
@@ -73,14 +71,14 @@ export function TrashTile({
               icon="restore"
               label="Восстановить"
               accessibilityLabel={`Восстановить «${title}»`}
-              color="#16A34A"
+              color={palette.success}
               onTap={onRestore}
             />
             <ActionButton
               icon="delete-forever"
               label="Удалить"
               accessibilityLabel={`Удалить навсегда «${title}»`}
-              color={RED_ACCENT}
+              color={palette.redAccent}
               onTap={onDestroy}
             />
           </View>
