@@ -102,7 +102,7 @@ describe('database', () => {
     const svc = await startTestService();
     try {
       const token = await svc.token();
-      const spaceId = (await svc.call('GET', '/spaces', { token })).body.data.items[0].id;
+      const spaceId = await svc.firstSpaceId(token);
       const create = async () =>
         (await svc.call('POST', '/pages', { token, body: { space_id: spaceId, title: 'Новая' } }))
           .body.data.page.id as number;

@@ -14,7 +14,7 @@ describe('text length limits', () => {
   before(async () => {
     svc = await startTestService();
     token = await svc.token();
-    ids.space = (await call('GET', '/spaces')).body.data.items[0].id;
+    ids.space = await svc.firstSpaceId(token);
     ids.board = (
       await call('POST', '/boards', { space_id: ids.space, name: 'Лимиты' })
     ).body.data.board.id;

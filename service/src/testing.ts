@@ -20,6 +20,8 @@ export interface TestService {
   close(): Promise<void>;
   /** Logs in through the API and returns an access token. */
   token(username?: string, password?: string): Promise<string>;
+  /** The id of the first space the token's user is a member of. */
+  firstSpaceId(token: string): Promise<number>;
   /** A JSON call with an optional bearer token; returns status and parsed body. */
   call(
     method: string,
@@ -73,6 +75,9 @@ export async function startTestService(
       const { status, body } = await call('POST', '/auth/login', { body: { username, password } });
       if (status !== 200) throw new Error(`login ${username} failed: ${status}`);
       return body.data.access_token as string;
+    },
+    async firstSpaceId(token) {
+      return (await call('GET', '/spaces', { token })).body.data.items[0].id as number;
     },
     async close() {
       // A response a test left unread keeps its connection busy; it must not hold up teardown.

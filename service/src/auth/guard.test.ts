@@ -17,7 +17,9 @@ describe('session guard and path ids', () => {
   before(async () => {
     svc = await startTestService();
     token = await svc.token();
-    spaceId = (await svc.call('GET', '/spaces', { token })).body.data.items[0].id;
+    viewer = await registerAndLogin(svc, 'guard-viewer');
+    stranger = await registerAndLogin(svc, 'guard-stranger');
+    spaceId = await svc.firstSpaceId(token);
     const page = await svc.call('POST', '/pages', {
       token,
       body: { space_id: spaceId, title: 'П' },
@@ -25,8 +27,6 @@ describe('session guard and path ids', () => {
     pageId = page.body.data.page.id;
     versionId = (await svc.call('GET', `/pages/${pageId}/versions`, { token })).body.data
       .versions[0].id;
-    viewer = await registerAndLogin(svc, 'guard-viewer');
-    stranger = await registerAndLogin(svc, 'guard-stranger');
     svc.db
       .prepare(
         `INSERT INTO space_members (space_id, user_id, role)

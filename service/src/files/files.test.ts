@@ -31,7 +31,7 @@ describe('files', () => {
   before(async () => {
     svc = await startTestService();
     token = await svc.token();
-    spaceId = (await svc.call('GET', '/spaces', { token })).body.data.items[0].id;
+    spaceId = await svc.firstSpaceId(token);
     const created = await svc.call('POST', '/pages', {
       token,
       body: {
@@ -238,7 +238,7 @@ describe('upload size cap', () => {
 
   it('refuses a file above the cap and keeps nothing of it', async () => {
     const token = await svc.token();
-    const spaceId = (await svc.call('GET', '/spaces', { token })).body.data.items[0].id;
+    const spaceId = await svc.firstSpaceId(token);
     const page = await svc.call('POST', '/pages', {
       token,
       body: { space_id: spaceId, title: 'Лимит' },
@@ -287,7 +287,7 @@ describe('previews', () => {
 
   it('are JPEG for opaque images and WEBP only where transparency shows', async () => {
     const token = await svc.token();
-    const spaceId = (await svc.call('GET', '/spaces', { token })).body.data.items[0].id;
+    const spaceId = await svc.firstSpaceId(token);
     const page = await svc.call('POST', '/pages', {
       token,
       body: { space_id: spaceId, title: 'Превью' },

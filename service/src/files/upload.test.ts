@@ -25,7 +25,7 @@ describe('uploads', () => {
   before(async () => {
     svc = await startTestService();
     token = await svc.token();
-    spaceId = (await svc.call('GET', '/spaces', { token })).body.data.items[0].id;
+    spaceId = await svc.firstSpaceId(token);
     const page = await svc.call('POST', '/pages', {
       token,
       body: { space_id: spaceId, title: 'Загрузки' },

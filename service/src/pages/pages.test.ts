@@ -62,7 +62,7 @@ describe('pages', () => {
   before(async () => {
     svc = await startTestService();
     token = await svc.token();
-    spaceId = (await svc.call('GET', '/spaces', { token })).body.data.items[0].id;
+    spaceId = await svc.firstSpaceId(token);
     const section = await svc.call('POST', `/spaces/${spaceId}/sections`, {
       token,
       body: { name: '  Тесты  ' },
@@ -337,7 +337,7 @@ describe('a space with 5,000 pages', () => {
 
   it('lists them quickly in a compact answer', async () => {
     const token = await svc.token();
-    const spaceId = (await svc.call('GET', '/spaces', { token })).body.data.items[0].id;
+    const spaceId = await svc.firstSpaceId(token);
     const section = await svc.call('POST', `/spaces/${spaceId}/sections`, {
       token,
       body: { name: 'Большой' },

@@ -22,7 +22,7 @@ describe('printing hostile pages', () => {
   before(async () => {
     svc = await startTestService();
     token = await svc.token();
-    spaceId = (await svc.call('GET', '/spaces', { token })).body.data.items[0].id;
+    spaceId = await svc.firstSpaceId(token);
   });
   after(() => svc.close());
 
