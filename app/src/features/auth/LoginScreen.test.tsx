@@ -6,6 +6,7 @@ import { AppError } from '../../core/network/errors';
 import { fake } from '../../core/testing/fake';
 import { renderScreen } from '../../core/testing/renderScreen';
 import { dismissAllDialogs } from '../../ui/dialogs';
+import { Backdrop } from '../../ui/kit/Backdrop';
 import { LoginScreen } from './LoginScreen';
 
 interface Deferred<T> {
@@ -223,7 +224,8 @@ describe('registration dialog', () => {
       'Повторите пароль': 'secret123',
     });
     fireEvent.press(dialog.button('Создать аккаунт'));
-    fireEvent.press(screen.getByLabelText('Закрыть'));
+    // The backdrop is no control for screen readers: only a finger reaches it.
+    fireEvent.press(screen.UNSAFE_getByType(Backdrop));
     expect(dialog.isOpen()).toBe(false);
 
     await act(async () => answer(auth));
