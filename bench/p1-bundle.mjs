@@ -8,18 +8,36 @@ import { launchBrowser, signIn } from './browser.mjs';
 import { seedUser, startStandIn } from './standIn.mjs';
 import { gzipSize, webBuilds } from './webBuilds.mjs';
 
-/** Paths of the scripts the page requested until `ready` is visible. */
-async function scriptsBefore(context, url, ready) {
+/**
+ * Paths of the scripts the page asked for before the first painted frame in which `selector`
+ * is present (what loads after that, such as idle preloads, does not count).
+ */
+async function scriptsBefore(context, url, selector) {
   const page = await context.newPage();
-  const paths = new Set();
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') paths.add(new URL(request.url()).pathname);
-  });
+  await page.addInitScript((wanted) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(wanted)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__benchReadyAt = performance.now());
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, selector);
   await page.goto(url);
-  await ready(page);
-  const seen = [...paths];
+  await page.waitForFunction(() => typeof window.__benchReadyAt === 'number', null, {
+    timeout: 60_000,
+  });
+  const paths = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' && e.startTime < window.__benchReadyAt)
+      .map((e) => new URL(e.name).pathname),
+  );
   await page.close();
-  return seen;
+  return paths;
 }
 
 function sizeOf(dir, paths) {
@@ -43,13 +61,14 @@ export async function run() {
     await signIn(first, appService.url, user);
     await first.getByRole('button', { name: 'Выйти' }).waitFor();
     await first.close();
-    const appScripts = await scriptsBefore(context, appService.url, (page) =>
-      page.getByText(user.space.name, { exact: true }).first().waitFor(),
-    );
+    // The spaces home with its list: a space tile's shortcut.
+    const appScripts = await scriptsBefore(context, appService.url, '[aria-label="Kanban-доски"]');
     await context.close();
     const blankContext = await browser.newContext();
-    const blankScripts = await scriptsBefore(blankContext, blankService.url, (page) =>
-      page.getByLabel('blank-ready').waitFor(),
+    const blankScripts = await scriptsBefore(
+      blankContext,
+      blankService.url,
+      '[aria-label="blank-ready"]',
     );
     await blankContext.close();
     const appSize = sizeOf(app, appScripts);

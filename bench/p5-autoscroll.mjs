@@ -14,13 +14,15 @@ const FRAME_MS = 1000 / 60;
 /** In the page: follows the strip frame by frame until it stops at its end. */
 function followStrip(limitMs) {
   const strip = [...document.querySelectorAll('div')].find(
-    (e) => e.scrollWidth > e.clientWidth + 100 && getComputedStyle(e).overflowX !== 'visible',
+    (e) =>
+      e.scrollWidth > e.clientWidth + 100 &&
+      ['auto', 'scroll'].includes(getComputedStyle(e).overflowX),
   );
   if (!strip) return Promise.reject(new Error('no scrolling strip'));
   const end = strip.scrollWidth - strip.clientWidth;
   const x0 = strip.scrollLeft;
-  const frames = [];
   const t0 = performance.now();
+  const frames = [[t0, x0]];
   return new Promise((done) => {
     const frame = (now) => {
       frames.push([now, strip.scrollLeft]);
@@ -46,6 +48,7 @@ async function crossing(page, boardName, columns) {
   await page.getByRole('button', { name: 'Назад' }).click();
   const moving = frames.findIndex(([, x]) => x > x0);
   if (moving < 1) throw new Error('the strip never moved');
+  // The clock starts at the last frame before the strip moved.
   const [tStart, xStart] = frames[moving - 1];
   const [tEnd, xEnd] = frames[frames.length - 1];
   let dropped = 0;

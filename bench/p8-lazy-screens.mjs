@@ -45,7 +45,7 @@ async function round(browser, url, user) {
     const board = await twice(page, () => tapToFrame(page, boardTile(page, BOARD), BOARD_FILLED));
     await page.getByRole('button', { name: 'Назад' }).click();
 
-    await page.getByRole('button', { name: user.space.name, exact: true }).click();
+    await page.getByText(user.space.name, { exact: true }).first().click();
     await page.getByText(EDITOR_SECTION, { exact: true }).click();
     const editor = await twice(page, () =>
       tapToFrame(page, page.getByText(PAGE, { exact: true }), {

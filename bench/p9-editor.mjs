@@ -67,7 +67,7 @@ export async function run() {
   const { browser, page } = await openBrowser();
   try {
     await signIn(page, service.url, user);
-    await page.getByRole('button', { name: user.space.name, exact: true }).click();
+    await page.getByText(user.space.name, { exact: true }).first().click();
     await page.getByText(EDITOR_SECTION, { exact: true }).click();
     const back = () => page.getByRole('button', { name: 'Назад' }).click();
     await openPage(page, SMALL); // warm-up
