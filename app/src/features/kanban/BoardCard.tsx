@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/kit/Icon';
+import { Chip } from '../../ui/kit/Chip';
 import { palette, useAppTheme } from '../../ui/theme';
-import { Chip } from './Chip';
 import type { KanbanBoardSummary } from './kanbanModels';
 import { OverflowMenu } from './OverflowMenu';
 import { clipText } from '../../ui/clipText';

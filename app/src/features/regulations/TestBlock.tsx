@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textOf, type JsonMap } from '../../core/network/json';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
-import { palette, useAppTheme } from '../../ui/theme';
+import { palette, useAppTheme, withAlpha } from '../../ui/theme';
 import { scoreText } from './regulationFields';
-import { greyText, tint } from './StatusChip';
+import { greyText } from './StatusChip';
 
 /** Test title, question count, the caller's own result and the start button. */
 export function TestBlock({
@@ -35,7 +35,7 @@ export function TestBlock({
         <View
           style={[
             styles.result,
-            { backgroundColor: tint(passed ? palette.green : palette.orange) },
+            { backgroundColor: withAlpha(passed ? palette.green : palette.orange, 0.1) },
           ]}
         >
           <Icon
