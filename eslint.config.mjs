@@ -1,9 +1,34 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { fileURLToPath } from 'node:url';
+
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import featureBoundaries from './eslint-rules/featureBoundaries.mjs';
+
 const SECRET = '/token|password|secret/i';
+const appSrc = fileURLToPath(new URL('./app/src/', import.meta.url));
+
+// Layering: core, ui and platform never reach into features.
+const NO_FEATURES = {
+  group: ['**/features/**'],
+  message: 'core/ui/platform must not import features',
+};
+// Screens and hooks talk to repositories: neither the HTTP client nor the session's objects.
+const NO_AXIOS = { name: 'axios', message: 'Screens and hooks go through repositories' };
+const SCREENS_AND_HOOKS = [
+  'app/src/**/*Screen.tsx',
+  'app/src/**/*Sheet.tsx',
+  'app/src/**/*View.tsx',
+  'app/src/**/use*.{ts,tsx}',
+];
+const TEST_CODE = ['**/*.test.{ts,tsx}', '**/testing/**', '**/*TestHarness.tsx'];
+const SERVICE_OBJECTS = {
+  group: ['**/appProviders'],
+  importNames: ['apiClientProvider', 'tokenStoreProvider'],
+  message: 'Only core and repositories use the API client and token store',
+};
 
 // Never log anything that names a token, password or secret.
 const NO_SECRET_LOGS = [
@@ -71,26 +96,41 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS, ...NO_COLOUR_LITERALS] },
   },
   {
-    // Layering: core, ui and platform never reach into features.
-    files: ['app/src/{core,ui,platform}/**/*.{ts,tsx}'],
+    files: ['app/src/features/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'feature-boundaries': featureBoundaries } } },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/features/**'], message: 'core/ui/platform must not import features' },
-          ],
-        },
-      ],
+      'local/feature-boundaries': ['error', { featuresDir: `${appSrc}features` }],
+    },
+  },
+  // no-restricted-imports: a later block replaces an earlier one's options for the same file,
+  // so each block below carries every restriction of the files it matches.
+  {
+    // Outside core only repositories hold the API client and token store.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/core/**', 'app/src/appProviders.tsx', '**/*Repository.ts', ...TEST_CODE],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SERVICE_OBJECTS] }] },
+  },
+  {
+    files: ['app/src/core/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES] }] },
+  },
+  {
+    files: ['app/src/{ui,platform}/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES, SERVICE_OBJECTS] }] },
+  },
+  {
+    files: SCREENS_AND_HOOKS,
+    ignores: ['app/src/{core,ui,platform}/**', ...TEST_CODE],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [NO_AXIOS], patterns: [SERVICE_OBJECTS] }],
     },
   },
   {
-    // Screens talk to repositories, never to the HTTP client.
-    files: ['app/src/**/*Screen.tsx', 'app/src/**/*Sheet.tsx', 'app/src/**/*View.tsx'],
+    files: SCREENS_AND_HOOKS.map((glob) => glob.replace('app/src/**', 'app/src/{ui,platform}/**')),
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'axios', message: 'Screens go through repositories' }] },
+        { paths: [NO_AXIOS], patterns: [NO_FEATURES, SERVICE_OBJECTS] },
       ],
     },
   },

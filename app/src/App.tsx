@@ -32,7 +32,7 @@ import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { RootNavigator } from './navigation/RootNavigator';
 import { spaceRouteParams } from './features/spaces/spaceFields';
-import { useSpaceName } from './features/spaces/useSpaceName';
+import { useSpaceName } from './features/common/useSpaceName';
 import { GestureRoot } from './platform/gestureRoot';
 import { preferences as appPreferences, type PreferenceStore } from './platform/preferences';
 import { DialogHost } from './ui/dialogs';

@@ -1,9 +1,9 @@
 import { filesRepositoryProvider } from './filesRepository';
 import { textOf } from '../../core/network/json';
-import { formatSize } from '../pages/attachments/fileFormat';
-import { formatDate } from '../pages/formatDate';
-import { TrashFileTile } from '../pages/trash/TrashFileTile';
-import { TrashScreen, type TrashKind } from '../pages/trash/TrashScreen';
+import { formatSize } from '../common/fileFormat';
+import { formatDate } from '../common/formatDate';
+import { TrashFileTile } from '../common/trash/TrashFileTile';
+import { TrashScreen, type TrashKind } from '../common/trash/TrashScreen';
 
 const fileTrash: TrashKind = {
   title: 'Корзина (файлы)',

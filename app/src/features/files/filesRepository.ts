@@ -12,7 +12,7 @@ import {
   type CreateUploadForm,
   type LocalFile,
 } from '../../platform/fileUpload';
-import { bytesOf } from './responseBytes';
+import { bytesOf } from '../../core/network/responseBytes';
 
 /** A file attached to a page ("id", "title", "filename", "mime_type", "file_extension", …). */
 export type FileRecord = JsonMap;

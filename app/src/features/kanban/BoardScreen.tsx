@@ -10,7 +10,7 @@ import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
 import { showErrorNotice } from '../../ui/notices';
 import { useAppTheme } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { useLoad } from '../common/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { CardDetailSheet } from './CardDetailSheet';
 import { CardViewsContext } from './cardDrag';

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { apiClientProvider, tokenStoreProvider, useRegistry } from '../../appProviders';
+import { useAccessToken, useApiBaseUrl } from '../../core/session/serviceAccess';
 import { HtmlView } from '../../platform/htmlView';
 import { serviceRootOf } from '../../platform/htmlUrls';
 import { palette, useAppTheme } from '../../ui/theme';
@@ -16,21 +15,9 @@ export interface PageContentViewProps {
 /** The view mode's box: the content rendered as HTML, images of the service with the token. */
 export function PageContentView({ html, minHeight, maxHeight }: PageContentViewProps) {
   const { colors } = useAppTheme();
-  const registry = useRegistry();
-  const baseUrl = serviceRootOf(registry.read(apiClientProvider).baseUrl);
-  const [accessToken, setAccessToken] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    registry
-      .read(tokenStoreProvider)
-      .readAccessToken()
-      .then((token) => live && setAccessToken(token))
-      .catch(() => undefined); // without a token the service's images simply stay empty
-    return () => {
-      live = false;
-    };
-  }, [registry]);
+  const apiBaseUrl = useApiBaseUrl();
+  const baseUrl = serviceRootOf(apiBaseUrl());
+  const accessToken = useAccessToken();
 
   return (
     <ScrollView

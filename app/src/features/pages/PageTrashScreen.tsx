@@ -1,8 +1,8 @@
 import { pagesRepositoryProvider } from './pagesRepository';
 import { textOf } from '../../core/network/json';
-import { formatDate } from './formatDate';
-import { TrashPageTile } from './trash/TrashPageTile';
-import { TrashScreen, type TrashKind } from './trash/TrashScreen';
+import { formatDate } from '../common/formatDate';
+import { TrashPageTile } from '../common/trash/TrashPageTile';
+import { TrashScreen, type TrashKind } from '../common/trash/TrashScreen';
 
 const pageTrash: TrashKind = {
   title: 'Корзина (страницы)',

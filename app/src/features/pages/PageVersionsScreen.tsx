@@ -15,10 +15,10 @@ import { TopBar } from '../../ui/kit/TopBar';
 import { VersionSkeleton } from '../../ui/kit/VersionSkeleton';
 import { showNotice } from '../../ui/notices';
 import { useAppTheme } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { useLoad } from '../common/useLoad';
 import { useMounted } from '../../ui/useMounted';
-import { formatDate } from './formatDate';
-import { EmptyState, LoadErrorState } from './listStates';
+import { formatDate } from '../common/formatDate';
+import { EmptyState, LoadErrorState } from '../common/listStates';
 import { VersionTile } from './VersionTile';
 
 /** The saved versions of a page, newest (current) first, with revert to any other. */

@@ -17,7 +17,7 @@ import { ShimmerGroup } from '../../ui/kit/ShimmerGroup';
 import { TopBar } from '../../ui/kit/TopBar';
 import { showNotice } from '../../ui/notices';
 import { palette, useAppTheme } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { useLoad } from '../common/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { clampScroll } from './heroDrift';
 import { PagesFab } from './PagesFab';

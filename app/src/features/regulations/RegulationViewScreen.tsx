@@ -17,7 +17,7 @@ import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
 import { showErrorNotice, showNotice } from '../../ui/notices';
 import { palette, useAppTheme } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { useLoad } from '../common/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { OverflowMenu } from './PopupMenu';
 import { confirmDelete } from './RegulationDialogs';

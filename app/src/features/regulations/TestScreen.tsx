@@ -12,7 +12,7 @@ import { Button } from '../../ui/kit/Button';
 import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
 import { showErrorNotice, showNotice } from '../../ui/notices';
-import { useLoad } from '../../ui/useLoad';
+import { useLoad } from '../common/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { QuestionCard } from './QuestionCard';
 import { scoreText } from './regulationFields';

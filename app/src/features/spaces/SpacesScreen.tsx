@@ -14,7 +14,7 @@ import { ShimmerGroup } from '../../ui/kit/ShimmerGroup';
 import { SpaceSkeletonCard } from '../../ui/kit/SpaceSkeletonCard';
 import { TopBar } from '../../ui/kit/TopBar';
 import { palette, useAppTheme } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { useLoad } from '../common/useLoad';
 import { SpaceTile } from './SpaceTile';
 import { PARALLAX_RANGE, WelcomeHero } from './WelcomeHero';
 

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { apiClientProvider, useRegistry } from '../../../appProviders';
+import { useRegistry } from '../../../appProviders';
+import { useApiBaseUrl } from '../../../core/session/serviceAccess';
 import { pagesRepositoryProvider } from '../pagesRepository';
 import { AppError, errorText } from '../../../core/network/errors';
 import { copyText, type CopyText } from '../../../platform/clipboard';
@@ -52,10 +53,11 @@ export async function printPageWith(
 export function usePageActions(pageId: number) {
   const registry = useRegistry();
   const isMounted = useMounted();
+  const apiBaseUrl = useApiBaseUrl();
 
   const copyPageLink = useCallback(
-    () => copyPageLinkWith(registry.read(apiClientProvider).baseUrl, pageId, copyText, isMounted),
-    [registry, pageId, isMounted],
+    () => copyPageLinkWith(apiBaseUrl(), pageId, copyText, isMounted),
+    [apiBaseUrl, pageId, isMounted],
   );
 
   const printPage = useCallback(() => {

@@ -1,4 +1,4 @@
-import { AppError } from '../../core/network/errors';
+import { AppError } from './errors';
 
 /** An exact copy of a raw-bytes answer; an answer without a body is an empty array. */
 export function bytesOf(body: unknown): Uint8Array {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useRegistry } from '../../appProviders';
-import { spacesRepositoryProvider } from './spacesRepository';
+import { spacesRepositoryProvider } from '../spaces/spacesRepository';
 import { useMounted } from '../../ui/useMounted';
 
 /**

@@ -14,7 +14,7 @@ import { TopBar } from '../../../ui/kit/TopBar';
 import { TrashSkeleton } from '../../../ui/kit/TrashSkeleton';
 import { showNotice } from '../../../ui/notices';
 import { useAppTheme } from '../../../ui/theme';
-import { useLoad } from '../../../ui/useLoad';
+import { useLoad } from '../useLoad';
 import { useMounted } from '../../../ui/useMounted';
 import { EmptyState, LoadErrorState } from '../listStates';
 
