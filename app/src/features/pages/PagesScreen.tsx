@@ -6,10 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRegistry } from '../../appProviders';
 import { pagesRepositoryProvider } from './pagesRepository';
 import { spacesRepositoryProvider } from '../spaces/spacesRepository';
-import { AppError, errorText } from '../../core/network/errors';
 import { intOf, textOf, type JsonMap } from '../../core/network/json';
-import { openAndWait, useAppNavigation } from '../../navigation/hooks';
-import { prompt } from '../../ui/dialogs';
 import { IconButton } from '../../ui/kit/IconButton';
 import { PageSkeletonCard } from '../../ui/kit/PageSkeletonCard';
 import { Screen } from '../../ui/kit/Screen';
@@ -18,12 +15,12 @@ import { TopBar } from '../../ui/kit/TopBar';
 import { showNotice } from '../../ui/notices';
 import { palette, useAppTheme } from '../../ui/theme';
 import { useLoad } from '../common/useLoad';
-import { useMounted } from '../../ui/useMounted';
 import { clampScroll } from './heroDrift';
 import { PagesFab } from './PagesFab';
 import { PagesHero } from './PagesHero';
 import { PageTile } from './PageTile';
 import { SectionTile } from './SectionTile';
+import { spaceIdOf, usePagesChanges } from './usePagesChanges';
 
 export interface PagesScreenProps {
   space: JsonMap;
@@ -40,12 +37,6 @@ interface SectionPages {
   items: JsonMap[];
 }
 
-function spaceIdOf(space: JsonMap): number {
-  const id = intOf(space.id);
-  if (id === undefined) throw new AppError('The space has no numeric id');
-  return id;
-}
-
 function rowsOf(records: JsonMap[]): Row[] {
   return [
     { kind: 'hero' },
@@ -59,8 +50,6 @@ const rowKey = (row: Row) =>
 /** One opened space: its sections, then a tapped section's pages, on the same screen. */
 export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScreenProps) {
   const registry = useRegistry();
-  const navigation = useAppNavigation();
-  const isMounted = useMounted();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const [section, setSection] = useState<{ id: number; name: string | undefined } | null>(null);
@@ -115,56 +104,12 @@ export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScree
     pages.setData({ sectionId: null, items: [] });
   };
 
-  const openEditor = useCallback(
-    async (page: JsonMap) => {
-      const pageId = intOf(page.id);
-      if (pageId !== undefined) await openAndWait(navigation, 'PageEditor', { pageId });
-      if (isMounted()) await loadPages();
-    },
-    [navigation, isMounted, loadPages],
+  const { openEditor, createSection, createPage } = usePagesChanges(
+    space,
+    sectionRef,
+    loadSections,
+    loadPages,
   );
-
-  const createSection = async () => {
-    const answer = await prompt({
-      title: 'Добавить раздел',
-      label: 'Название раздела',
-      confirmLabel: 'Создать',
-    });
-    const name = answer?.trim();
-    if (!name) return;
-    try {
-      await registry.read(spacesRepositoryProvider).createSection(spaceIdOf(space), name);
-      if (!isMounted()) return;
-      showNotice('Раздел создан');
-      void loadSections();
-    } catch (e) {
-      if (isMounted()) showNotice(`Не удалось создать раздел: ${errorText(e)}`);
-    }
-  };
-
-  const createPage = async () => {
-    const sectionId = sectionRef.current;
-    if (sectionId === null) return;
-    const answer = await prompt({
-      title: 'Добавить страницу',
-      label: 'Название страницы',
-      confirmLabel: 'Создать',
-    });
-    const title = answer?.trim();
-    if (!title) return;
-    let page: JsonMap;
-    try {
-      page = await registry
-        .read(pagesRepositoryProvider)
-        .createPage(spaceIdOf(space), sectionId, title);
-    } catch (e) {
-      if (isMounted()) showNotice(`Не удалось создать страницу: ${errorText(e)}`);
-      return;
-    }
-    if (!isMounted()) return;
-    await openEditor(page);
-    if (isMounted()) showNotice('Страница создана');
-  };
 
   const newPageAction = () => {
     if (atPages) void createPage();

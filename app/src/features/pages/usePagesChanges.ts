@@ -1,0 +1,82 @@
+import { useCallback, type RefObject } from 'react';
+
+import { useRegistry } from '../../appProviders';
+import { AppError, errorText } from '../../core/network/errors';
+import { intOf, type JsonMap } from '../../core/network/json';
+import { openAndWait, useAppNavigation } from '../../navigation/hooks';
+import { prompt } from '../../ui/dialogs';
+import { showNotice } from '../../ui/notices';
+import { useMounted } from '../../ui/useMounted';
+import { spacesRepositoryProvider } from '../spaces/spacesRepository';
+import { pagesRepositoryProvider } from './pagesRepository';
+
+export function spaceIdOf(space: JsonMap): number {
+  const id = intOf(space.id);
+  if (id === undefined) throw new AppError('The space has no numeric id');
+  return id;
+}
+
+/** What the pages screen creates and opens; `sectionRef` holds the open section, if any. */
+export function usePagesChanges(
+  space: JsonMap,
+  sectionRef: RefObject<number | null>,
+  loadSections: () => Promise<void>,
+  loadPages: () => Promise<void>,
+) {
+  const registry = useRegistry();
+  const navigation = useAppNavigation();
+  const isMounted = useMounted();
+
+  const openEditor = useCallback(
+    async (page: JsonMap) => {
+      const pageId = intOf(page.id);
+      if (pageId !== undefined) await openAndWait(navigation, 'PageEditor', { pageId });
+      if (isMounted()) await loadPages();
+    },
+    [navigation, isMounted, loadPages],
+  );
+
+  const createSection = async () => {
+    const answer = await prompt({
+      title: 'Добавить раздел',
+      label: 'Название раздела',
+      confirmLabel: 'Создать',
+    });
+    const name = answer?.trim();
+    if (!name) return;
+    try {
+      await registry.read(spacesRepositoryProvider).createSection(spaceIdOf(space), name);
+      if (!isMounted()) return;
+      showNotice('Раздел создан');
+      void loadSections();
+    } catch (e) {
+      if (isMounted()) showNotice(`Не удалось создать раздел: ${errorText(e)}`);
+    }
+  };
+
+  const createPage = async () => {
+    const sectionId = sectionRef.current;
+    if (sectionId === null) return;
+    const answer = await prompt({
+      title: 'Добавить страницу',
+      label: 'Название страницы',
+      confirmLabel: 'Создать',
+    });
+    const title = answer?.trim();
+    if (!title) return;
+    let page: JsonMap;
+    try {
+      page = await registry
+        .read(pagesRepositoryProvider)
+        .createPage(spaceIdOf(space), sectionId, title);
+    } catch (e) {
+      if (isMounted()) showNotice(`Не удалось создать страницу: ${errorText(e)}`);
+      return;
+    }
+    if (!isMounted()) return;
+    await openEditor(page);
+    if (isMounted()) showNotice('Страница создана');
+  };
+
+  return { openEditor, createSection, createPage };
+}
