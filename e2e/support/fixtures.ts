@@ -87,6 +87,24 @@ export async function apiToken(api: string, username = DEMO_USER, password = DEM
   return body.data.access_token;
 }
 
+/** The first space the token's user is a member of: a fresh user's own space. */
+export async function firstSpace(api: string, token: string) {
+  const spaces = await apiCall<{ data: { items: Array<{ id: number; name: string }> } }>(
+    api,
+    token,
+    'GET',
+    '/spaces',
+  );
+  return spaces.data.items[0];
+}
+
+/** A fresh user signed in through the API, with their own space. */
+export async function newMember(api: string, username: string) {
+  const user = await registerUser(api, username);
+  const token = await apiToken(api, user.username, user.password);
+  return { ...user, token, space: await firstSpace(api, token) };
+}
+
 export async function apiCall<T = unknown>(
   api: string,
   token: string,

@@ -1,9 +1,11 @@
-import { apiCall, apiToken } from './fixtures';
+import { apiCall, apiToken, firstSpace } from './fixtures';
 
 export interface SeededBoard {
   token: string;
   boardId: number;
   name: string;
+  /** In the order they were given. */
+  columnIds: number[];
 }
 
 /** A fresh user's board with the given columns and card titles, made through the API. */
@@ -14,18 +16,13 @@ export async function seedBoard(
   columns: Array<{ name: string; cards: string[] }>,
 ): Promise<SeededBoard> {
   const token = await apiToken(api, user.username, user.password);
-  const spaces = await apiCall<{ data: Record<string, Array<{ id: number }>> }>(
-    api,
-    token,
-    'GET',
-    '/spaces',
-  );
-  const spaceId = (spaces.data.spaces ?? spaces.data.items)[0].id;
+  const spaceId = (await firstSpace(api, token)).id;
   const board = await apiCall<{ data: { board: { id: number } } }>(api, token, 'POST', '/boards', {
     space_id: spaceId,
     name,
   });
   const boardId = board.data.board.id;
+  const columnIds: number[] = [];
   for (const column of columns) {
     const made = await apiCall<{ data: { column: { id: number } } }>(
       api,
@@ -34,6 +31,7 @@ export async function seedBoard(
       `/boards/${boardId}/columns`,
       { name: column.name, color: '#0d6efd' },
     );
+    columnIds.push(made.data.column.id);
     for (const title of column.cards) {
       await apiCall(api, token, 'POST', `/boards/${boardId}/cards`, {
         column_id: made.data.column.id,
@@ -42,7 +40,7 @@ export async function seedBoard(
       });
     }
   }
-  return { token, boardId, name };
+  return { token, boardId, name, columnIds };
 }
 
 export async function cardsOf(api: string, board: SeededBoard): Promise<Record<string, string[]>> {

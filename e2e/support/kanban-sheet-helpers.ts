@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiCall, apiToken, expect } from './fixtures';
+import { apiCall, apiToken, firstSpace, expect } from './fixtures';
 
 export interface SheetBoard {
   token: string;
@@ -19,13 +19,7 @@ export const shownDay = (d: Date) =>
 /** A fresh board of demo's first space with one column and one plain card. */
 export async function demoBoard(api: string, tag: string): Promise<SheetBoard> {
   const token = await apiToken(api);
-  const spaces = await apiCall<{ data: Record<string, Array<{ id: number }>> }>(
-    api,
-    token,
-    'GET',
-    '/spaces',
-  );
-  const spaceId = (spaces.data.spaces ?? spaces.data.items)[0].id;
+  const spaceId = (await firstSpace(api, token)).id;
   const boardName = `Лист ${tag}`;
   const board = await apiCall<{ data: { board: { id: number } } }>(api, token, 'POST', '/boards', {
     space_id: spaceId,

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { apiCall, apiToken, expect, login, registerUser } from './fixtures';
+import { apiCall, expect, login, newMember } from './fixtures';
 
 export interface KbUser {
   username: string;
@@ -18,25 +18,16 @@ let counter = 0;
 
 /** A fresh user whose own space has one section: journeys never share data. */
 export async function newKbUser(api: string): Promise<KbUser> {
-  const user = await registerUser(api, `kb2_${Date.now().toString(36)}_${++counter}`);
-  const token = await apiToken(api, user.username, user.password);
-  const spaces = await apiCall<{ data: { items: { id: number; name: string }[] } }>(
-    api,
-    token,
-    'GET',
-    '/spaces',
-  );
-  const space = spaces.data.items[0];
+  const { space, ...user } = await newMember(api, `kb2_${Date.now().toString(36)}_${++counter}`);
   const section = await apiCall<{ data: { section: { id: number } } }>(
     api,
-    token,
+    user.token,
     'POST',
     `/spaces/${space.id}/sections`,
     { name: 'Заметки' },
   );
   return {
     ...user,
-    token,
     spaceId: space.id,
     spaceName: space.name,
     sectionId: section.data.section.id,

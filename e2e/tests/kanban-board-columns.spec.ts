@@ -1,46 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { apiCall, apiToken, expect, login, registerUser, test } from '../support/fixtures';
-
-interface Seeded {
-  token: string;
-  boardId: number;
-  columnIds: number[];
-}
+import { expect, login, registerUser, test } from '../support/fixtures';
+import { seedBoard } from '../support/kanban-board-helpers';
 
 /** A fresh user with one board "План" holding the named columns, each with one card. */
-async function seedBoard(api: string, username: string, columns: string[]): Promise<Seeded> {
+async function seedPlan(api: string, username: string, columns: string[]) {
   const user = await registerUser(api, username);
-  const token = await apiToken(api, user.username, user.password);
-  const spaces = await apiCall<{ data: Record<string, Array<{ id: number }>> }>(
-    api,
-    token,
-    'GET',
-    '/spaces',
-  );
-  const spaceId = (spaces.data.spaces ?? spaces.data.items)[0].id;
-  const board = await apiCall<{ data: { board: { id: number } } }>(api, token, 'POST', '/boards', {
-    space_id: spaceId,
-    name: 'План',
-  });
-  const boardId = board.data.board.id;
-  const columnIds: number[] = [];
-  for (const name of columns) {
-    const column = await apiCall<{ data: { column: { id: number } } }>(
-      api,
-      token,
-      'POST',
-      `/boards/${boardId}/columns`,
-      { name, color: '#0d6efd' },
-    );
-    columnIds.push(column.data.column.id);
-    await apiCall(api, token, 'POST', `/boards/${boardId}/cards`, {
-      column_id: column.data.column.id,
-      title: `Задача ${name}`,
-      priority: 'medium',
-    });
-  }
-  return { token, boardId, columnIds };
+  const cards = columns.map((name) => ({ name, cards: [`Задача ${name}`] }));
+  return seedBoard(api, user, 'План', cards);
 }
 
 async function openBoard(page: Page, url: string, username: string) {
@@ -57,7 +24,7 @@ async function columnNames(page: Page): Promise<string[]> {
 
 test('"Вправо" reorders at once and sends the whole order', async ({ page, service }) => {
   const username = `kan1order${Date.now()}`;
-  const seeded = await seedBoard(service.api, username, ['A', 'B', 'C']);
+  const seeded = await seedPlan(service.api, username, ['A', 'B', 'C']);
   await openBoard(page, service.url, username);
   await expect(page.getByRole('group', { name: 'A' })).toBeVisible();
 
@@ -89,7 +56,7 @@ test('a refused change reloads the service order and shows the red notice', asyn
   service,
 }) => {
   const username = `kan1refuse${Date.now()}`;
-  await seedBoard(service.api, username, ['A', 'B']);
+  await seedPlan(service.api, username, ['A', 'B']);
   await openBoard(page, service.url, username);
   await expect(page.getByRole('group', { name: 'A' })).toBeVisible();
 
@@ -120,7 +87,7 @@ test('a refused change reloads the service order and shows the red notice', asyn
 
 test('holding a dragged card at the right edge scrolls the strip', async ({ page, service }) => {
   const username = `kan1scroll${Date.now()}`;
-  await seedBoard(service.api, username, ['K1', 'K2', 'K3', 'K4', 'K5', 'K6']);
+  await seedPlan(service.api, username, ['K1', 'K2', 'K3', 'K4', 'K5', 'K6']);
   await page.setViewportSize({ width: 360, height: 740 });
   await openBoard(page, service.url, username);
   await expect(page.getByRole('group', { name: 'K1' })).toBeVisible();

@@ -1,22 +1,15 @@
-import { apiCall, apiToken, expect, login, registerUser, test } from '../support/fixtures';
+import { apiCall, expect, login, newMember, test } from '../support/fixtures';
 
 test('boards list: counters, a refused delete, then a delete', async ({ page, service }) => {
-  const user = await registerUser(service.api, `kan1list${Date.now()}`);
-  const token = await apiToken(service.api, user.username, user.password);
-  const spaces = await apiCall<{ data: Record<string, Array<{ id: number }>> }>(
-    service.api,
-    token,
-    'GET',
-    '/spaces',
-  );
-  const spaceId = (spaces.data.spaces ?? spaces.data.items)[0].id;
+  const user = await newMember(service.api, `kan1list${Date.now()}`);
+  const { token } = user;
   const board = await apiCall<{ data: { board: { id: number } } }>(
     service.api,
     token,
     'POST',
     '/boards',
     {
-      space_id: spaceId,
+      space_id: user.space.id,
       name: 'Склад',
     },
   );

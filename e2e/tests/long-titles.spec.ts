@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 
-import { apiCall, apiToken, expect, login, registerUser, test } from '../support/fixtures';
+import { apiCall, expect, login, newMember, test } from '../support/fixtures';
 
 // A service may hand back any length: a whole document pasted into a title.
 const HUGE = `Огромный ${'регламент '.repeat(100_000)}`;
@@ -16,15 +16,9 @@ test('a megabyte regulation title is cut before it reaches the list and the top 
   page,
   service,
 }) => {
-  const user = await registerUser(service.api, `long_${Date.now().toString(36)}`);
-  const token = await apiToken(service.api, user.username, user.password);
-  const spaces = await apiCall<{ data: { items: Array<{ id: number }> } }>(
-    service.api,
-    token,
-    'GET',
-    '/spaces',
-  );
-  await apiCall(service.api, token, 'POST', `/spaces/${spaces.data.items[0].id}/regulations`, {
+  const user = await newMember(service.api, `long_${Date.now().toString(36)}`);
+  const { token } = user;
+  await apiCall(service.api, token, 'POST', `/spaces/${user.space.id}/regulations`, {
     title: 'Короткий',
     content: '<p>Текст</p>',
     status: 'draft',

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { apiCall, apiToken, expect, login, registerUser, test } from '../support/fixtures';
+import { apiCall, expect, login, newMember, test } from '../support/fixtures';
 import { createPage, newKbUser, openEditor, photoPng, signIn } from '../support/kb-journeys';
 
 /** True when a tap at the centre of `control` lands on that control, not on something above. */
@@ -21,16 +21,10 @@ test('a notice floats above the floating button and never takes its taps', async
   page,
   service,
 }) => {
-  const user = await registerUser(service.api, `notice${Date.now().toString(36)}`);
-  const token = await apiToken(service.api, user.username, user.password);
-  const spaces = await apiCall<{ data: { items: { id: number }[] } }>(
-    service.api,
-    token,
-    'GET',
-    '/spaces',
-  );
+  const user = await newMember(service.api, `notice${Date.now().toString(36)}`);
+  const { token } = user;
   await apiCall(service.api, token, 'POST', '/boards', {
-    space_id: spaces.data.items[0].id,
+    space_id: user.space.id,
     name: 'Склад',
   });
 

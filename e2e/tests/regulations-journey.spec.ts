@@ -1,4 +1,4 @@
-import { apiCall, apiToken, expect, login, registerUser, test } from '../support/fixtures';
+import { apiCall, expect, login, newMember, test } from '../support/fixtures';
 
 interface Overview {
   data: {
@@ -12,15 +12,9 @@ interface Overview {
 }
 
 test('a user keeps the regulations of a space and takes a test', async ({ page, service }) => {
-  const user = await registerUser(service.api, `reg_${Date.now().toString(36)}`);
-  const token = await apiToken(service.api, user.username, user.password);
-  const spaces = await apiCall<{ data: { items: Array<{ id: number; name: string }> } }>(
-    service.api,
-    token,
-    'GET',
-    '/spaces',
-  );
-  const space = spaces.data.items[0];
+  const user = await newMember(service.api, `reg_${Date.now().toString(36)}`);
+  const { token } = user;
+  const { space } = user;
 
   await login(page, service.url, user.username, user.password);
   await page.getByRole('button', { name: 'Регламенты' }).click();
