@@ -7,6 +7,7 @@ import { AppError, errorText } from '../../core/network/errors';
 import { intOf, textOf, type JsonMap } from '../../core/network/json';
 import { useAppNavigation, useRecordResult, useRouteParams } from '../../navigation/hooks';
 import { confirm } from '../../ui/dialogs';
+import { EmptyState, LoadErrorState } from '../../ui/kit/BodyStates';
 import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Screen } from '../../ui/kit/Screen';
@@ -18,7 +19,6 @@ import { useAppTheme } from '../../ui/theme';
 import { useLoad } from '../common/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { formatDate } from '../common/formatDate';
-import { EmptyState, LoadErrorState } from '../common/listStates';
 import { VersionTile } from './VersionTile';
 
 /** The saved versions of a page, newest (current) first, with revert to any other. */

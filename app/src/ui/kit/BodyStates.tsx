@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme';
+import { palette, useAppTheme } from '../theme';
+import { Icon, type IconName } from './Icon';
 
 /** A screen body while its content is on the way. */
 export function LoadingBody() {
@@ -23,7 +24,64 @@ export function MessageBody({ text, children }: { text: string; children?: React
   );
 }
 
+/** A load failure in the body: icon, text and a tonal "Повторить". */
+export function LoadErrorState({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const { scheme, colors } = useAppTheme();
+  return (
+    <View style={styles.plainCenter}>
+      <Icon name="error-outline" size={48} color={palette.redAccent} />
+      <Text style={[styles.errorText, { color: colors.text }]}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Повторить"
+        onPress={onRetry}
+        style={({ pressed }) => [
+          styles.tonal,
+          { backgroundColor: scheme.secondaryContainer },
+          pressed && { opacity: 0.85 },
+        ]}
+      >
+        <Text style={[styles.tonalLabel, { color: scheme.onSecondaryContainer }]}>Повторить</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** An empty list: a large grey icon, a title and a second line. */
+export function EmptyState({
+  icon,
+  title,
+  subtitle,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.plainCenter}>
+      <Icon name={icon} size={64} color={colors.emptyIcon} />
+      <Text style={[styles.emptyTitle, { color: colors.muted }]}>{title}</Text>
+      <Text style={[styles.emptySubtitle, { color: colors.muted }]}>{subtitle}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   text: { textAlign: 'center' },
+  // The error and empty bodies space their parts themselves.
+  plainCenter: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { marginTop: 12, textAlign: 'center', fontSize: 15 },
+  tonal: {
+    marginTop: 16,
+    minHeight: 40,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tonalLabel: { fontSize: 14, fontWeight: '600' },
+  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '600' },
+  emptySubtitle: { marginTop: 8, fontSize: 14, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { AppError, errorText } from '../../../core/network/errors';
 import { intOf, type JsonMap } from '../../../core/network/json';
 import { useAppNavigation } from '../../../navigation/hooks';
 import { confirm } from '../../../ui/dialogs';
+import { EmptyState, LoadErrorState } from '../../../ui/kit/BodyStates';
 import { AnimatedEntry } from '../../../ui/kit/AnimatedEntry';
 import { IconButton } from '../../../ui/kit/IconButton';
 import { Screen } from '../../../ui/kit/Screen';
@@ -16,7 +17,6 @@ import { showNotice } from '../../../ui/notices';
 import { useAppTheme } from '../../../ui/theme';
 import { useLoad } from '../useLoad';
 import { useMounted } from '../../../ui/useMounted';
-import { EmptyState, LoadErrorState } from '../listStates';
 
 /** Everything in which the page trash and the file trash differ. */
 export interface TrashKind {
