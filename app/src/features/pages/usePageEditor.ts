@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { useRegistry } from '../../appProviders';
 import { filesRepositoryProvider } from '../files/filesRepository';
@@ -25,74 +25,159 @@ function differsFromStored(contentText: string, editorBaseline: string, storedHt
   return contentToSave({ contentText, editorBaseline, storedHtml }) !== storedHtml;
 }
 
+interface EditorState {
+  titleText: string;
+  /** Counts the texts put in from outside (a load, an inserted fragment). */
+  contentVersion: number;
+  contentChanged: boolean;
+  /** Where a new content field puts its caret. */
+  selection: TextRange | undefined;
+  loading: boolean;
+  saving: boolean;
+  viewMode: boolean;
+  error: string | null;
+  /** undefined until the page has loaded; null for a page outside any space. */
+  spaceId: number | null | undefined;
+  files: JsonMap[];
+  storedHtml: string;
+  editorBaseline: string;
+  savedTitle: string;
+  /** Saving over a page that never loaded would replace it with empty fields. */
+  pageLoaded: boolean;
+}
+
+type EditorEvent =
+  | { type: 'titleTyped'; text: string }
+  | { type: 'contentPut'; changed: boolean; selection?: TextRange }
+  | { type: 'contentTyped'; changed: boolean }
+  | { type: 'loadStarted' }
+  | { type: 'pageLoaded'; title: string; html: string; baseline: string }
+  | { type: 'spaceFound'; spaceId: number | null }
+  | { type: 'filesLoaded'; files: JsonMap[] }
+  | { type: 'loadEnded' }
+  | { type: 'saveStarted' }
+  | { type: 'saved'; html: string; baseline: string; changed: boolean; title: string }
+  | { type: 'saveEnded' }
+  | { type: 'error'; error: string | null }
+  | { type: 'viewModeToggled' };
+
+const INITIAL: EditorState = {
+  titleText: '',
+  contentVersion: 0,
+  contentChanged: false,
+  selection: undefined,
+  loading: true,
+  saving: false,
+  viewMode: false,
+  error: null,
+  spaceId: undefined,
+  files: [],
+  storedHtml: '',
+  editorBaseline: '',
+  savedTitle: '',
+  pageLoaded: false,
+};
+
+function reduce(state: EditorState, event: EditorEvent): EditorState {
+  switch (event.type) {
+    case 'titleTyped':
+      return { ...state, titleText: event.text };
+    case 'contentPut':
+      return {
+        ...state,
+        selection: event.selection,
+        contentChanged: event.changed,
+        contentVersion: state.contentVersion + 1,
+      };
+    case 'contentTyped':
+      return { ...state, contentChanged: event.changed };
+    case 'loadStarted':
+      return { ...state, loading: true, error: null };
+    case 'pageLoaded':
+      return {
+        ...state,
+        titleText: event.title,
+        savedTitle: event.title,
+        storedHtml: event.html,
+        editorBaseline: event.baseline,
+        pageLoaded: true,
+      };
+    case 'spaceFound':
+      return { ...state, spaceId: event.spaceId };
+    case 'filesLoaded':
+      return { ...state, files: event.files };
+    case 'loadEnded':
+      return { ...state, loading: false };
+    case 'saveStarted':
+      return { ...state, saving: true, error: null };
+    case 'saved':
+      return {
+        ...state,
+        storedHtml: event.html,
+        editorBaseline: event.baseline,
+        contentChanged: event.changed,
+        savedTitle: event.title,
+      };
+    case 'saveEnded':
+      return { ...state, saving: false };
+    case 'error':
+      return { ...state, error: event.error };
+    case 'viewModeToggled':
+      return { ...state, viewMode: !state.viewMode };
+  }
+}
+
 /** The editor's state and its two flows, loading and saving. */
 export function usePageEditor(pageId: number) {
   const registry = useRegistry();
   const isMounted = useMounted();
-  const [titleText, setTitleText] = useState('');
+  const [state, dispatch] = useReducer(reduce, INITIAL);
+  const { titleText, editorBaseline, storedHtml } = state;
   // The typed content lives in its field (ContentField) and here in a ref: keystrokes must not
-  // re-render the screen. `contentVersion` counts the texts put in from outside (a load, an
-  // inserted fragment), each of which starts a new field.
+  // re-render the screen; each text put in from outside starts a new field.
   const contentRef = useRef('');
-  const [contentVersion, setContentVersion] = useState(0);
-  const [contentChanged, setContentChanged] = useState(false);
   const baselineRef = useRef('');
   const storedRef = useRef('');
-  const [selection, setSelection] = useState<TextRange | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [viewMode, setViewMode] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // undefined until the page has loaded; null for a page outside any space.
-  const [spaceId, setSpaceId] = useState<number | null | undefined>(undefined);
-  const [files, setFiles] = useState<JsonMap[]>([]);
-  const [storedHtml, setStoredHtml] = useState('');
-  const [editorBaseline, setEditorBaseline] = useState('');
-  const [savedTitle, setSavedTitle] = useState('');
-  // Saving over a page that never loaded would replace it with empty fields.
-  const [pageLoaded, setPageLoaded] = useState(false);
   const savingRef = useRef(false);
 
-  const putContent = useCallback((text: string) => {
+  const putContent = useCallback((text: string, selection?: TextRange) => {
     contentRef.current = text;
-    setSelection(undefined);
-    setContentChanged(differsFromStored(text, baselineRef.current, storedRef.current));
-    setContentVersion((v) => v + 1);
+    const changed = differsFromStored(text, baselineRef.current, storedRef.current);
+    dispatch({ type: 'contentPut', changed, selection });
   }, []);
 
   const typeContent = useCallback((text: string) => {
     contentRef.current = text;
-    setContentChanged(differsFromStored(text, baselineRef.current, storedRef.current));
+    const changed = differsFromStored(text, baselineRef.current, storedRef.current);
+    dispatch({ type: 'contentTyped', changed });
   }, []);
 
+  const setTitleText = useCallback((text: string) => dispatch({ type: 'titleTyped', text }), []);
+  const setError = useCallback((error: string | null) => dispatch({ type: 'error', error }), []);
+
   const loadPage = useCallback(async () => {
-    setLoading(true);
-    setError(null);
+    dispatch({ type: 'loadStarted' });
     try {
       const page = await registry.read(pagesRepositoryProvider).fetchPage(pageId);
       if (!isMounted()) return;
       const html = textOf(page.content) ?? '';
       const baseline = normalizeHtmlForEditor(html);
-      setTitleText(textOf(page.title) ?? '');
-      setSavedTitle(textOf(page.title) ?? '');
-      setStoredHtml(html);
+      dispatch({ type: 'pageLoaded', title: textOf(page.title) ?? '', html, baseline });
       storedRef.current = html;
-      setEditorBaseline(baseline);
       baselineRef.current = baseline;
       putContent(baseline);
-      setPageLoaded(true);
       const space = spaceIdOfPage(page);
-      setSpaceId(space);
+      dispatch({ type: 'spaceFound', spaceId: space });
       if (space !== null) {
-        const list = await registry.read(filesRepositoryProvider).fetchFiles(space, pageId);
-        if (isMounted()) setFiles(list);
+        const files = await registry.read(filesRepositoryProvider).fetchFiles(space, pageId);
+        if (isMounted()) dispatch({ type: 'filesLoaded', files });
       }
     } catch (e) {
       if (isMounted()) setError(`Failed to load page: ${errorText(e)}`);
     } finally {
-      if (isMounted()) setLoading(false);
+      if (isMounted()) dispatch({ type: 'loadEnded' });
     }
-  }, [registry, pageId, isMounted, putContent]);
+  }, [registry, pageId, isMounted, putContent, setError]);
 
   useEffect(() => {
     void loadPage();
@@ -101,34 +186,30 @@ export function usePageEditor(pageId: number) {
   const save = useCallback(async () => {
     if (savingRef.current) return;
     savingRef.current = true;
-    setSaving(true);
-    setError(null);
+    dispatch({ type: 'saveStarted' });
     const content = contentToSave({ contentText: contentRef.current, editorBaseline, storedHtml });
     try {
       await registry.read(pagesRepositoryProvider).updatePage(pageId, titleText.trim(), content);
       if (!isMounted()) return;
-      setStoredHtml(content);
       storedRef.current = content;
       const baseline = normalizeHtmlForEditor(content);
-      setEditorBaseline(baseline);
       baselineRef.current = baseline;
-      setContentChanged(differsFromStored(contentRef.current, baseline, content));
-      setSavedTitle(titleText);
+      const changed = differsFromStored(contentRef.current, baseline, content);
+      dispatch({ type: 'saved', html: content, baseline, changed, title: titleText });
       showNotice('Page updated');
     } catch (e) {
       if (isMounted()) setError(`Save failed: ${errorText(e)}`);
     } finally {
       savingRef.current = false;
-      if (isMounted()) setSaving(false);
+      if (isMounted()) dispatch({ type: 'saveEnded' });
     }
-  }, [registry, pageId, titleText, editorBaseline, storedHtml, isMounted]);
+  }, [registry, pageId, titleText, editorBaseline, storedHtml, isMounted, setError]);
 
   /** Appends a fragment after the last character and puts the caret at the new end. */
   const insertHtml = useCallback(
     (fragment: string) => {
       const next = appendFragment(contentRef.current, fragment);
-      putContent(next);
-      setSelection({ start: next.length, end: next.length });
+      putContent(next, { start: next.length, end: next.length });
     },
     [putContent],
   );
@@ -138,25 +219,25 @@ export function usePageEditor(pageId: number) {
     setTitleText,
     /** The content as typed so far (read when rendering the view mode or saving). */
     contentText: contentRef.current,
-    contentVersion,
+    contentVersion: state.contentVersion,
     typeContent,
     /** Where a new content field puts its caret (the end, after an inserted fragment). */
-    selection,
-    loading,
-    saving,
-    viewMode,
-    toggleViewMode: () => setViewMode((v) => !v),
-    error,
+    selection: state.selection,
+    loading: state.loading,
+    saving: state.saving,
+    viewMode: state.viewMode,
+    toggleViewMode: () => dispatch({ type: 'viewModeToggled' }),
+    error: state.error,
     setError,
-    spaceId,
-    files,
+    spaceId: state.spaceId,
+    files: state.files,
     storedHtml,
     editorBaseline,
-    pageLoaded,
+    pageLoaded: state.pageLoaded,
     /** Loads the page again, replacing both texts (after the page changed elsewhere). */
     reload: loadPage,
     /** Typed text that no save has sent yet. */
-    unsaved: pageLoaded && (titleText !== savedTitle || contentChanged),
+    unsaved: state.pageLoaded && (titleText !== state.savedTitle || state.contentChanged),
     save,
     insertHtml,
   };
