@@ -1,8 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
-import { AnimatedHeroCard } from '../../ui/kit/AnimatedHeroCard';
-import { Icon } from '../../ui/kit/Icon';
+import { HeroBanner } from '../../ui/kit/HeroBanner';
 import { heroGradients, palette, useAppTheme } from '../../ui/theme';
 
 /** Offsets past 200 px no longer move the hero. */
@@ -23,37 +21,19 @@ export function WelcomeHero({
   scrollOffset: SharedValue<number>;
 }) {
   const { colors, isDark } = useAppTheme();
-  const rowStyle = useAnimatedStyle(() => ({
-    // Parallax runs on the UI thread straight from the scroll position.
-    transform: [{ translateY: parallaxShift(scrollOffset.value) }],
-  }));
   return (
-    <AnimatedHeroCard isDark={isDark} colors={heroGradients.spaces}>
-      <Animated.View style={[styles.row, rowStyle]}>
-        <View style={[styles.badge, { backgroundColor: colors.spacesHeroBadge }]}>
-          <Icon name="menu-book" size={26} color={palette.indigo} />
-        </View>
-        <View style={styles.column}>
-          <Text style={[styles.title, { color: colors.heading }]}>Добро пожаловать</Text>
-          <Text style={[styles.subtitle, { color: colors.heroText }]}>
-            Доступно пространств: {count}
-          </Text>
-        </View>
-      </Animated.View>
-    </AnimatedHeroCard>
+    <HeroBanner
+      isDark={isDark}
+      gradient={heroGradients.spaces}
+      icon="menu-book"
+      iconColor={palette.indigo}
+      badge={{ color: colors.spacesHeroBadge, size: 48, radius: 14 }}
+      title="Добро пожаловать"
+      titleColor={colors.heading}
+      line={`Доступно пространств: ${count}`}
+      lineColor={colors.heroText}
+      scrollOffset={scrollOffset}
+      shift={parallaxShift}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  badge: {
-    width: 48,
-    height: 48,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  column: { marginLeft: 12, flex: 1 },
-  title: { fontSize: 16, fontWeight: '700' },
-  subtitle: { marginTop: 2, fontSize: 14 },
-});
