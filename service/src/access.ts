@@ -35,9 +35,30 @@ export function requireSpaceEditor(
   return role;
 }
 
-/** Resolves a child row's space through `sql` (must select space_id), or 404 `missing`. */
-export function spaceOf(db: Db, sql: string, id: number, missing: string): number {
-  const row = db.prepare(sql).get(id) as { space_id: number } | undefined;
-  if (!row) throw notFound(missing);
+/** A kind of row inside a space: how to find its space, and what a missing one answers. */
+export interface SpaceChild {
+  /** Selects space_id for the row's id. */
+  sql: string;
+  missing: string;
+}
+
+/** Resolves a child row's space, or 404 with the child's own message. */
+function spaceOf(db: Db, child: SpaceChild, id: number): number {
+  const row = db.prepare(child.sql).get(id) as { space_id: number } | undefined;
+  if (!row) throw notFound(child.missing);
   return row.space_id;
+}
+
+/** The child row's space, once the user is found a member of it (strangers hear `missing`). */
+export function requireChildMember(db: Db, userId: number, child: SpaceChild, id: number): number {
+  const spaceId = spaceOf(db, child, id);
+  requireSpaceMember(db, userId, spaceId, child.missing);
+  return spaceId;
+}
+
+/** The child row's space, once the user is found an editor of it. */
+export function requireChildEditor(db: Db, userId: number, child: SpaceChild, id: number): number {
+  const spaceId = spaceOf(db, child, id);
+  requireSpaceEditor(db, userId, spaceId, child.missing);
+  return spaceId;
 }

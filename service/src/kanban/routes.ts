@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireSpaceEditor, requireSpaceMember, spaceOf } from '../access.ts';
+import {
+  requireChildEditor,
+  requireChildMember,
+  requireSpaceEditor,
+  requireSpaceMember,
+  type SpaceChild,
+} from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import {
   bodyOf,
@@ -25,20 +31,18 @@ import {
   type ColumnRow,
 } from './queries.ts';
 
-const BOARD_SPACE = 'SELECT space_id FROM kanban_boards WHERE id = ?';
-const COLUMN_NOT_FOUND = 'Колонка не найдена';
-const COLUMN_SPACE = `SELECT b.space_id FROM kanban_columns c
-  JOIN kanban_boards b ON b.id = c.board_id WHERE c.id = ?`;
+const BOARD: SpaceChild = {
+  sql: 'SELECT space_id FROM kanban_boards WHERE id = ?',
+  missing: BOARD_NOT_FOUND,
+};
+const COLUMN: SpaceChild = {
+  sql: `SELECT b.space_id FROM kanban_columns c
+    JOIN kanban_boards b ON b.id = c.board_id WHERE c.id = ?`,
+  missing: 'Колонка не найдена',
+};
 
 export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const requireBoardEditor = (userId: number, boardId: number) =>
-    requireSpaceEditor(
-      db,
-      userId,
-      spaceOf(db, BOARD_SPACE, boardId, BOARD_NOT_FOUND),
-      BOARD_NOT_FOUND,
-    );
 
   app.get<IdRoute>('/spaces/:id/boards', ID_ROUTE, async (request) => {
     const { userId } = request;
@@ -68,19 +72,14 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.get<IdRoute>('/boards/:id', ID_ROUTE, async (request) => {
     const { userId } = request;
     const boardId = request.params.id;
-    requireSpaceMember(
-      db,
-      userId,
-      spaceOf(db, BOARD_SPACE, boardId, BOARD_NOT_FOUND),
-      BOARD_NOT_FOUND,
-    );
+    requireChildMember(db, userId, BOARD, boardId);
     return envelope(loadBoard(db, userId, boardId));
   });
 
   app.delete<IdRoute>('/boards/:id', ID_ROUTE, async (request) => {
     const { userId } = request;
     const boardId = request.params.id;
-    requireBoardEditor(userId, boardId);
+    requireChildEditor(db, userId, BOARD, boardId);
     db.prepare('DELETE FROM kanban_boards WHERE id = ?').run(boardId);
     return envelope({ deleted: true });
   });
@@ -88,7 +87,7 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.post<IdRoute>('/boards/:id/columns', ID_ROUTE, async (request) => {
     const { userId } = request;
     const boardId = request.params.id;
-    requireBoardEditor(userId, boardId);
+    requireChildEditor(db, userId, BOARD, boardId);
     const body = bodyOf(request.body);
     const name = requiredText(body, 'name', MAX_LENGTH.name);
     const color = colorOf(body.color ?? DEFAULT_COLOR);
@@ -114,12 +113,7 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.delete<IdRoute>('/columns/:id', ID_ROUTE, async (request) => {
     const { userId } = request;
     const columnId = request.params.id;
-    requireSpaceEditor(
-      db,
-      userId,
-      spaceOf(db, COLUMN_SPACE, columnId, COLUMN_NOT_FOUND),
-      COLUMN_NOT_FOUND,
-    );
+    requireChildEditor(db, userId, COLUMN, columnId);
     db.prepare('DELETE FROM kanban_columns WHERE id = ?').run(columnId);
     return envelope({ deleted: true });
   });
@@ -127,7 +121,7 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.post<IdRoute>('/boards/:id/reorder-columns', ID_ROUTE, async (request) => {
     const { userId } = request;
     const boardId = request.params.id;
-    requireBoardEditor(userId, boardId);
+    requireChildEditor(db, userId, BOARD, boardId);
     const items = bodyOf(request.body).items;
     if (!Array.isArray(items)) throw unprocessable('Поле items должно быть списком');
     const own = new Set(

@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireSpaceEditor, requireSpaceMember, spaceOf } from '../access.ts';
+import {
+  requireChildEditor,
+  requireChildMember,
+  requireSpaceEditor,
+  requireSpaceMember,
+  type SpaceChild,
+} from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import {
   bodyOf,
@@ -31,10 +37,15 @@ import {
   type Status,
 } from './store.ts';
 
-const SECTION_SPACE = 'SELECT space_id FROM regulation_sections WHERE id = ?';
-const REGULATION_SPACE = 'SELECT space_id FROM regulations WHERE id = ?';
-const SECTION_NOT_FOUND = 'Раздел не найден';
+const SECTION: SpaceChild = {
+  sql: 'SELECT space_id FROM regulation_sections WHERE id = ?',
+  missing: 'Раздел не найден',
+};
 const REGULATION_NOT_FOUND = 'Регламент не найден';
+const REGULATION: SpaceChild = {
+  sql: 'SELECT space_id FROM regulations WHERE id = ?',
+  missing: REGULATION_NOT_FOUND,
+};
 const NO_TEST = 'У этого регламента нет теста';
 const OPTION_MAX = 1000;
 
@@ -59,14 +70,6 @@ function content(body: Body): string | null {
 
 export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const regulationSpace = (id: number) => spaceOf(db, REGULATION_SPACE, id, REGULATION_NOT_FOUND);
-  const requireSectionEditor = (userId: number, id: number) =>
-    requireSpaceEditor(
-      db,
-      userId,
-      spaceOf(db, SECTION_SPACE, id, SECTION_NOT_FOUND),
-      SECTION_NOT_FOUND,
-    );
 
   /** A section id from a body: must be a section of `spaceId`; absent or null = no section. */
   function sectionIn(spaceId: number, value: unknown): number | null {
@@ -109,7 +112,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.patch<IdRoute>('/regulation-sections/:id', ID_ROUTE, async (request) => {
     const { userId } = request;
     const id = request.params.id;
-    requireSectionEditor(userId, id);
+    requireChildEditor(db, userId, SECTION, id);
     const body = bodyOf(request.body);
     db.prepare('UPDATE regulation_sections SET name = ?, description = ? WHERE id = ?').run(
       requiredText(body, 'name', MAX_LENGTH.name),
@@ -122,7 +125,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.delete<IdRoute>('/regulation-sections/:id', ID_ROUTE, async (request) => {
     const { userId } = request;
     const id = request.params.id;
-    requireSectionEditor(userId, id);
+    requireChildEditor(db, userId, SECTION, id);
     db.prepare('DELETE FROM regulation_sections WHERE id = ?').run(id);
     return envelope({ deleted: true });
   });
@@ -147,7 +150,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.get<IdRoute>('/regulations/:id', ID_ROUTE, async (request) => {
     const { userId } = request;
     const id = request.params.id;
-    requireSpaceMember(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
+    requireChildMember(db, userId, REGULATION, id);
     return envelope({
       regulation: regulationOrNotFound(id),
       my_result: latestAttempt(db, id, userId),
@@ -159,8 +162,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.patch<IdRoute>('/regulations/:id', ID_ROUTE, async (request) => {
     const { userId } = request;
     const id = request.params.id;
-    const spaceId = regulationSpace(id);
-    requireSpaceEditor(db, userId, spaceId, REGULATION_NOT_FOUND);
+    const spaceId = requireChildEditor(db, userId, REGULATION, id);
     const body = bodyOf(request.body);
     const current = regulationOrNotFound(id);
     db.prepare(
@@ -180,7 +182,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.delete<IdRoute>('/regulations/:id', ID_ROUTE, async (request) => {
     const { userId } = request;
     const id = request.params.id;
-    requireSpaceEditor(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
+    requireChildEditor(db, userId, REGULATION, id);
     db.prepare('DELETE FROM regulations WHERE id = ?').run(id);
     return envelope({ deleted: true });
   });
@@ -188,8 +190,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.post<IdRoute>('/regulations/:id/move', ID_ROUTE, async (request) => {
     const { userId } = request;
     const id = request.params.id;
-    const spaceId = regulationSpace(id);
-    requireSpaceEditor(db, userId, spaceId, REGULATION_NOT_FOUND);
+    const spaceId = requireChildEditor(db, userId, REGULATION, id);
     const body = bodyOf(request.body);
     if (body.section_id === undefined || body.section_id === null) {
       throw unprocessable('Поле section_id обязательно');
@@ -207,7 +208,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.get<IdRoute>('/regulations/:id/test', ID_ROUTE, async (request) => {
     const { userId } = request;
     const id = request.params.id;
-    requireSpaceMember(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
+    requireChildMember(db, userId, REGULATION, id);
     const test = testOf(db, id);
     if (!test) throw notFound(NO_TEST);
     return envelope({
@@ -229,7 +230,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.put<IdRoute>('/regulations/:id/test', ID_ROUTE, async (request) => {
     const { userId } = request;
     const id = request.params.id;
-    requireSpaceEditor(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
+    requireChildEditor(db, userId, REGULATION, id);
     const body = bodyOf(request.body);
     const title = requiredText(body, 'title', MAX_LENGTH.title);
     if (!Array.isArray(body.questions)) throw unprocessable('Поле questions должно быть списком');
@@ -241,7 +242,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
   app.post<IdRoute>('/regulations/:id/test/submit', ID_ROUTE, async (request) => {
     const { userId } = request;
     const id = request.params.id;
-    requireSpaceMember(db, userId, regulationSpace(id), REGULATION_NOT_FOUND);
+    requireChildMember(db, userId, REGULATION, id);
     const test = testOf(db, id);
     if (!test) throw notFound(NO_TEST);
     const body = bodyOf(request.body);
