@@ -219,6 +219,75 @@ export function prompt(options: PromptOptions): Promise<string | undefined> {
   return openDialog<string>((close) => <PromptBody options={options} close={close} />);
 }
 
+export interface NameAndDescription {
+  name: string;
+  description: string;
+}
+
+export interface NameAndDescriptionOptions {
+  title: string;
+  confirmLabel: string;
+  initial?: NameAndDescription;
+  /** A two-line description field that keeps the first letter as typed. */
+  longDescription?: boolean;
+}
+
+function NameAndDescriptionBody({
+  options,
+  close,
+}: {
+  options: NameAndDescriptionOptions;
+  close: Close<NameAndDescription>;
+}) {
+  const [name, setName] = useState(options.initial?.name ?? '');
+  const [description, setDescription] = useState(options.initial?.description ?? '');
+  return (
+    <DialogFrame
+      title={options.title}
+      actions={
+        <>
+          <Button variant="text" label="Отмена" onPress={() => close()} />
+          <Button label={options.confirmLabel} onPress={() => close({ name, description })} />
+        </>
+      }
+    >
+      <TextField
+        label="Название *"
+        value={name}
+        onChangeText={setName}
+        autoFocus
+        autoCapitalize="sentences"
+      />
+      {options.longDescription ? (
+        <TextField
+          label="Описание"
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          numberOfLines={2}
+          autoCapitalize="none"
+        />
+      ) : (
+        <TextField
+          label="Описание"
+          value={description}
+          onChangeText={setDescription}
+          autoCapitalize="sentences"
+        />
+      )}
+    </DialogFrame>
+  );
+}
+
+/** A name and a description; resolves with their raw texts on confirm, undefined on cancel. */
+export function askNameAndDescription(
+  options: NameAndDescriptionOptions,
+): Promise<NameAndDescription | undefined> {
+  return openDialog<NameAndDescription>((close) => (
+    <NameAndDescriptionBody options={options} close={close} />
+  ));
+}
+
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,

@@ -2,7 +2,14 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hoverTitle } from '../../platform/hoverTitle';
-import { DialogFrame, DialogMessage, openDialog, prompt } from '../../ui/dialogs';
+import {
+  askNameAndDescription,
+  DialogFrame,
+  DialogMessage,
+  openDialog,
+  prompt,
+  type NameAndDescription,
+} from '../../ui/dialogs';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
 import { TextField } from '../../ui/kit/TextField';
@@ -57,46 +64,13 @@ export async function confirmDestructive(options: {
   return result === true;
 }
 
-export interface NewBoard {
-  name: string;
-  description: string;
-}
-
-function NewBoardBody({ close }: { close: Close<NewBoard> }) {
-  const [name, setName] = useState('');
-  const [description, setDescription] = useState('');
-  return (
-    <DialogFrame
-      title="Новая доска"
-      actions={
-        <>
-          <Button variant="text" label="Отмена" onPress={() => close()} />
-          <Button label="Создать" onPress={() => close({ name, description })} />
-        </>
-      }
-    >
-      <TextField
-        label="Название *"
-        value={name}
-        onChangeText={setName}
-        autoFocus
-        autoCapitalize="sentences"
-      />
-      <TextField
-        label="Описание"
-        value={description}
-        onChangeText={setDescription}
-        multiline
-        numberOfLines={2}
-        autoCapitalize="none"
-      />
-    </DialogFrame>
-  );
-}
-
 /** Raw texts of the new-board dialog, or undefined when it was not confirmed. */
-export function askNewBoard(): Promise<NewBoard | undefined> {
-  return openDialog<NewBoard>((close) => <NewBoardBody close={close} />);
+export function askNewBoard(): Promise<NameAndDescription | undefined> {
+  return askNameAndDescription({
+    title: 'Новая доска',
+    confirmLabel: 'Создать',
+    longDescription: true,
+  });
 }
 
 export interface NewColumn {

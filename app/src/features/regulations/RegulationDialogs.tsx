@@ -1,66 +1,23 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { DialogFrame, DialogMessage, openDialog } from '../../ui/dialogs';
+import {
+  askNameAndDescription,
+  DialogFrame,
+  DialogMessage,
+  openDialog,
+  type NameAndDescription,
+} from '../../ui/dialogs';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
-import { TextField } from '../../ui/kit/TextField';
 import { palette, useAppTheme } from '../../ui/theme';
-
-export interface SectionForm {
-  name: string;
-  description: string;
-}
-
-function SectionFormBody({
-  title,
-  confirmLabel,
-  initial,
-  close,
-}: {
-  title: string;
-  confirmLabel: string;
-  initial: SectionForm;
-  close: (value?: SectionForm) => void;
-}) {
-  const [name, setName] = useState(initial.name);
-  const [description, setDescription] = useState(initial.description);
-  return (
-    <DialogFrame
-      title={title}
-      actions={
-        <>
-          <Button variant="text" label="Отмена" onPress={() => close()} />
-          <Button label={confirmLabel} onPress={() => close({ name, description })} />
-        </>
-      }
-    >
-      <TextField
-        label="Название *"
-        value={name}
-        onChangeText={setName}
-        autoFocus
-        autoCapitalize="sentences"
-      />
-      <TextField
-        label="Описание"
-        value={description}
-        onChangeText={setDescription}
-        autoCapitalize="sentences"
-      />
-    </DialogFrame>
-  );
-}
 
 /** The new/edit section form; resolves with the raw field texts, undefined on cancel. */
 export function sectionDialog(
   title: string,
   confirmLabel: string,
-  initial: SectionForm = { name: '', description: '' },
-): Promise<SectionForm | undefined> {
-  return openDialog<SectionForm>((close) => (
-    <SectionFormBody title={title} confirmLabel={confirmLabel} initial={initial} close={close} />
-  ));
+  initial: NameAndDescription = { name: '', description: '' },
+): Promise<NameAndDescription | undefined> {
+  return askNameAndDescription({ title, confirmLabel, initial });
 }
 
 /** "Отмена" or a red "Удалить"; an optional orange warning under the message. */
