@@ -8,18 +8,17 @@ import { DragScrollView, PressDragSurface } from '../../platform/pressDrag';
 import { Button } from '../../ui/kit/Button';
 import { Screen } from '../../ui/kit/Screen';
 import { TopBar } from '../../ui/kit/TopBar';
-import { showErrorNotice } from '../../ui/notices';
 import { useAppTheme } from '../../ui/theme';
 import { useLoad } from '../common/useLoad';
 import { useMounted } from '../../ui/useMounted';
 import { CardDetailSheet } from './CardDetailSheet';
 import { CardViewsContext } from './cardDrag';
 import { DragOverlay } from './DragOverlay';
-import { askCardTitle, askNewColumn, confirmDestructive } from './kanbanDialogs';
-import { KanbanColumn, type KanbanCard } from './kanbanModels';
-import { friendlyKanbanError, keepUnchanged } from './kanbanUtils';
+import type { KanbanCard, KanbanColumn } from './kanbanModels';
+import { keepUnchanged } from './kanbanUtils';
 import { KanbanColumnView } from './KanbanColumnView';
 import { OverflowMenu, type MenuEntry } from './OverflowMenu';
+import { useBoardChanges } from './useBoardChanges';
 import { STRIP_PADDING, useBoardDrag } from './useBoardDrag';
 
 export function BoardScreen() {
@@ -49,25 +48,14 @@ export function BoardScreen() {
   const [sheetCard, setSheetCard] = useState<KanbanCard | null>(null);
   const [stripHeight, setStripHeight] = useState(0);
 
-  const failed = useCallback(
-    (error: unknown) => {
-      if (isMounted()) showErrorNotice(friendlyKanbanError(error));
-    },
-    [isMounted],
-  );
-
-  const moveCard = useCallback(
-    async (cardId: number, columnId: number, position: number) => {
-      try {
-        await repo().moveCard(cardId, columnId, position);
-        await reloadInPlace();
-      } catch (e) {
-        await reloadInPlace();
-        failed(e);
-      }
-    },
-    [repo, reloadInPlace, failed],
-  );
+  const {
+    moveCard,
+    reorderColumn,
+    showAddColumnDialog,
+    showAddCardDialog,
+    deleteColumn,
+    deleteBoard,
+  } = useBoardChanges({ boardId, title, columnsRef, setColumns, loadBoard, reloadInPlace });
 
   const drag = useBoardDrag(columnsRef, (cardId, columnId) => {
     // A drop always asks for the end of the target column, as last loaded.
@@ -91,88 +79,6 @@ export function BoardScreen() {
   useEffect(() => {
     if (load.loading || load.error) endDrag();
   }, [load.loading, load.error, endDrag]);
-
-  const reorderColumn = useCallback(
-    async (from: number, to: number) => {
-      const current = columnsRef.current;
-      if (to < 0 || to >= current.length) return;
-      const next = [...current];
-      const [moved] = next.splice(from, 1);
-      next.splice(to, 0, moved);
-      columnsRef.current = next;
-      setColumns(next);
-      try {
-        await repo().reorderColumns(
-          boardId,
-          next.map((c, position) => ({ id: c.id, position })),
-        );
-      } catch (e) {
-        await loadBoard();
-        failed(e);
-      }
-    },
-    [repo, boardId, setColumns, loadBoard, failed],
-  );
-
-  const showAddColumnDialog = useCallback(async () => {
-    const answer = await askNewColumn();
-    const name = answer?.name.trim();
-    if (!answer || !name) return;
-    try {
-      await repo().createColumn(boardId, name, answer.color);
-      await loadBoard();
-    } catch (e) {
-      failed(e);
-    }
-  }, [repo, boardId, loadBoard, failed]);
-
-  const showAddCardDialog = useCallback(
-    async (column: KanbanColumn) => {
-      const title = (await askCardTitle(column.name))?.trim();
-      if (!title) return;
-      try {
-        await repo().createCard(boardId, column.id, title);
-        await loadBoard();
-      } catch (e) {
-        failed(e);
-      }
-    },
-    [repo, boardId, loadBoard, failed],
-  );
-
-  const deleteColumn = useCallback(
-    async (columnId: number) => {
-      const column = columnsRef.current.find((c) => c.id === columnId) ?? KanbanColumn.placeholder;
-      const confirmed = await confirmDestructive({
-        title: 'Удалить колонку?',
-        message: `Удалить колонку «${column.name}»?`,
-        warning: 'Все карточки в этой колонке будут удалены безвозвратно.',
-      });
-      if (!confirmed) return;
-      try {
-        await repo().deleteColumn(columnId);
-        await loadBoard();
-      } catch (e) {
-        failed(e);
-      }
-    },
-    [repo, loadBoard, failed],
-  );
-
-  const deleteBoard = useCallback(async () => {
-    const confirmed = await confirmDestructive({
-      title: 'Удалить доску?',
-      message: `Удалить доску «${title}»?`,
-      warning: 'Все колонки и карточки будут удалены безвозвратно.',
-    });
-    if (!confirmed) return;
-    try {
-      await repo().deleteBoard(boardId);
-      if (isMounted() && navigation.canGoBack()) navigation.goBack();
-    } catch (e) {
-      failed(e);
-    }
-  }, [repo, boardId, title, navigation, isMounted, failed]);
 
   const menu: MenuEntry[] = [
     { value: 'refresh', icon: 'refresh', label: 'Обновить' },
