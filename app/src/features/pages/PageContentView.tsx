@@ -1,9 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAccessToken, useApiBaseUrl } from '../../core/session/serviceAccess';
-import { HtmlView } from '../../platform/htmlView';
-import { serviceRootOf } from '../../platform/htmlUrls';
-import { palette, useAppTheme } from '../../ui/theme';
+import { ServiceHtml } from '../../ui/kit/ServiceHtml';
+import { palette } from '../../ui/theme';
 
 export interface PageContentViewProps {
   html: string;
@@ -14,11 +12,6 @@ export interface PageContentViewProps {
 
 /** The view mode's box: the content rendered as HTML, images of the service with the token. */
 export function PageContentView({ html, minHeight, maxHeight }: PageContentViewProps) {
-  const { colors } = useAppTheme();
-  const apiBaseUrl = useApiBaseUrl();
-  const baseUrl = serviceRootOf(apiBaseUrl());
-  const accessToken = useAccessToken();
-
   return (
     <ScrollView
       style={[styles.box, { minHeight, maxHeight }]}
@@ -26,7 +19,7 @@ export function PageContentView({ html, minHeight, maxHeight }: PageContentViewP
       // Android scrolls a box inside the editor's own scroll view only when asked to.
       nestedScrollEnabled
     >
-      <HtmlView html={html} baseUrl={baseUrl} accessToken={accessToken} textColor={colors.text} />
+      <ServiceHtml html={html} />
     </ScrollView>
   );
 }
