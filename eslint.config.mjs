@@ -99,7 +99,10 @@ export default tseslint.config(
     files: ['app/src/features/**/*.{ts,tsx}'],
     plugins: { local: { rules: { 'feature-boundaries': featureBoundaries } } },
     rules: {
-      'local/feature-boundaries': ['error', { featuresDir: `${appSrc}features` }],
+      'local/feature-boundaries': [
+        'error',
+        { featuresDir: `${appSrc}features`, aliases: { '@/': appSrc } },
+      ],
     },
   },
   // no-restricted-imports: a later block replaces an earlier one's options for the same file,

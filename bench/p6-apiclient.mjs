@@ -2,7 +2,7 @@
 // against one local node:http server. Run: node bench/p6-apiclient.mjs (plain node works:
 // the app's TypeScript is loaded through tsx). bench/run.mjs can `await runP6()`.
 import { createServer } from 'node:http';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import axios from 'axios';
 import { tsImport } from 'tsx/esm/api';
@@ -23,6 +23,8 @@ function median(values) {
 }
 
 async function loadApp() {
+  // The app's tsconfig gives its @/ import alias; tsx reads this when it registers.
+  process.env.TSX_TSCONFIG_PATH = fileURLToPath(new URL('../app/tsconfig.json', import.meta.url));
   const load = (path) => tsImport(new URL(path, import.meta.url).href, import.meta.url);
   const [{ ApiClient }, { TokenStore }, { createMemoryPreferences }, { createMemorySecureStore }] =
     await Promise.all([

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme } from '@/ui/theme';
 import { stackScreens, type StackScreenName } from './lazySignedIn';
 import type { RootStackParamList } from './routes';
 

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RegulationSection } from '../features/regulations/regulationsRepository';
+import type { RegulationSection } from '@/features/regulations/regulationsRepository';
 
 /** Set by pushForResult so the opener learns when the screen closes. */
 interface WithResult {

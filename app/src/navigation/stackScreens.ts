@@ -2,14 +2,14 @@
  * The screens stacked over the signed-in home, in one chunk: split further, what they share
  * (the gesture library, the HTML sanitiser) would be hoisted into a chunk every start loads.
  */
-export { MyTasksScreen } from '../features/kanban/MyTasksScreen';
-export { BoardsListScreen } from '../features/kanban/BoardsListScreen';
-export { BoardScreen } from '../features/kanban/BoardScreen';
-export { PageEditorScreen } from '../features/pages/PageEditorScreen';
-export { PageVersionsScreen } from '../features/pages/PageVersionsScreen';
-export { PageTrashScreen } from '../features/pages/PageTrashScreen';
-export { FileTrashScreen } from '../features/files/FileTrashScreen';
-export { RegulationsScreen } from '../features/regulations/RegulationsScreen';
-export { RegulationViewScreen } from '../features/regulations/RegulationViewScreen';
-export { RegulationEditorScreen } from '../features/regulations/RegulationEditorScreen';
-export { TestScreen } from '../features/regulations/TestScreen';
+export { MyTasksScreen } from '@/features/kanban/MyTasksScreen';
+export { BoardsListScreen } from '@/features/kanban/BoardsListScreen';
+export { BoardScreen } from '@/features/kanban/BoardScreen';
+export { PageEditorScreen } from '@/features/pages/PageEditorScreen';
+export { PageVersionsScreen } from '@/features/pages/PageVersionsScreen';
+export { PageTrashScreen } from '@/features/pages/PageTrashScreen';
+export { FileTrashScreen } from '@/features/files/FileTrashScreen';
+export { RegulationsScreen } from '@/features/regulations/RegulationsScreen';
+export { RegulationViewScreen } from '@/features/regulations/RegulationViewScreen';
+export { RegulationEditorScreen } from '@/features/regulations/RegulationEditorScreen';
+export { TestScreen } from '@/features/regulations/TestScreen';

@@ -1,7 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 
-import { settleScreenResult } from '../core/navigation/results';
-import { MotionPageRoute } from '../ui/kit/MotionPageRoute';
+import { settleScreenResult } from '@/core/navigation/results';
+import { MotionPageRoute } from '@/ui/kit/MotionPageRoute';
 
 type RouteProps = { route: { params?: { resultKey?: string } } };
 

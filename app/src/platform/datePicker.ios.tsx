@@ -2,9 +2,9 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DialogFrame, openDialog } from '../ui/dialogs';
-import { Button } from '../ui/kit/Button';
-import { useAppTheme } from '../ui/theme';
+import { DialogFrame, openDialog } from '@/ui/dialogs';
+import { Button } from '@/ui/kit/Button';
+import { useAppTheme } from '@/ui/theme';
 import { startOfDay } from './calendarDay';
 import type { DatePickerProps } from './datePickerTypes';
 

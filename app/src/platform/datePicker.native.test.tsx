@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { DialogHost } from '../ui/dialogs';
-import { darkTheme, ThemeContext } from '../ui/theme';
+import { DialogHost } from '@/ui/dialogs';
+import { darkTheme, ThemeContext } from '@/ui/theme';
 import { DatePicker as AndroidDatePicker } from './datePicker.android';
 import { DatePicker as IosDatePicker } from './datePicker.ios';
 import FakeDateTimePicker, { androidDialogs } from './fakes/datetimepicker';

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 
-import { useAppTheme } from '../ui/theme';
+import { useAppTheme } from '@/ui/theme';
 import { isoDay, startOfDay } from './calendarDay';
 import type { DatePickerProps } from './datePickerTypes';
 

@@ -1,6 +1,6 @@
-import { TokenStore } from '../core/auth/tokenStore';
-import { ApiClient } from '../core/network/apiClient';
-import { startRecordingServer, type RecordingServer } from '../core/testing/recordingServer';
+import { TokenStore } from '@/core/auth/tokenStore';
+import { ApiClient } from '@/core/network/apiClient';
+import { startRecordingServer, type RecordingServer } from '@/core/testing/recordingServer';
 import { documentsDirectory } from './documents.native';
 import { fakeDisk, Paths, resetFakeFileSystem } from './fakes/expoFileSystem';
 import { createMemoryPreferences } from './preferences';

@@ -1,4 +1,4 @@
-import { startRecordingServer, type RecordingServer } from '../core/testing/recordingServer';
+import { startRecordingServer, type RecordingServer } from '@/core/testing/recordingServer';
 import { documentsDirectory } from './documents.native';
 import { fakeDisk, Paths, resetFakeFileSystem } from './fakes/expoFileSystem';
 

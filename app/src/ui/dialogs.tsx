@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MODAL_REPORTS_DISMISSAL } from '../platform/modalDismissal';
+import { MODAL_REPORTS_DISMISSAL } from '@/platform/modalDismissal';
 import { palette, useAppTheme } from './theme';
 import { Backdrop } from './kit/Backdrop';
 import { Button } from './kit/Button';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { MODAL_REPORTS_DISMISSAL } from '../platform/modalDismissal';
+import { MODAL_REPORTS_DISMISSAL } from '@/platform/modalDismissal';
 
 /**
  * Longest wait for a Modal's onDismiss. UIKit reports every dismissal it performs; should one

@@ -1,7 +1,7 @@
-import { ApiClient } from '../network/apiClient';
-import { sendJson, startServer, type Handler, type TestServer } from '../testing/httpServer';
-import { createMemorySecureStore } from '../../platform/secureStore';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { ApiClient } from '@/core/network/apiClient';
+import { sendJson, startServer, type Handler, type TestServer } from '@/core/testing/httpServer';
+import { createMemorySecureStore } from '@/platform/secureStore';
+import { createMemoryPreferences } from '@/platform/preferences';
 import { AuthRepository } from './authRepository';
 import { TokenStore } from './tokenStore';
 

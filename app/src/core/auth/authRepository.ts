@@ -1,9 +1,9 @@
-import type { ApiClient } from '../network/apiClient';
-import { UNAUTHENTICATED } from '../network/apiClient';
-import { dataOf } from '../network/envelope';
-import { AppError } from '../network/errors';
-import { statusOf } from '../network/failures';
-import { isJsonMap, type JsonMap } from '../network/json';
+import type { ApiClient } from '@/core/network/apiClient';
+import { UNAUTHENTICATED } from '@/core/network/apiClient';
+import { dataOf } from '@/core/network/envelope';
+import { AppError } from '@/core/network/errors';
+import { statusOf } from '@/core/network/failures';
+import { isJsonMap, type JsonMap } from '@/core/network/json';
 import type { TokenStore } from './tokenStore';
 
 export interface RegisterInput {

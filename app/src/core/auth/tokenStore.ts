@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '../../platform/secureStore';
+import type { SecureKeyValueStore } from '@/platform/secureStore';
 
 const ACCESS_KEY = 'access_token';
 const REFRESH_KEY = 'refresh_token';

@@ -1,16 +1,16 @@
 import { isAxiosError, type AxiosError } from 'axios';
 
-import { TokenStore } from '../auth/tokenStore';
+import { TokenStore } from '@/core/auth/tokenStore';
 import {
   closedPortUrl,
   eventually,
   sendJson,
   startServer,
   type TestServer,
-} from '../testing/httpServer';
-import { createMemorySecureStore } from '../../platform/secureStore';
-import { createLocalLock, type RunExclusive } from '../../platform/tabLock';
-import { createMemoryPreferences, type PreferenceStore } from '../../platform/preferences';
+} from '@/core/testing/httpServer';
+import { createMemorySecureStore } from '@/platform/secureStore';
+import { createLocalLock, type RunExclusive } from '@/platform/tabLock';
+import { createMemoryPreferences, type PreferenceStore } from '@/platform/preferences';
 import { ApiClient, LAST_WORKING_BASE_URL_KEY, UNAUTHENTICATED, failureKind } from './apiClient';
 
 const servers: TestServer[] = [];

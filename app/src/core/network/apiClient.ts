@@ -6,12 +6,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import type { TokenStore } from '../auth/tokenStore';
-import {
-  preferences as defaultPreferences,
-  type PreferenceStore,
-} from '../../platform/preferences';
-import { runExclusive, type RunExclusive } from '../../platform/tabLock';
+import type { TokenStore } from '@/core/auth/tokenStore';
+import { preferences as defaultPreferences, type PreferenceStore } from '@/platform/preferences';
+import { runExclusive, type RunExclusive } from '@/platform/tabLock';
 import { resolveBaseUrls } from './baseUrls';
 import { CONNECT_TIMEOUT_MS, withConnectTimeout } from './connectTimeout';
 import { dataOf } from './envelope';

@@ -1,7 +1,7 @@
-import { TokenStore } from '../auth/tokenStore';
-import { sendJson, startServer, type TestServer } from '../testing/httpServer';
-import { createMemorySecureStore } from '../../platform/secureStore';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { TokenStore } from '@/core/auth/tokenStore';
+import { sendJson, startServer, type TestServer } from '@/core/testing/httpServer';
+import { createMemorySecureStore } from '@/platform/secureStore';
+import { createMemoryPreferences } from '@/platform/preferences';
 import { ApiClient } from './apiClient';
 import { dataOf, itemsOf, memberOf } from './envelope';
 import { errorText } from './errors';

@@ -3,17 +3,17 @@ import {
   authRepositoryProvider,
   override,
   ServiceRegistry,
-} from '../../appProviders';
-import type { AuthRepository } from '../auth/authRepository';
-import type { JsonMap } from '../network/json';
-import { fake } from '../testing/fake';
-import { createMemoryPreferences, type PreferenceStore } from '../../platform/preferences';
+} from '@/appProviders';
+import type { AuthRepository } from '@/core/auth/authRepository';
+import type { JsonMap } from '@/core/network/json';
+import { fake } from '@/core/testing/fake';
+import { createMemoryPreferences, type PreferenceStore } from '@/platform/preferences';
 import { bootstrapSession, readThemeMode, THEME_MODE_KEY } from './bootstrap';
 
 const mockBuilt: Array<[string, unknown]> = [];
 
-jest.mock('../../platform/secureStore', () => {
-  const actual = jest.requireActual('../../platform/secureStore');
+jest.mock('@/platform/secureStore', () => {
+  const actual = jest.requireActual('@/platform/secureStore');
   return {
     ...actual,
     createSecureStore: () => {
@@ -24,8 +24,8 @@ jest.mock('../../platform/secureStore', () => {
   };
 });
 
-jest.mock('../auth/tokenStore', () => {
-  const actual = jest.requireActual('../auth/tokenStore');
+jest.mock('@/core/auth/tokenStore', () => {
+  const actual = jest.requireActual('@/core/auth/tokenStore');
   return {
     TokenStore: class extends actual.TokenStore {
       constructor(storage: unknown) {
@@ -36,8 +36,8 @@ jest.mock('../auth/tokenStore', () => {
   };
 });
 
-jest.mock('../network/apiClient', () => {
-  const actual = jest.requireActual('../network/apiClient');
+jest.mock('@/core/network/apiClient', () => {
+  const actual = jest.requireActual('@/core/network/apiClient');
   return {
     ...actual,
     ApiClient: class extends actual.ApiClient {

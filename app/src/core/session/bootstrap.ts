@@ -1,6 +1,6 @@
-import { authRepositoryProvider, type ServiceRegistry } from '../../appProviders';
-import type { PreferenceStore } from '../../platform/preferences';
-import type { ThemeMode } from '../../ui/theme';
+import { authRepositoryProvider, type ServiceRegistry } from '@/appProviders';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { ThemeMode } from '@/ui/theme';
 
 export const THEME_MODE_KEY = 'ui_theme_mode';
 

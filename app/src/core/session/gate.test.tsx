@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KorvelMobileApp } from '../../App';
-import { authRepositoryProvider, override, ServiceRegistry } from '../../appProviders';
-import type { AuthRepository } from '../auth/authRepository';
-import { fake } from '../testing/fake';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { KorvelMobileApp } from '@/App';
+import { authRepositoryProvider, override, ServiceRegistry } from '@/appProviders';
+import type { AuthRepository } from '@/core/auth/authRepository';
+import { fake } from '@/core/testing/fake';
+import { createMemoryPreferences } from '@/platform/preferences';
 import { THEME_MODE_KEY } from './bootstrap';
 
 function fakeAuth(overrides: Partial<AuthRepository>) {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { apiClientProvider, tokenStoreProvider, useRegistry } from '../../appProviders';
+import { apiClientProvider, tokenStoreProvider, useRegistry } from '@/appProviders';
 
 /** Reads the API base URL at call time: failover can move it while a screen is open. */
 export function useApiBaseUrl(): () => string {

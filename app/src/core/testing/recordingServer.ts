@@ -1,9 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 
-import { TokenStore } from '../auth/tokenStore';
-import { ApiClient } from '../network/apiClient';
-import { createMemoryPreferences } from '../../platform/preferences';
-import { createMemorySecureStore } from '../../platform/secureStore';
+import { TokenStore } from '@/core/auth/tokenStore';
+import { ApiClient } from '@/core/network/apiClient';
+import { createMemoryPreferences } from '@/platform/preferences';
+import { createMemorySecureStore } from '@/platform/secureStore';
 import { startServer } from './httpServer';
 
 export interface RecordedPart {

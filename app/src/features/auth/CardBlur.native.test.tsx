@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { BlurView } from '../../platform/fakes/expoBlur';
-import { BlurBackground } from '../../ui/kit/BlurBackground';
-import { darkTheme, ThemeContext } from '../../ui/theme';
+import { BlurView } from '@/platform/fakes/expoBlur';
+import { BlurBackground } from '@/ui/kit/BlurBackground';
+import { darkTheme, ThemeContext } from '@/ui/theme';
 import { CardBlur } from './CardBlur';
 
-jest.mock('expo-blur', () => require('../../platform/fakes/expoBlur'));
+jest.mock('expo-blur', () => require('@/platform/fakes/expoBlur'));
 
 it('blurs the login background, tinted by the app theme', () => {
   render(

@@ -1,9 +1,9 @@
 import { BlurView } from 'expo-blur';
 import { StyleSheet } from 'react-native';
 
-import type { BackdropBlur } from '../../ui/kit/backdropBlur';
-import { useBlurTarget } from '../../ui/kit/blurTarget';
-import { useAppTheme } from '../../ui/theme';
+import type { BackdropBlur } from '@/ui/kit/backdropBlur';
+import { useBlurTarget } from '@/ui/kit/blurTarget';
+import { useAppTheme } from '@/ui/theme';
 
 /** The login card's stronger blur, tinted by the app's theme (see GlassBackdrop). */
 export const CardBlur: BackdropBlur = () => {

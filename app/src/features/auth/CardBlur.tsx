@@ -1,4 +1,4 @@
-import type { BackdropBlur } from '../../ui/kit/backdropBlur';
+import type { BackdropBlur } from '@/ui/kit/backdropBlur';
 
 /** Blurs what lies behind the login card (radius 12); drawn by the platform twins. */
 export const CardBlur: BackdropBlur = () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { BackdropBlur } from '../../ui/kit/backdropBlur';
+import type { BackdropBlur } from '@/ui/kit/backdropBlur';
 
 // Plain CSS: expo-blur's web view would lay its own tint over the card's fill.
 export const CardBlur: BackdropBlur = () => {

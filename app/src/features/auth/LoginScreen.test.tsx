@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { authRepositoryProvider, override } from '../../appProviders';
-import type { AuthRepository, RegisterInput } from '../../core/auth/authRepository';
-import { AppError } from '../../core/network/errors';
-import { fake } from '../../core/testing/fake';
-import { renderScreen } from '../../core/testing/renderScreen';
-import { dismissAllDialogs } from '../../ui/dialogs';
-import { Backdrop } from '../../ui/kit/Backdrop';
+import { authRepositoryProvider, override } from '@/appProviders';
+import type { AuthRepository, RegisterInput } from '@/core/auth/authRepository';
+import { AppError } from '@/core/network/errors';
+import { fake } from '@/core/testing/fake';
+import { renderScreen } from '@/core/testing/renderScreen';
+import { dismissAllDialogs } from '@/ui/dialogs';
+import { Backdrop } from '@/ui/kit/Backdrop';
 import { LoginScreen } from './LoginScreen';
 
 interface Deferred<T> {

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { RegisterInput } from '../../core/auth/authRepository';
-import { errorText } from '../../core/network/errors';
-import { DialogFrame } from '../../ui/dialogs';
-import { Button } from '../../ui/kit/Button';
-import { TextField } from '../../ui/kit/TextField';
-import { useAppTheme } from '../../ui/theme';
-import { useMounted } from '../../ui/useMounted';
+import type { RegisterInput } from '@/core/auth/authRepository';
+import { errorText } from '@/core/network/errors';
+import { DialogFrame } from '@/ui/dialogs';
+import { Button } from '@/ui/kit/Button';
+import { TextField } from '@/ui/kit/TextField';
+import { useAppTheme } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 
 export interface RegisterDialogProps {
   register: (input: RegisterInput) => Promise<void>;

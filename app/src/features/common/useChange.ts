@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 
-import { errorText } from '../../core/network/errors';
-import { showErrorNotice, showNotice } from '../../ui/notices';
-import { useMounted } from '../../ui/useMounted';
+import { errorText } from '@/core/network/errors';
+import { showErrorNotice, showNotice } from '@/ui/notices';
+import { useMounted } from '@/ui/useMounted';
 
 /**
  * The one change pattern: run the action; on success the notice and `after` (a reload, say),

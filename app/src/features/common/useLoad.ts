@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorText } from '../../core/network/errors';
-import { useMounted } from '../../ui/useMounted';
+import { errorText } from '@/core/network/errors';
+import { useMounted } from '@/ui/useMounted';
 
 export interface LoadState<T> {
   data: T;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { useRegistry } from '../../appProviders';
-import { spacesRepositoryProvider } from '../spaces/spacesRepository';
-import { useMounted } from '../../ui/useMounted';
+import { useRegistry } from '@/appProviders';
+import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
+import { useMounted } from '@/ui/useMounted';
 
 /**
  * The name the opener handed over, or, for a screen opened from its address, the name looked up

@@ -1,19 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { override } from '../../appProviders';
+import { override } from '@/appProviders';
 import { filesRepositoryProvider } from './filesRepository';
-import type { JsonMap } from '../../core/network/json';
-import { fake } from '../../core/testing/fake';
-import { renderScreen } from '../../core/testing/renderScreen';
-import { showNotice } from '../../ui/notices';
+import type { JsonMap } from '@/core/network/json';
+import { fake } from '@/core/testing/fake';
+import { renderScreen } from '@/core/testing/renderScreen';
+import { showNotice } from '@/ui/notices';
 import { FileTrashScreen } from './FileTrashScreen';
 import type { FilesRepository } from './filesRepository';
 
-jest.mock('../../ui/notices', () => ({
-  ...jest.requireActual('../../ui/notices'),
+jest.mock('@/ui/notices', () => ({
+  ...jest.requireActual('@/ui/notices'),
   showNotice: jest.fn(),
 }));
-jest.mock('../../navigation/hooks', () => ({ useAppNavigation: () => ({ goBack: jest.fn() }) }));
+jest.mock('@/navigation/hooks', () => ({ useAppNavigation: () => ({ goBack: jest.fn() }) }));
 
 const notice = showNotice as jest.Mock;
 beforeEach(() => notice.mockClear());

@@ -1,9 +1,9 @@
 import { filesRepositoryProvider } from './filesRepository';
-import { textOf } from '../../core/network/json';
-import { formatSize } from '../common/fileFormat';
-import { formatDate } from '../common/formatDate';
-import { TrashFileTile } from '../common/trash/TrashFileTile';
-import { TrashScreen, type TrashKind } from '../common/trash/TrashScreen';
+import { textOf } from '@/core/network/json';
+import { formatSize } from '@/features/common/fileFormat';
+import { formatDate } from '@/features/common/formatDate';
+import { TrashFileTile } from '@/features/common/trash/TrashFileTile';
+import { TrashScreen, type TrashKind } from '@/features/common/trash/TrashScreen';
 
 const fileTrash: TrashKind = {
   title: 'Корзина (файлы)',

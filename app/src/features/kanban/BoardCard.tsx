@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/kit/Icon';
-import { Chip } from '../../ui/kit/Chip';
-import { palette, useAppTheme } from '../../ui/theme';
+import { Icon } from '@/ui/kit/Icon';
+import { Chip } from '@/ui/kit/Chip';
+import { palette, useAppTheme } from '@/ui/theme';
 import type { KanbanBoardSummary } from './kanbanModels';
 import { OverflowMenu } from './OverflowMenu';
-import { clipText } from '../../ui/clipText';
+import { clipText } from '@/ui/clipText';
 
 export interface BoardCardProps {
   board: KanbanBoardSummary;

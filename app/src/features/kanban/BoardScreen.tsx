@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useRegistry } from '../../appProviders';
+import { useRegistry } from '@/appProviders';
 import { kanbanRepositoryProvider } from './kanbanRepository';
-import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
-import { DragScrollView, PressDragSurface } from '../../platform/pressDrag';
-import { Button } from '../../ui/kit/Button';
-import { Screen } from '../../ui/kit/Screen';
-import { TopBar } from '../../ui/kit/TopBar';
-import { useAppTheme } from '../../ui/theme';
-import { useLoad } from '../common/useLoad';
-import { useMounted } from '../../ui/useMounted';
+import { useAppNavigation, useRouteParams } from '@/navigation/hooks';
+import { DragScrollView, PressDragSurface } from '@/platform/pressDrag';
+import { Button } from '@/ui/kit/Button';
+import { Screen } from '@/ui/kit/Screen';
+import { TopBar } from '@/ui/kit/TopBar';
+import { useAppTheme } from '@/ui/theme';
+import { useLoad } from '@/features/common/useLoad';
+import { useMounted } from '@/ui/useMounted';
 import { CardDetailSheet } from './CardDetailSheet';
 import { CardViewsContext } from './cardDrag';
 import { DragOverlay } from './DragOverlay';

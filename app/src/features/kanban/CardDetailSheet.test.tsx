@@ -1,10 +1,10 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { override } from '../../appProviders';
+import { override } from '@/appProviders';
 import { kanbanRepositoryProvider } from './kanbanRepository';
-import { fake } from '../../core/testing/fake';
-import { renderScreen } from '../../core/testing/renderScreen';
+import { fake } from '@/core/testing/fake';
+import { renderScreen } from '@/core/testing/renderScreen';
 import { CardDetailSheet } from './CardDetailSheet';
 import type { CardHistoryEntry, KanbanCard } from './kanbanModels';
 import type { KanbanRepository } from './kanbanRepository';

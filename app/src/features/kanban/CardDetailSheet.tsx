@@ -1,15 +1,15 @@
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useRegistry } from '../../appProviders';
+import { useRegistry } from '@/appProviders';
 import { kanbanRepositoryProvider } from './kanbanRepository';
-import { DatePicker, isoDay } from '../../platform/datePicker';
-import { confirm, DialogHost } from '../../ui/dialogs';
-import { IconButton } from '../../ui/kit/IconButton';
-import { useFocusedFieldAboveKeyboard } from '../../ui/kit/KeyboardAware';
-import { NoticeHost, showErrorNotice } from '../../ui/notices';
-import { useMounted } from '../../ui/useMounted';
-import { palette, useAppTheme } from '../../ui/theme';
+import { DatePicker, isoDay } from '@/platform/datePicker';
+import { confirm, DialogHost } from '@/ui/dialogs';
+import { IconButton } from '@/ui/kit/IconButton';
+import { useFocusedFieldAboveKeyboard } from '@/ui/kit/KeyboardAware';
+import { NoticeHost, showErrorNotice } from '@/ui/notices';
+import { useMounted } from '@/ui/useMounted';
+import { palette, useAppTheme } from '@/ui/theme';
 import { CardHistorySection } from './CardHistorySection';
 import { CardSheetPanel } from './CardSheetPanel';
 import {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme } from '@/ui/theme';
 import { SectionHeading, SheetButton } from './CardSheetFields';
 import { historyLabel } from './historyLabel';
 import type { CardHistoryEntry } from './kanbanModels';

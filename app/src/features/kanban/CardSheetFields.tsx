@@ -9,9 +9,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Icon, type IconName } from '../../ui/kit/Icon';
-import { IconButton } from '../../ui/kit/IconButton';
-import { useAppTheme } from '../../ui/theme';
+import { Icon, type IconName } from '@/ui/kit/Icon';
+import { IconButton } from '@/ui/kit/IconButton';
+import { useAppTheme } from '@/ui/theme';
 import { PRIORITY_KEYS, PRIORITY_LABELS, priorityColor } from './kanbanModels';
 
 export interface SheetFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {

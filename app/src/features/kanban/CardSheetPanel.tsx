@@ -4,8 +4,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDragHandle } from '../../platform/dragHandle';
-import { palette, useAppTheme } from '../../ui/theme';
+import { useDragHandle } from '@/platform/dragHandle';
+import { palette, useAppTheme } from '@/ui/theme';
 
 /** Panel heights as parts of the screen height. */
 export const SHEET_OPEN = 0.7;

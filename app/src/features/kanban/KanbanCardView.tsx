@@ -1,12 +1,12 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/kit/Icon';
-import { palette, useAppTheme } from '../../ui/theme';
+import { Icon } from '@/ui/kit/Icon';
+import { palette, useAppTheme } from '@/ui/theme';
 import { priorityColor, type KanbanCard } from './kanbanModels';
 import { cardSpokenLabel, formatDayMonth, parseDueDate } from './kanbanUtils';
 import { useCardViews } from './cardDrag';
-import { clipText } from '../../ui/clipText';
+import { clipText } from '@/ui/clipText';
 
 /** The card's face; `lifted` is the look of the copy under the finger. */
 export function KanbanCardContent({ card, lifted }: { card: KanbanCard; lifted?: boolean }) {

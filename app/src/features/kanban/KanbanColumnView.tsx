@@ -8,15 +8,15 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { DragFlatList } from '../../platform/pressDrag';
-import { Icon } from '../../ui/kit/Icon';
-import { IconButton } from '../../ui/kit/IconButton';
-import { useAppTheme } from '../../ui/theme';
+import { DragFlatList } from '@/platform/pressDrag';
+import { Icon } from '@/ui/kit/Icon';
+import { IconButton } from '@/ui/kit/IconButton';
+import { useAppTheme } from '@/ui/theme';
 import type { AreaSpan } from './dropTarget';
 import { KanbanCardView } from './KanbanCardView';
 import type { KanbanCard, KanbanColumn } from './kanbanModels';
 import { hexColor } from './kanbanUtils';
-import { clipText } from '../../ui/clipText';
+import { clipText } from '@/ui/clipText';
 
 export const COLUMN_WIDTH = 280;
 export const COLUMN_GAP = 12;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../core/network/json';
-import { Icon } from '../../ui/kit/Icon';
-import { palette, useAppTheme } from '../../ui/theme';
-import { clipText } from '../../ui/clipText';
+import type { JsonMap } from '@/core/network/json';
+import { Icon } from '@/ui/kit/Icon';
+import { palette, useAppTheme } from '@/ui/theme';
+import { clipText } from '@/ui/clipText';
 
 /** This list's own priority colours (brighter than the board's). */
 const TASK_PRIORITY_COLORS: Readonly<Record<string, string>> = {

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { override } from '../../appProviders';
+import { override } from '@/appProviders';
 import { kanbanRepositoryProvider } from './kanbanRepository';
-import type { JsonMap } from '../../core/network/json';
-import { fake } from '../../core/testing/fake';
-import { renderScreen } from '../../core/testing/renderScreen';
-import { useRouteParams } from '../../navigation/hooks';
+import type { JsonMap } from '@/core/network/json';
+import { fake } from '@/core/testing/fake';
+import { renderScreen } from '@/core/testing/renderScreen';
+import { useRouteParams } from '@/navigation/hooks';
 import type { KanbanRepository } from './kanbanRepository';
 import { MyTasksScreen } from './MyTasksScreen';
 import { readTask, taskPriorityColor } from './MyTaskTile';

@@ -1,19 +1,19 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useRegistry } from '../../appProviders';
+import { useRegistry } from '@/appProviders';
 import { kanbanRepositoryProvider } from './kanbanRepository';
-import { AppError } from '../../core/network/errors';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/network/json';
-import { useAppNavigation } from '../../navigation/hooks';
-import { LoadingBody } from '../../ui/kit/BodyStates';
-import { Button } from '../../ui/kit/Button';
-import { Icon } from '../../ui/kit/Icon';
-import { IconButton } from '../../ui/kit/IconButton';
-import { Screen } from '../../ui/kit/Screen';
-import { TopBar } from '../../ui/kit/TopBar';
-import { palette, useAppTheme } from '../../ui/theme';
-import { useLoad } from '../common/useLoad';
+import { AppError } from '@/core/network/errors';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/core/network/json';
+import { useAppNavigation } from '@/navigation/hooks';
+import { LoadingBody } from '@/ui/kit/BodyStates';
+import { Button } from '@/ui/kit/Button';
+import { Icon } from '@/ui/kit/Icon';
+import { IconButton } from '@/ui/kit/IconButton';
+import { Screen } from '@/ui/kit/Screen';
+import { TopBar } from '@/ui/kit/TopBar';
+import { palette, useAppTheme } from '@/ui/theme';
+import { useLoad } from '@/features/common/useLoad';
 import { MyTaskTile } from './MyTaskTile';
 
 export interface MyTasks {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { confirm, DialogHost } from '../../ui/dialogs';
-import { DISMISS_FALLBACK_MS } from '../../ui/modalPresence';
-import { finishDismissals, forgetDismissals } from '../../ui/testing/heldModal';
+import { confirm, DialogHost } from '@/ui/dialogs';
+import { DISMISS_FALLBACK_MS } from '@/ui/modalPresence';
+import { finishDismissals, forgetDismissals } from '@/ui/testing/heldModal';
 import { OverflowMenu } from './OverflowMenu';
 
 jest.mock('react-native/Libraries/Modal/Modal', () =>
-  require('../../ui/testing/heldModal').heldModalModule(),
+  require('@/ui/testing/heldModal').heldModalModule(),
 );
 
 // Dialog frames are not accessibility elements themselves: find them by their title.

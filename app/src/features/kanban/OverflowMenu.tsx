@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Backdrop } from '../../ui/kit/Backdrop';
-import { Icon, type IconName } from '../../ui/kit/Icon';
-import { IconButton } from '../../ui/kit/IconButton';
-import { useModalPresence } from '../../ui/modalPresence';
-import { palette, useAppTheme } from '../../ui/theme';
+import { Backdrop } from '@/ui/kit/Backdrop';
+import { Icon, type IconName } from '@/ui/kit/Icon';
+import { IconButton } from '@/ui/kit/IconButton';
+import { useModalPresence } from '@/ui/modalPresence';
+import { palette, useAppTheme } from '@/ui/theme';
 
 export type MenuEntry =
   { value: string; icon: IconName; label: string; color?: string } | { divider: true };

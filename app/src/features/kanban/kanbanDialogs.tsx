@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hoverTitle } from '../../platform/hoverTitle';
+import { hoverTitle } from '@/platform/hoverTitle';
 import {
   askNameAndDescription,
   DialogFrame,
@@ -9,11 +9,11 @@ import {
   openDialog,
   prompt,
   type NameAndDescription,
-} from '../../ui/dialogs';
-import { Button } from '../../ui/kit/Button';
-import { Icon } from '../../ui/kit/Icon';
-import { TextField } from '../../ui/kit/TextField';
-import { palette, useAppTheme } from '../../ui/theme';
+} from '@/ui/dialogs';
+import { Button } from '@/ui/kit/Button';
+import { Icon } from '@/ui/kit/Icon';
+import { TextField } from '@/ui/kit/TextField';
+import { palette, useAppTheme } from '@/ui/theme';
 import { DEFAULT_COLUMN_COLOR } from './kanbanModels';
 import { hexColor } from './kanbanUtils';
 

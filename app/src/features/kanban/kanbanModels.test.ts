@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/network/json';
+import type { JsonMap } from '@/core/network/json';
 import {
   CardHistoryEntry,
   KanbanBoard,

@@ -1,6 +1,6 @@
-import { AppError } from '../../core/network/errors';
-import { isJsonMap, textOf, type JsonMap } from '../../core/network/json';
-import { palette } from '../../ui/palette';
+import { AppError } from '@/core/network/errors';
+import { isJsonMap, textOf, type JsonMap } from '@/core/network/json';
+import { palette } from '@/ui/palette';
 
 /** A service object that does not have the shape the board expects. */
 export class KanbanDecodeError extends AppError {

@@ -1,8 +1,8 @@
-import { apiClientProvider, provider } from '../../appProviders';
-import type { ApiClient } from '../../core/network/apiClient';
-import { dataOf, itemsOf, memberOf } from '../../core/network/envelope';
-import { AppError } from '../../core/network/errors';
-import type { JsonMap, JsonValue } from '../../core/network/json';
+import { apiClientProvider, provider } from '@/appProviders';
+import type { ApiClient } from '@/core/network/apiClient';
+import { dataOf, itemsOf, memberOf } from '@/core/network/envelope';
+import { AppError } from '@/core/network/errors';
+import type { JsonMap, JsonValue } from '@/core/network/json';
 import {
   CardHistoryEntry,
   KanbanBoard,

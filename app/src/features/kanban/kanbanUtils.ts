@@ -1,8 +1,8 @@
 import { isAxiosError } from 'axios';
 
-import { failureKind } from '../../core/network/apiClient';
-import { isJsonMap } from '../../core/network/json';
-import { palette } from '../../ui/palette';
+import { failureKind } from '@/core/network/apiClient';
+import { isJsonMap } from '@/core/network/json';
+import { palette } from '@/ui/palette';
 import { PRIORITY_LABELS, type KanbanCard, type KanbanColumn } from './kanbanModels';
 
 const GENERIC = 'Произошла ошибка. Попробуйте ещё раз.';

@@ -1,9 +1,9 @@
 import { useCallback, type RefObject } from 'react';
 
-import { useRegistry } from '../../appProviders';
-import { useAppNavigation } from '../../navigation/hooks';
-import { showErrorNotice } from '../../ui/notices';
-import { useMounted } from '../../ui/useMounted';
+import { useRegistry } from '@/appProviders';
+import { useAppNavigation } from '@/navigation/hooks';
+import { showErrorNotice } from '@/ui/notices';
+import { useMounted } from '@/ui/useMounted';
 import { askCardTitle, askNewColumn, confirmDestructive } from './kanbanDialogs';
 import { KanbanColumn } from './kanbanModels';
 import { kanbanRepositoryProvider } from './kanbanRepository';

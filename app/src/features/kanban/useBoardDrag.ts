@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { selectionClick } from '../../platform/haptics';
-import type { PressDragHandlers } from '../../platform/pressDrag';
+import { selectionClick } from '@/platform/haptics';
+import type { PressDragHandlers } from '@/platform/pressDrag';
 import { AutoScroller, type ScrollTarget } from './autoScroll';
 import type { CardViews } from './cardDrag';
 import {

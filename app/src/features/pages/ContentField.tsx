@@ -1,8 +1,8 @@
 import { memo, useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { useTextAreaFill, type TextRange } from '../../platform/textAreaFill';
-import { useAppTheme } from '../../ui/theme';
+import { useTextAreaFill, type TextRange } from '@/platform/textAreaFill';
+import { useAppTheme } from '@/ui/theme';
 
 export interface ContentFieldProps {
   /** The text the field starts from; a new one needs a new field (a new `key`). */

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ServiceHtml } from '../../ui/kit/ServiceHtml';
-import { palette } from '../../ui/theme';
+import { ServiceHtml } from '@/ui/kit/ServiceHtml';
+import { palette } from '@/ui/theme';
 
 export interface PageContentViewProps {
   html: string;

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { override } from '../../appProviders';
-import { filesRepositoryProvider } from '../files/filesRepository';
+import { override } from '@/appProviders';
+import { filesRepositoryProvider } from '@/features/files/filesRepository';
 import { pagesRepositoryProvider } from './pagesRepository';
-import type { JsonMap } from '../../core/network/json';
-import { fake } from '../../core/testing/fake';
-import { renderScreen } from '../../core/testing/renderScreen';
+import type { JsonMap } from '@/core/network/json';
+import { fake } from '@/core/testing/fake';
+import { renderScreen } from '@/core/testing/renderScreen';
 import { appendFragment, videoFragment } from './attachments/fragments';
 import { editableTextToHtml } from './pageHtml';
-import type { FilesRepository } from '../files/filesRepository';
+import type { FilesRepository } from '@/features/files/filesRepository';
 import { PageEditorScreen } from './PageEditorScreen';
 import type { PagesRepository } from './pagesRepository';
 

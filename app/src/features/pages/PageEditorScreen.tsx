@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { openAndWait, useAppNavigation, useRouteParams } from '../../navigation/hooks';
-import { guardAppLeave } from '../../platform/leaveGuard';
-import { Button } from '../../ui/kit/Button';
-import { IconButton } from '../../ui/kit/IconButton';
-import { KeyboardAwareScrollView } from '../../ui/kit/KeyboardAware';
-import { Screen } from '../../ui/kit/Screen';
-import { TextField } from '../../ui/kit/TextField';
-import { TopBar } from '../../ui/kit/TopBar';
-import { dismissNotice } from '../../ui/notices';
-import { useAppTheme } from '../../ui/theme';
+import { openAndWait, useAppNavigation, useRouteParams } from '@/navigation/hooks';
+import { guardAppLeave } from '@/platform/leaveGuard';
+import { Button } from '@/ui/kit/Button';
+import { IconButton } from '@/ui/kit/IconButton';
+import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
+import { Screen } from '@/ui/kit/Screen';
+import { TextField } from '@/ui/kit/TextField';
+import { TopBar } from '@/ui/kit/TopBar';
+import { dismissNotice } from '@/ui/notices';
+import { useAppTheme } from '@/ui/theme';
 import { PageAttachments } from './attachments/PageAttachments';
 import { usePageActions } from './attachments/pageActions';
 import { ContentField } from './ContentField';

@@ -1,8 +1,8 @@
 import { pagesRepositoryProvider } from './pagesRepository';
-import { textOf } from '../../core/network/json';
-import { formatDate } from '../common/formatDate';
-import { TrashPageTile } from '../common/trash/TrashPageTile';
-import { TrashScreen, type TrashKind } from '../common/trash/TrashScreen';
+import { textOf } from '@/core/network/json';
+import { formatDate } from '@/features/common/formatDate';
+import { TrashPageTile } from '@/features/common/trash/TrashPageTile';
+import { TrashScreen, type TrashKind } from '@/features/common/trash/TrashScreen';
 
 const pageTrash: TrashKind = {
   title: 'Корзина (страницы)',

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { override } from '../../appProviders';
+import { override } from '@/appProviders';
 import { pagesRepositoryProvider } from './pagesRepository';
-import type { JsonMap } from '../../core/network/json';
-import { fake } from '../../core/testing/fake';
-import { renderScreen } from '../../core/testing/renderScreen';
-import { showNotice } from '../../ui/notices';
+import type { JsonMap } from '@/core/network/json';
+import { fake } from '@/core/testing/fake';
+import { renderScreen } from '@/core/testing/renderScreen';
+import { showNotice } from '@/ui/notices';
 import { PageVersionsScreen } from './PageVersionsScreen';
 import type { PagesRepository } from './pagesRepository';
 
 const events: string[] = [];
 
-jest.mock('../../ui/notices', () => ({
-  ...jest.requireActual('../../ui/notices'),
+jest.mock('@/ui/notices', () => ({
+  ...jest.requireActual('@/ui/notices'),
   showNotice: jest.fn(),
 }));
-jest.mock('../../navigation/hooks', () => ({
+jest.mock('@/navigation/hooks', () => ({
   useRouteParams: () => ({ pageId: 7, pageTitle: 'Регламент отпусков' }),
   useAppNavigation: () => ({ goBack: jest.fn() }),
   // What the editor learns when this screen closes.

@@ -1,24 +1,24 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useRegistry } from '../../appProviders';
+import { useRegistry } from '@/appProviders';
 import { pagesRepositoryProvider } from './pagesRepository';
-import { AppError, errorText } from '../../core/network/errors';
-import { intOf, textOf, type JsonMap } from '../../core/network/json';
-import { useAppNavigation, useRecordResult, useRouteParams } from '../../navigation/hooks';
-import { confirm } from '../../ui/dialogs';
-import { EmptyState, LoadErrorState } from '../../ui/kit/BodyStates';
-import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
-import { IconButton } from '../../ui/kit/IconButton';
-import { Screen } from '../../ui/kit/Screen';
-import { ShimmerGroup } from '../../ui/kit/ShimmerGroup';
-import { TopBar } from '../../ui/kit/TopBar';
-import { VersionSkeleton } from '../../ui/kit/VersionSkeleton';
-import { showNotice } from '../../ui/notices';
-import { useAppTheme } from '../../ui/theme';
-import { useLoad } from '../common/useLoad';
-import { useMounted } from '../../ui/useMounted';
-import { formatDate } from '../common/formatDate';
+import { AppError, errorText } from '@/core/network/errors';
+import { intOf, textOf, type JsonMap } from '@/core/network/json';
+import { useAppNavigation, useRecordResult, useRouteParams } from '@/navigation/hooks';
+import { confirm } from '@/ui/dialogs';
+import { EmptyState, LoadErrorState } from '@/ui/kit/BodyStates';
+import { AnimatedEntry } from '@/ui/kit/AnimatedEntry';
+import { IconButton } from '@/ui/kit/IconButton';
+import { Screen } from '@/ui/kit/Screen';
+import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
+import { TopBar } from '@/ui/kit/TopBar';
+import { VersionSkeleton } from '@/ui/kit/VersionSkeleton';
+import { showNotice } from '@/ui/notices';
+import { useAppTheme } from '@/ui/theme';
+import { useLoad } from '@/features/common/useLoad';
+import { useMounted } from '@/ui/useMounted';
+import { formatDate } from '@/features/common/formatDate';
 import { VersionTile } from './VersionTile';
 
 /** The saved versions of a page, newest (current) first, with revert to any other. */

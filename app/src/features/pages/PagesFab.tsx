@@ -7,10 +7,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { bezier } from '../../ui/motion';
-import { useFloatingAction } from '../../ui/kit/floatingAction';
-import { Icon } from '../../ui/kit/Icon';
-import { palette, useAppTheme, useMotion } from '../../ui/theme';
+import { bezier } from '@/ui/motion';
+import { useFloatingAction } from '@/ui/kit/floatingAction';
+import { Icon } from '@/ui/kit/Icon';
+import { palette, useAppTheme, useMotion } from '@/ui/theme';
 
 const FAB_GAP = 16;
 const FAB_HEIGHT = 56;

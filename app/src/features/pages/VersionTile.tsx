@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textOf, type JsonMap, type JsonValue } from '../../core/network/json';
-import { readableOn } from '../../ui/contrast';
-import { ActionButton } from '../../ui/kit/ActionButton';
-import { Icon } from '../../ui/kit/Icon';
-import { PressableCard } from '../../ui/kit/PressableCard';
-import { palette, themeColors } from '../../ui/theme';
+import { textOf, type JsonMap, type JsonValue } from '@/core/network/json';
+import { readableOn } from '@/ui/contrast';
+import { ActionButton } from '@/ui/kit/ActionButton';
+import { Icon } from '@/ui/kit/Icon';
+import { PressableCard } from '@/ui/kit/PressableCard';
+import { palette, themeColors } from '@/ui/theme';
 
 export interface VersionTileProps {
   version: JsonMap;

@@ -1,5 +1,5 @@
 import { PagesRepository } from './pagesRepository';
-import { startRecordingServer, type RecordingServer } from '../../core/testing/recordingServer';
+import { startRecordingServer, type RecordingServer } from '@/core/testing/recordingServer';
 
 let server: RecordingServer;
 let repo: PagesRepository;

@@ -1,8 +1,8 @@
-import { apiClientProvider, provider } from '../../appProviders';
-import type { ApiClient } from '../../core/network/apiClient';
-import { itemsOf, memberOf } from '../../core/network/envelope';
-import type { JsonMap } from '../../core/network/json';
-import { bytesOf } from '../../core/network/responseBytes';
+import { apiClientProvider, provider } from '@/appProviders';
+import type { ApiClient } from '@/core/network/apiClient';
+import { itemsOf, memberOf } from '@/core/network/envelope';
+import type { JsonMap } from '@/core/network/json';
+import { bytesOf } from '@/core/network/responseBytes';
 
 /** A page as the service sends it ("id", "title", "content", "space_id", "updated_at", …). */
 export type PageRecord = JsonMap;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/kit/Icon';
-import { useAppTheme } from '../../ui/theme';
+import { Icon } from '@/ui/kit/Icon';
+import { useAppTheme } from '@/ui/theme';
 import { MenuPopup, useAnchor, type MenuEntry } from './PopupMenu';
 
 /** An outlined field showing the chosen entry; pressing it lists the entries to pick from. */

@@ -9,11 +9,11 @@ import {
   type View as ViewType,
 } from 'react-native';
 
-import { Backdrop } from '../../ui/kit/Backdrop';
-import { Icon, type IconName } from '../../ui/kit/Icon';
-import { IconButton } from '../../ui/kit/IconButton';
-import { useModalPresence } from '../../ui/modalPresence';
-import { palette, useAppTheme } from '../../ui/theme';
+import { Backdrop } from '@/ui/kit/Backdrop';
+import { Icon, type IconName } from '@/ui/kit/Icon';
+import { IconButton } from '@/ui/kit/IconButton';
+import { useModalPresence } from '@/ui/modalPresence';
+import { palette, useAppTheme } from '@/ui/theme';
 
 export interface MenuEntry<V extends string | number | null = string> {
   value: V;

@@ -7,8 +7,8 @@ import {
   RegistryScope,
   ServiceRegistry,
   tokenStoreProvider,
-} from '../../appProviders';
-import { darkTheme, lightTheme, ThemeContext, type AppTheme } from '../../ui/theme';
+} from '@/appProviders';
+import { darkTheme, lightTheme, ThemeContext, type AppTheme } from '@/ui/theme';
 import { RegulationContent } from './RegulationContent';
 
 function show(theme: AppTheme) {

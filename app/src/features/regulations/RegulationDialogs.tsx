@@ -6,10 +6,10 @@ import {
   DialogMessage,
   openDialog,
   type NameAndDescription,
-} from '../../ui/dialogs';
-import { Button } from '../../ui/kit/Button';
-import { Icon } from '../../ui/kit/Icon';
-import { palette, useAppTheme } from '../../ui/theme';
+} from '@/ui/dialogs';
+import { Button } from '@/ui/kit/Button';
+import { Icon } from '@/ui/kit/Icon';
+import { palette, useAppTheme } from '@/ui/theme';
 
 /** The new/edit section form; resolves with the raw field texts, undefined on cancel. */
 export function sectionDialog(

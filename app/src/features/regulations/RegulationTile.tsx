@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textOf, type JsonMap } from '../../core/network/json';
-import { Icon } from '../../ui/kit/Icon';
-import { Chip } from '../../ui/kit/Chip';
-import { palette, useAppTheme } from '../../ui/theme';
+import { textOf, type JsonMap } from '@/core/network/json';
+import { Icon } from '@/ui/kit/Icon';
+import { Chip } from '@/ui/kit/Chip';
+import { palette, useAppTheme } from '@/ui/theme';
 import { OverflowMenu, type MenuEntry } from './PopupMenu';
 import { isPublished } from './regulationFields';
 import { StatusChip } from './StatusChip';
-import { clipText } from '../../ui/clipText';
+import { clipText } from '@/ui/clipText';
 
 type TileAction = 'move' | 'delete';
 

@@ -1,24 +1,24 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useRegistry } from '../../appProviders';
+import { useRegistry } from '@/appProviders';
 import { regulationsRepositoryProvider } from './regulationsRepository';
-import { errorText } from '../../core/network/errors';
-import { intOf, mapOf, textOf, type JsonMap } from '../../core/network/json';
+import { errorText } from '@/core/network/errors';
+import { intOf, mapOf, textOf, type JsonMap } from '@/core/network/json';
 import {
   openAndWait,
   useAppNavigation,
   useCloseWithResult,
   useRouteParams,
-} from '../../navigation/hooks';
-import { LoadingBody, MessageBody } from '../../ui/kit/BodyStates';
-import { Icon } from '../../ui/kit/Icon';
-import { IconButton } from '../../ui/kit/IconButton';
-import { Screen } from '../../ui/kit/Screen';
-import { TopBar } from '../../ui/kit/TopBar';
-import { showErrorNotice, showNotice } from '../../ui/notices';
-import { palette, useAppTheme } from '../../ui/theme';
-import { useLoad } from '../common/useLoad';
-import { useMounted } from '../../ui/useMounted';
+} from '@/navigation/hooks';
+import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
+import { Icon } from '@/ui/kit/Icon';
+import { IconButton } from '@/ui/kit/IconButton';
+import { Screen } from '@/ui/kit/Screen';
+import { TopBar } from '@/ui/kit/TopBar';
+import { showErrorNotice, showNotice } from '@/ui/notices';
+import { palette, useAppTheme } from '@/ui/theme';
+import { useLoad } from '@/features/common/useLoad';
+import { useMounted } from '@/ui/useMounted';
 import { OverflowMenu } from './PopupMenu';
 import { confirmDelete } from './RegulationDialogs';
 import { RegulationContent } from './RegulationContent';

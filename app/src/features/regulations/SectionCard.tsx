@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mapsOf, textOf, type JsonMap } from '../../core/network/json';
-import { Icon } from '../../ui/kit/Icon';
-import { palette, useAppTheme } from '../../ui/theme';
+import { mapsOf, textOf, type JsonMap } from '@/core/network/json';
+import { Icon } from '@/ui/kit/Icon';
+import { palette, useAppTheme } from '@/ui/theme';
 import { OverflowMenu, type MenuEntry } from './PopupMenu';
 import { greyText } from './StatusChip';
-import { clipText } from '../../ui/clipText';
+import { clipText } from '@/ui/clipText';
 
 type SectionAction = 'add_reg' | 'edit' | 'delete';
 

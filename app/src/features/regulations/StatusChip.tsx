@@ -1,5 +1,5 @@
-import { Chip } from '../../ui/kit/Chip';
-import { palette, themeColors } from '../../ui/theme';
+import { Chip } from '@/ui/kit/Chip';
+import { palette, themeColors } from '@/ui/theme';
 
 /** Grey for secondary text: the same neutral grey, dark enough to read on the light theme. */
 export function greyText(isDark: boolean): string {

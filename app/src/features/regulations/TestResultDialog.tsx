@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame, openDialog } from '../../ui/dialogs';
-import { Button } from '../../ui/kit/Button';
-import { Icon } from '../../ui/kit/Icon';
-import { palette, useAppTheme } from '../../ui/theme';
+import { DialogFrame, openDialog } from '@/ui/dialogs';
+import { Button } from '@/ui/kit/Button';
+import { Icon } from '@/ui/kit/Icon';
+import { palette, useAppTheme } from '@/ui/theme';
 
 function ResultBody({
   passed,

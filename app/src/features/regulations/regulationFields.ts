@@ -1,4 +1,4 @@
-import { textOf, type JsonMap } from '../../core/network/json';
+import { textOf, type JsonMap } from '@/core/network/json';
 
 export function isPublished(regulation: JsonMap): boolean {
   return regulation.status === 'published';

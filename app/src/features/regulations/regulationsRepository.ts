@@ -1,7 +1,7 @@
-import { apiClientProvider, provider } from '../../appProviders';
-import type { ApiClient } from '../../core/network/apiClient';
-import { dataOf, memberOf } from '../../core/network/envelope';
-import type { JsonMap } from '../../core/network/json';
+import { apiClientProvider, provider } from '@/appProviders';
+import type { ApiClient } from '@/core/network/apiClient';
+import { dataOf, memberOf } from '@/core/network/envelope';
+import type { JsonMap } from '@/core/network/json';
 
 /** A regulation section: "id", "name", "description", "regulations" (list form). */
 export type RegulationSection = JsonMap;

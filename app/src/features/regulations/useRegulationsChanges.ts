@@ -1,9 +1,9 @@
-import { useRegistry } from '../../appProviders';
-import { intOf, textOf, type JsonMap } from '../../core/network/json';
-import { openAndWait, useAppNavigation } from '../../navigation/hooks';
-import { showNotice } from '../../ui/notices';
-import { useChange } from '../common/useChange';
-import { useMounted } from '../../ui/useMounted';
+import { useRegistry } from '@/appProviders';
+import { intOf, textOf, type JsonMap } from '@/core/network/json';
+import { openAndWait, useAppNavigation } from '@/navigation/hooks';
+import { showNotice } from '@/ui/notices';
+import { useChange } from '@/features/common/useChange';
+import { useMounted } from '@/ui/useMounted';
 import { chooseSection, confirmDelete, sectionDialog } from './RegulationDialogs';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 

@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../core/network/json';
-import { useAppNavigation } from '../../navigation/hooks';
-import { AnimatedEntry } from '../../ui/kit/AnimatedEntry';
-import { Icon } from '../../ui/kit/Icon';
-import { IconButton } from '../../ui/kit/IconButton';
-import { PressableGlassTile } from '../../ui/kit/PressableGlassTile';
-import { palette, useAppTheme } from '../../ui/theme';
+import type { JsonMap } from '@/core/network/json';
+import { useAppNavigation } from '@/navigation/hooks';
+import { AnimatedEntry } from '@/ui/kit/AnimatedEntry';
+import { Icon } from '@/ui/kit/Icon';
+import { IconButton } from '@/ui/kit/IconButton';
+import { PressableGlassTile } from '@/ui/kit/PressableGlassTile';
+import { palette, useAppTheme } from '@/ui/theme';
 import { spaceDescription, spaceName, spaceRouteParams } from './spaceFields';
-import { clipText } from '../../ui/clipText';
+import { clipText } from '@/ui/clipText';
 
 export interface SpaceTileProps {
   space: JsonMap;

@@ -1,7 +1,7 @@
 import type { SharedValue } from 'react-native-reanimated';
 
-import { HeroBanner } from '../../ui/kit/HeroBanner';
-import { heroGradients, palette, useAppTheme } from '../../ui/theme';
+import { HeroBanner } from '@/ui/kit/HeroBanner';
+import { heroGradients, palette, useAppTheme } from '@/ui/theme';
 
 /** Offsets past 200 px no longer move the hero. */
 export const PARALLAX_RANGE = 200;

@@ -1,4 +1,4 @@
-import { startRecordingServer, type RecordingServer } from '../../core/testing/recordingServer';
+import { startRecordingServer, type RecordingServer } from '@/core/testing/recordingServer';
 import { SpacesRepository } from './spacesRepository';
 
 let server: RecordingServer;

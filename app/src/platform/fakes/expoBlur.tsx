@@ -3,7 +3,7 @@
  * the tint names, the Android blur methods, a blurTarget ref) and BlurTargetView, a view that
  * takes a ref. Like the library it refuses nothing but warns when a blur method is asked for
  * without a target; the fake throws there, so a test sees the mistake. Use it with
- * `jest.mock('expo-blur', () => require('../../platform/fakes/expoBlur'))`.
+ * `jest.mock('expo-blur', () => require('@/platform/fakes/expoBlur'))`.
  */
 import { forwardRef, type ReactNode, type RefObject } from 'react';
 import { View, type ViewProps } from 'react-native';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppMotionTheme, defaultMotion } from '../motion';
-import { lightTheme, ThemeContext, useMotion } from '../theme';
+import { AppMotionTheme, defaultMotion } from '@/ui/motion';
+import { lightTheme, ThemeContext, useMotion } from '@/ui/theme';
 import { AnimatedEntry, entryDuration } from './AnimatedEntry';
 
 describe('entryDuration', () => {

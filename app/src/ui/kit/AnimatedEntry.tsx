@@ -6,8 +6,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { bezier, EASE_OUT_CUBIC, type AppMotionTheme } from '../motion';
-import { useMotion } from '../theme';
+import { bezier, EASE_OUT_CUBIC, type AppMotionTheme } from '@/ui/motion';
+import { useMotion } from '@/ui/theme';
 
 /** The stagger grows the animation itself; nothing waits before it starts. */
 export function entryDuration(motion: AppMotionTheme, index: number): number {

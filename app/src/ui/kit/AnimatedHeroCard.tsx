@@ -8,7 +8,7 @@ import {
   withTiming,
 } from 'react-native-reanimated';
 
-import type { HeroColors } from '../theme';
+import type { HeroColors } from '@/ui/theme';
 import { HERO_PERIOD_MS } from './heroGradient';
 import { HeroGradientLayer } from './HeroGradientLayer';
 

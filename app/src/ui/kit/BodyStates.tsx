@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, useAppTheme } from '../theme';
+import { palette, useAppTheme } from '@/ui/theme';
 import { Icon, type IconName } from './Icon';
 
 /** A screen body while its content is on the way. */

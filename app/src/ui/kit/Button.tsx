@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { palette, useAppTheme } from '../theme';
+import { palette, useAppTheme } from '@/ui/theme';
 import { Icon, type IconName } from './Icon';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text' | 'danger';

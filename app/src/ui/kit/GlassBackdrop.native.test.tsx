@@ -2,12 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Appearance, Text } from 'react-native';
 
-import { BlurTargetView, BlurView } from '../../platform/fakes/expoBlur';
-import { darkTheme, lightTheme, ThemeContext, type AppTheme } from '../theme';
+import { BlurTargetView, BlurView } from '@/platform/fakes/expoBlur';
+import { darkTheme, lightTheme, ThemeContext, type AppTheme } from '@/ui/theme';
 import { BlurBackground } from './BlurBackground';
 import { GlassBackdrop } from './GlassBackdrop';
 
-jest.mock('expo-blur', () => require('../../platform/fakes/expoBlur'));
+jest.mock('expo-blur', () => require('@/platform/fakes/expoBlur'));
 
 function show(children: ReactNode, theme: AppTheme = lightTheme) {
   render(<ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>);

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { heroGradients } from '../theme';
+import { heroGradients } from '@/ui/theme';
 import { AnimatedHeroCard } from './AnimatedHeroCard';
 import { HERO_PERIOD_MS, heroGradientAt } from './heroGradient';
 

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { PressableGlassTile } from './PressableGlassTile';
 
-jest.mock('../../platform/haptics', () => ({ selectionClick: jest.fn() }));
-const { selectionClick } = jest.requireMock('../../platform/haptics') as {
+jest.mock('@/platform/haptics', () => ({ selectionClick: jest.fn() }));
+const { selectionClick } = jest.requireMock('@/platform/haptics') as {
   selectionClick: jest.Mock;
 };
 

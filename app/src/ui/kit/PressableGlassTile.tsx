@@ -8,9 +8,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { selectionClick } from '../../platform/haptics';
-import { bezier, EASE_OUT } from '../motion';
-import { palette, useAppTheme, useMotion } from '../theme';
+import { selectionClick } from '@/platform/haptics';
+import { bezier, EASE_OUT } from '@/ui/motion';
+import { palette, useAppTheme, useMotion } from '@/ui/theme';
 import { GLASS_GAP_BELOW, GLASS_RADIUS, glassColors } from './glass';
 import { GlassBackdrop } from './GlassBackdrop';
 

@@ -1,7 +1,7 @@
-import { useAccessToken, useApiBaseUrl } from '../../core/session/serviceAccess';
-import { HtmlView } from '../../platform/htmlView';
-import { serviceRootOf } from '../../platform/htmlUrls';
-import { useAppTheme } from '../theme';
+import { useAccessToken, useApiBaseUrl } from '@/core/session/serviceAccess';
+import { HtmlView } from '@/platform/htmlView';
+import { serviceRootOf } from '@/platform/htmlUrls';
+import { useAppTheme } from '@/ui/theme';
 
 /** Content HTML in the theme's text colour; images of the service are fetched with the token. */
 export function ServiceHtml({ html }: { html: string }) {

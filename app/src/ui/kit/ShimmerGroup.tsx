@@ -9,7 +9,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { themeColors, useAppTheme } from '../theme';
+import { themeColors, useAppTheme } from '@/ui/theme';
 
 export const SHIMMER_PERIOD_MS = 1500;
 

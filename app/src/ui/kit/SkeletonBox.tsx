@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { useAppTheme } from '../theme';
+import { useAppTheme } from '@/ui/theme';
 import { useShimmer, type ShimmerSweep } from './ShimmerGroup';
 
 export interface SkeletonBoxProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../theme';
+import { useAppTheme } from '@/ui/theme';
 
 /** The theme's card (radius 16, 1-px border) holding a skeleton row. */
 export function SkeletonCard({

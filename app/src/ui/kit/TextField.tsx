@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useAppTheme } from '../theme';
+import { useAppTheme } from '@/ui/theme';
 import { Icon, type IconName } from './Icon';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme';
+import { useAppTheme } from '@/ui/theme';
 import { IconButton } from './IconButton';
-import { clipText } from '../clipText';
+import { clipText } from '@/ui/clipText';
 
 export interface TopBarProps {
   title: string;

@@ -1,6 +1,6 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNoticeClearance } from '../notices';
+import { useNoticeClearance } from '@/ui/notices';
 
 /**
  * Placement of a floating action button `gap` above the screen's bottom edge: above the

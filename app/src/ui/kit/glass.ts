@@ -1,4 +1,4 @@
-import { themeColors } from '../theme';
+import { themeColors } from '@/ui/theme';
 
 /** The frosted panel's look, shared by the glass tile and the card. */
 export function glassColors(isDark: boolean) {

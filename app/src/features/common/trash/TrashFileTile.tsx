@@ -1,5 +1,5 @@
-import { textOf, type JsonMap, type JsonValue } from '../../../core/network/json';
-import { mimeIcon } from '../fileFormat';
+import { textOf, type JsonMap, type JsonValue } from '@/core/network/json';
+import { mimeIcon } from '@/features/common/fileFormat';
 import { TrashTile, type TrashDetail } from './TrashTile';
 
 export interface TrashFileTileProps {

@@ -1,4 +1,4 @@
-import { textOf, type JsonMap, type JsonValue } from '../../../core/network/json';
+import { textOf, type JsonMap, type JsonValue } from '@/core/network/json';
 import { TrashTile, type TrashDetail } from './TrashTile';
 
 export interface TrashPageTileProps {

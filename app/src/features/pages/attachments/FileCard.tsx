@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { intOf, textOf, type JsonMap } from '../../../core/network/json';
-import { IconButton } from '../../../ui/kit/IconButton';
-import { useAppTheme } from '../../../ui/theme';
-import { isImageFile } from '../../common/fileFormat';
+import { intOf, textOf, type JsonMap } from '@/core/network/json';
+import { IconButton } from '@/ui/kit/IconButton';
+import { useAppTheme } from '@/ui/theme';
+import { isImageFile } from '@/features/common/fileFormat';
 import { FilePreview } from './FilePreview';
 import type { PreviewCache } from './previewCache';
-import { clipText } from '../../../ui/clipText';
+import { clipText } from '@/ui/clipText';
 
 export interface FileCardProps {
   file: JsonMap;

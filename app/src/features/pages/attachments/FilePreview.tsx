@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../../ui/kit/Icon';
-import { useAppTheme } from '../../../ui/theme';
+import { Icon } from '@/ui/kit/Icon';
+import { useAppTheme } from '@/ui/theme';
 import { imageDataUri } from './imageUri';
 import { shownBytes, usePreviewState, type PreviewEntry } from './previewCache';
 

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { openDialog } from '../../../ui/dialogs';
-import { IconButton } from '../../../ui/kit/IconButton';
-import { useAppTheme } from '../../../ui/theme';
+import { openDialog } from '@/ui/dialogs';
+import { IconButton } from '@/ui/kit/IconButton';
+import { useAppTheme } from '@/ui/theme';
 import { imageDataUri } from './imageUri';
 import { shownBytes, usePreviewState, type PreviewEntry } from './previewCache';
 import { ZoomableImage } from './ZoomableImage';

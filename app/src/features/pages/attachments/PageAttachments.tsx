@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { intOf, type JsonMap } from '../../../core/network/json';
-import { Button } from '../../../ui/kit/Button';
-import { useAppTheme } from '../../../ui/theme';
+import { intOf, type JsonMap } from '@/core/network/json';
+import { Button } from '@/ui/kit/Button';
+import { useAppTheme } from '@/ui/theme';
 import { FileCard } from './FileCard';
 import { videoFragment } from './fragments';
 import { openImagePreview } from './ImagePreviewDialog';

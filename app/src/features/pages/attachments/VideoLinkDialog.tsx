@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { DialogFrame, openDialog } from '../../../ui/dialogs';
-import { Button } from '../../../ui/kit/Button';
-import { TextField } from '../../../ui/kit/TextField';
+import { DialogFrame, openDialog } from '@/ui/dialogs';
+import { Button } from '@/ui/kit/Button';
+import { TextField } from '@/ui/kit/TextField';
 
 function VideoLinkBody({ close }: { close: (url?: string) => void }) {
   // The text lives here, so it is released with the dialog whatever the outcome.

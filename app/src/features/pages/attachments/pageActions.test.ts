@@ -1,7 +1,7 @@
-import { showNotice } from '../../../ui/notices';
+import { showNotice } from '@/ui/notices';
 import { copyPageLinkWith, pageLink, printPageWith } from './pageActions';
 
-jest.mock('../../../ui/notices', () => ({ showNotice: jest.fn() }));
+jest.mock('@/ui/notices', () => ({ showNotice: jest.fn() }));
 const notice = showNotice as jest.MockedFunction<typeof showNotice>;
 
 beforeEach(() => notice.mockClear());

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 
-import { useRegistry } from '../../../appProviders';
-import { useApiBaseUrl } from '../../../core/session/serviceAccess';
-import { pagesRepositoryProvider } from '../pagesRepository';
-import { AppError, errorText } from '../../../core/network/errors';
-import { copyText, type CopyText } from '../../../platform/clipboard';
-import { printPdf, type PrintPdf } from '../../../platform/print';
-import { showNotice } from '../../../ui/notices';
-import { useMounted } from '../../../ui/useMounted';
+import { useRegistry } from '@/appProviders';
+import { useApiBaseUrl } from '@/core/session/serviceAccess';
+import { pagesRepositoryProvider } from '@/features/pages/pagesRepository';
+import { AppError, errorText } from '@/core/network/errors';
+import { copyText, type CopyText } from '@/platform/clipboard';
+import { printPdf, type PrintPdf } from '@/platform/print';
+import { showNotice } from '@/ui/notices';
+import { useMounted } from '@/ui/useMounted';
 
 /** The page's web link: the API base without its "/api/v1" ending, then "/pages/{id}". */
 export function pageLink(baseUrl: string, pageId: number): string {
