@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
 import { kanbanRepositoryProvider } from './kanbanRepository';
 import { useAppNavigation, useRouteParams } from '@/navigation/hooks';
 import { DragScrollView, PressDragSurface } from '@/platform/pressDrag';
+import { LoadingBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
@@ -117,11 +118,7 @@ export function BoardScreen() {
 
   let body;
   if (load.loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
-      </View>
-    );
+    body = <LoadingBody />;
   } else if (load.error !== null) {
     body = (
       <View style={styles.center}>
