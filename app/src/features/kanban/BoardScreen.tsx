@@ -49,19 +49,21 @@ export function BoardScreen() {
   const [sheetCard, setSheetCard] = useState<KanbanCard | null>(null);
   const [stripHeight, setStripHeight] = useState(0);
 
-  const {
-    moveCard,
-    reorderColumn,
-    showAddColumnDialog,
-    showAddCardDialog,
-    deleteColumn,
-    deleteBoard,
-  } = useBoardChanges({ boardId, title, columnsRef, setColumns, loadBoard, reloadInPlace });
+  const changes = useBoardChanges({
+    boardId,
+    title,
+    columnsRef,
+    setColumns,
+    loadBoard,
+    reloadInPlace,
+  });
+  // Stable callbacks, handed to the memoised columns.
+  const { reorderColumn, showAddCardDialog, deleteColumn } = changes;
 
   const drag = useBoardDrag(columnsRef, (cardId, columnId) => {
     // A drop always asks for the end of the target column, as last loaded.
     const target = columnsRef.current.find((c) => c.id === columnId);
-    if (target) void moveCard(cardId, columnId, target.cards.length);
+    if (target) void changes.moveCard(cardId, columnId, target.cards.length);
   });
   const { endDrag } = drag;
 
@@ -89,8 +91,8 @@ export function BoardScreen() {
   ];
   const onMenu = (value: string) => {
     if (value === 'refresh') void loadBoard();
-    else if (value === 'add_column') void showAddColumnDialog();
-    else if (value === 'delete_board') void deleteBoard();
+    else if (value === 'add_column') void changes.showAddColumnDialog();
+    else if (value === 'delete_board') void changes.deleteBoard();
   };
 
   const moves = useMemo(

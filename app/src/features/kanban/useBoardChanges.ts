@@ -22,14 +22,8 @@ interface BoardChangesInput {
 }
 
 /** What the board does to its cards, columns and itself; failures show as red notices. */
-export function useBoardChanges({
-  boardId,
-  title,
-  columnsRef,
-  setColumns,
-  loadBoard,
-  reloadInPlace,
-}: BoardChangesInput) {
+export function useBoardChanges(input: BoardChangesInput) {
+  const { boardId, title, columnsRef, setColumns, loadBoard, reloadInPlace } = input;
   const navigation = useAppNavigation();
   const registry = useRegistry();
   const isMounted = useMounted();

@@ -53,23 +53,15 @@ export function RegulationsScreen() {
   );
   const { sections, unsectioned } = data;
 
-  const {
-    createSection,
-    editSection,
-    deleteSection,
-    createRegulation,
-    openRegulation,
-    moveRegulation,
-    deleteRegulation,
-  } = useRegulationsChanges(spaceId, sections, reload);
+  const changes = useRegulationsChanges(spaceId, sections, reload);
 
   const tile = (regulation: JsonMap) => (
     <RegulationTile
       regulation={regulation}
       canMove={sections.length > 1}
-      onOpen={() => void openRegulation(regulation)}
-      onMove={() => void moveRegulation(regulation)}
-      onDelete={() => void deleteRegulation(regulation)}
+      onOpen={() => void changes.openRegulation(regulation)}
+      onMove={() => void changes.moveRegulation(regulation)}
+      onDelete={() => void changes.deleteRegulation(regulation)}
     />
   );
 
@@ -102,7 +94,11 @@ export function RegulationsScreen() {
         <View style={styles.center}>
           <Icon name="menu-book" size={64} color={palette.grey} />
           <Text style={[styles.emptyText, { color: greyText(isDark) }]}>Нет регламентов</Text>
-          <Button icon="add" label="Создать регламент" onPress={() => void createRegulation()} />
+          <Button
+            icon="add"
+            label="Создать регламент"
+            onPress={() => void changes.createRegulation()}
+          />
         </View>
       );
     }
@@ -122,9 +118,9 @@ export function RegulationsScreen() {
                   section={item.section}
                   renderRegulation={tile}
                   onAction={(action) => {
-                    if (action === 'add_reg') void createRegulation(id);
-                    else if (action === 'edit') void editSection(item.section);
-                    else void deleteSection(item.section);
+                    if (action === 'add_reg') void changes.createRegulation(id);
+                    else if (action === 'edit') void changes.editSection(item.section);
+                    else void changes.deleteSection(item.section);
                   }}
                 />
               </AnimatedEntry>
@@ -157,7 +153,7 @@ export function RegulationsScreen() {
             <OverflowMenu
               label="Меню"
               entries={[{ value: 'add_section', label: 'Новый раздел', icon: 'create-new-folder' }]}
-              onSelect={() => void createSection()}
+              onSelect={() => void changes.createSection()}
             />
           </>
         }
@@ -167,7 +163,7 @@ export function RegulationsScreen() {
         ref={fabTitle}
         accessibilityRole="button"
         accessibilityLabel="Новый регламент"
-        onPress={() => void createRegulation()}
+        onPress={() => void changes.createRegulation()}
         style={({ pressed }) => [
           styles.fab,
           { backgroundColor: scheme.primaryContainer, bottom: fab.bottom },
