@@ -112,6 +112,16 @@ for (const mode of ['light', 'dark'] as const) {
       await ready();
       await audit(name);
     }
+    // Overlays: a menu and a dialog.
+    await page.goto(`${service.url}/boards/${boardId}`);
+    await expect(page.getByText('Задача', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Меню', exact: true }).click();
+    await expect(page.getByRole('menuitem', { name: 'Добавить колонку' })).toBeVisible();
+    await audit('board menu');
+    await page.getByRole('menuitem', { name: 'Добавить колонку' }).click();
+    await expect(page.getByRole('dialog', { name: 'Новая колонка' })).toBeVisible();
+    await audit('column dialog');
+
     const lines = (keep: (f: AxeFinding) => boolean) =>
       Object.entries(report).flatMap(([name, list]) =>
         list.filter(keep).map((f) => `${name}: ${f.id} (${f.impact}) ${f.details.join(' | ')}`),

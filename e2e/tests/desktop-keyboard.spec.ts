@@ -115,3 +115,50 @@ test('dialogs take the focus into their first field, Escape closes them, focus r
   await page.keyboard.press('Escape');
   await expect(column).toHaveCount(0);
 });
+
+test("Escape in the card sheet's date field closes the picker and keeps the sheet's edits", async ({
+  page,
+  service,
+}) => {
+  const u = await newKbUser(service.api);
+  const board = await apiCall<{ data: { board: { id: number } } }>(
+    service.api,
+    u.token,
+    'POST',
+    '/boards',
+    { space_id: u.spaceId, name: 'Сроки' },
+  );
+  const column = await apiCall<{ data: { column: { id: number } } }>(
+    service.api,
+    u.token,
+    'POST',
+    `/boards/${board.data.board.id}/columns`,
+    { name: 'Входящие', color: '#0d6efd' },
+  );
+  await apiCall(service.api, u.token, 'POST', `/boards/${board.data.board.id}/cards`, {
+    column_id: column.data.column.id,
+    title: 'Отчёт',
+  });
+  await page.goto(service.url);
+  await page.getByLabel('Имя пользователя').fill(u.username);
+  await page.getByLabel('Пароль').fill(u.password);
+  await page.getByLabel('Пароль').press('Enter');
+  await expect(page.getByText('Пространства', { exact: true })).toBeVisible();
+  await page.goto(`${service.url}/boards/${board.data.board.id}`);
+  await page.getByRole('button', { name: /^Отчёт[.,]/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Карточка' });
+  await sheet.getByLabel('Название', { exact: true }).fill('Отчёт за квартал');
+  await sheet.getByRole('button', { name: 'Установить дедлайн' }).click();
+  const day = sheet.getByLabel('Дедлайн', { exact: true });
+  await expect(day).toBeFocused();
+  // The first Escape may only close the browser's own calendar; none closes the sheet.
+  for (let i = 0; i < 2 && (await day.count()) > 0; i++) {
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeVisible();
+  }
+  await expect(day).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByLabel('Название', { exact: true })).toHaveValue('Отчёт за квартал');
+  // The sheet is phone-wide on this desktop window.
+  expect((await sheet.boundingBox())!.width).toBeLessThanOrEqual(640);
+});

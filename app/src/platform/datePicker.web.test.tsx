@@ -54,6 +54,7 @@ describe('DatePicker (web)', () => {
     const down = { key: 'Escape', stopPropagation: jest.fn() };
     const up = { key: 'Escape', stopPropagation: jest.fn() };
     fireEvent(input, 'keyDown', down);
+    expect(onCancel).not.toHaveBeenCalled();
     fireEvent(input, 'keyUp', up);
     expect(onCancel).toHaveBeenCalled();
     expect(onPick).not.toHaveBeenCalled();

@@ -46,15 +46,15 @@ export function DatePicker({
     const day = parseInputDay(event.target.value);
     if (day && day >= first && day <= last) onPick(day);
   };
-  // Escape closes the picker only: the sheet or dialog around it (closing on Escape's keyup)
-  // must not close with the edits made in it.
+  // Escape closes the picker only: the sheet or dialog around it closes on Escape's keyup, so
+  // the picker closes on that keyup too and keeps it (once gone, the keyup would reach them).
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Escape') event.stopPropagation();
+  };
+  const onKeyUp = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Escape') return;
     event.stopPropagation();
     onCancel();
-  };
-  const onKeyUp = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Escape') event.stopPropagation();
   };
   const { colors, isDark } = useAppTheme();
 

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MODAL_IS_DIALOG } from '@/platform/modalIsDialog';
 import { MODAL_REPORTS_DISMISSAL } from '@/platform/modalDismissal';
 import { palette, useAppTheme } from './theme';
 import { Backdrop } from './kit/Backdrop';
@@ -100,6 +101,7 @@ function DialogChain({ list }: { list: OpenDialog[] }) {
   return (
     <Modal
       key={first.id}
+      {...modalName({ labelledBy: titleIdOf(first.id) })}
       transparent
       animationType="fade"
       visible={!first.closing}
@@ -110,13 +112,27 @@ function DialogChain({ list }: { list: OpenDialog[] }) {
       {first.closing ? null : (
         <KeyboardAware style={styles.overlay}>
           <Backdrop onPress={() => first.close()} />
-          {first.render(first.close)}
+          <DialogTitleId.Provider value={titleIdOf(first.id)}>
+            {first.render(first.close)}
+          </DialogTitleId.Provider>
         </KeyboardAware>
       )}
       {/* The next one waits while this one is still leaving the screen. */}
       {first.closing ? null : <DialogChain list={rest} />}
     </Modal>
   );
+}
+
+/** The id of the open dialog's title, which names the Modal where the Modal is the dialog. */
+const DialogTitleId = createContext<string | undefined>(undefined);
+const titleIdOf = (id: number) => `dialog-title-${id}`;
+
+/** Props that name a Modal where it is the dialog: by its title's id, or by a text. */
+export function modalName(name: { labelledBy: string } | { label: string }): object {
+  if (!MODAL_IS_DIALOG) return {};
+  return 'labelledBy' in name
+    ? { 'aria-labelledby': name.labelledBy }
+    : { 'aria-label': name.label };
 }
 
 export interface DialogFrameProps {
@@ -127,13 +143,15 @@ export interface DialogFrameProps {
 
 export function DialogFrame({ title, children, actions }: DialogFrameProps) {
   const { colors } = useAppTheme();
+  const titleId = useContext(DialogTitleId);
   return (
     <View
-      accessibilityRole={'dialog' as never}
-      aria-label={title}
+      {...(MODAL_IS_DIALOG ? {} : { accessibilityRole: 'dialog' as never, 'aria-label': title })}
       style={[styles.dialog, { backgroundColor: colors.popover }]}
     >
-      <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+      <Text nativeID={titleId} style={[styles.title, { color: colors.text }]}>
+        {title}
+      </Text>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         {children}
       </ScrollView>

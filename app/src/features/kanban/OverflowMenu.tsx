@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { modalName } from '@/ui/dialogs';
 import { Backdrop } from '@/ui/kit/Backdrop';
 import { Icon, type IconName } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
@@ -41,6 +42,7 @@ export function OverflowMenu({ entries, onSelect, label = 'Меню', color }: O
       <IconButton icon="more-vert" label={label} color={color} onPress={open} />
       {menu.mounted ? (
         <Modal
+          {...modalName({ label })}
           transparent
           animationType="fade"
           visible={menu.visible}

@@ -41,6 +41,7 @@ export function DropdownField<V extends string | number | null>({
       {open ? (
         <MenuPopup
           {...popup}
+          label={label}
           entries={entries}
           selected={current?.value}
           onDismiss={() => hide()}

@@ -9,6 +9,7 @@ import {
   type View as ViewType,
 } from 'react-native';
 
+import { modalName } from '@/ui/dialogs';
 import { Backdrop } from '@/ui/kit/Backdrop';
 import { Icon, type IconName } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
@@ -40,7 +41,10 @@ export function MenuPopup<V extends string | number | null>({
   selected,
   visible = true,
   onDismissed,
+  label,
 }: {
+  /** What the popup is for ("Меню", the field's label): the name of its dialog. */
+  label: string;
   anchor: Anchor | null;
   entries: MenuEntry<V>[];
   onSelect: (value: V) => void;
@@ -58,6 +62,7 @@ export function MenuPopup<V extends string | number | null>({
   const top = anchor ? Math.min(anchor.y + anchor.height, window.height - 60) : 56;
   return (
     <Modal
+      {...modalName({ label })}
       transparent
       animationType="fade"
       visible={visible}
@@ -140,6 +145,7 @@ export function OverflowMenu<V extends string>({
       {open ? (
         <MenuPopup
           {...popup}
+          label={label}
           entries={entries}
           onDismiss={() => hide()}
           onSelect={(value) => hide(() => onSelect(value))}
