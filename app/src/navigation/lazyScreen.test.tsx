@@ -2,16 +2,7 @@ import { act, fireEvent, render, renderAsync, screen } from '@testing-library/re
 import { Text } from 'react-native';
 
 import { chunk, lazyScreen } from './lazyScreen';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../core/testing/deferred';
 
 const Hello = ({ who }: { who: string }) => <Text>Привет, {who}</Text>;
 const fallback = <Text>Ждём</Text>;

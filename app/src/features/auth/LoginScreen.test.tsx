@@ -8,22 +8,7 @@ import { renderScreen } from '@/core/testing/renderScreen';
 import { dismissAllDialogs } from '@/ui/dialogs';
 import { Backdrop } from '@/ui/kit/Backdrop';
 import { LoginScreen } from './LoginScreen';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../core/testing/deferred';
 
 function fakeAuth() {
   const logins: Array<{ username: string; password: string }> = [];
