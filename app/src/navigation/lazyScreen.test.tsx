@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderAsync, screen } from '@testing-library/re
 import { Text } from 'react-native';
 
 import { chunk, lazyScreen } from './lazyScreen';
-import { deferred } from '../core/testing/deferred';
+import { deferred } from '@/core/testing/deferred';
 
 const Hello = ({ who }: { who: string }) => <Text>Привет, {who}</Text>;
 const fallback = <Text>Ждём</Text>;

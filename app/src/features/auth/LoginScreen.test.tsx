@@ -8,7 +8,7 @@ import { renderScreen } from '@/core/testing/renderScreen';
 import { dismissAllDialogs } from '@/ui/dialogs';
 import { Backdrop } from '@/ui/kit/Backdrop';
 import { LoginScreen } from './LoginScreen';
-import { deferred } from '../../core/testing/deferred';
+import { deferred } from '@/core/testing/deferred';
 
 function fakeAuth() {
   const logins: Array<{ username: string; password: string }> = [];
