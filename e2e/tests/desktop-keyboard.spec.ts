@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { apiCall, expect, test } from '../support/fixtures';
+import { seedBoard } from '../support/kanban-board-helpers';
 import { newKbUser } from '../support/kb-journeys';
 
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -121,30 +122,13 @@ test("Escape in the card sheet's date field closes the picker and keeps the shee
   service,
 }) => {
   const u = await newKbUser(service.api);
-  const board = await apiCall<{ data: { board: { id: number } } }>(
-    service.api,
-    u.token,
-    'POST',
-    '/boards',
-    { space_id: u.spaceId, name: 'Сроки' },
-  );
-  const column = await apiCall<{ data: { column: { id: number } } }>(
-    service.api,
-    u.token,
-    'POST',
-    `/boards/${board.data.board.id}/columns`,
-    { name: 'Входящие', color: '#0d6efd' },
-  );
-  await apiCall(service.api, u.token, 'POST', `/boards/${board.data.board.id}/cards`, {
-    column_id: column.data.column.id,
-    title: 'Отчёт',
-  });
+  const board = await seedBoard(service.api, u, 'Сроки', [{ name: 'Входящие', cards: ['Отчёт'] }]);
   await page.goto(service.url);
   await page.getByLabel('Имя пользователя').fill(u.username);
   await page.getByLabel('Пароль').fill(u.password);
   await page.getByLabel('Пароль').press('Enter');
   await expect(page.getByText('Пространства', { exact: true })).toBeVisible();
-  await page.goto(`${service.url}/boards/${board.data.board.id}`);
+  await page.goto(`${service.url}/boards/${board.boardId}`);
   await page.getByRole('button', { name: /^Отчёт[.,]/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Карточка' });
   await sheet.getByLabel('Название', { exact: true }).fill('Отчёт за квартал');
