@@ -7,6 +7,7 @@ import { errorText } from '@/core/network/errors';
 import { openDialog } from '@/ui/dialogs';
 import { BlurBackground } from '@/ui/kit/BlurBackground';
 import { Button } from '@/ui/kit/Button';
+import { GlassBackdrop } from '@/ui/kit/GlassBackdrop';
 import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
@@ -14,7 +15,6 @@ import { TextField } from '@/ui/kit/TextField';
 import { showNotice } from '@/ui/notices';
 import { loginColors, palette, useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
-import { CardBlur } from './CardBlur';
 import { RegisterDialog } from './RegisterDialog';
 
 export interface LoginScreenProps {
@@ -73,7 +73,7 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
     >
       <KeyboardAwareScrollView role="main" contentContainerStyle={styles.center}>
         <View style={[styles.card, CARD[mode]]}>
-          <CardBlur />
+          <GlassBackdrop strength="card" />
           <View style={styles.header}>
             <View style={styles.badge}>
               <Icon name="menu-book" size={24} color={palette.indigo} />

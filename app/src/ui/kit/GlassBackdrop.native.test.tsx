@@ -38,6 +38,21 @@ describe('frosted panels on phones', () => {
     expect(show(<GlassBackdrop />, theme).props.tint).toBe(tint);
   });
 
+  it('blur the login card more strongly than panels', () => {
+    const blur = show(
+      <BlurBackground background={null}>
+        <GlassBackdrop strength="card" />
+      </BlurBackground>,
+      darkTheme,
+    );
+    expect(blur.props).toMatchObject({
+      intensity: 60,
+      tint: 'dark',
+      blurMethod: 'dimezisBlurViewSdk31Plus',
+    });
+    expect(blur.props.blurTarget.current).toBeTruthy();
+  });
+
   it('fall back to the translucent view outside a BlurBackground', () => {
     const blur = show(<GlassBackdrop />);
     expect(blur.props.blurMethod).toBe('none');

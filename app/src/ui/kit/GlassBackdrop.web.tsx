@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import type { BackdropBlur } from './backdropBlur';
 
 // CSS blur() takes the standard deviation itself; expo-blur's web view would add its own tint.
-export const GlassBackdrop: BackdropBlur = () => {
-  return <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.blur]} />;
+export const GlassBackdrop: BackdropBlur = ({ strength = 'panel' }) => {
+  return <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles[strength]]} />;
 };
 
 const styles = StyleSheet.create({
-  blur: { backdropFilter: 'blur(8px)', WebkitBackdropFilter: 'blur(8px)' } as object,
+  panel: { backdropFilter: 'blur(8px)', WebkitBackdropFilter: 'blur(8px)' } as object,
+  card: { backdropFilter: 'blur(12px)', WebkitBackdropFilter: 'blur(12px)' } as object,
 });
