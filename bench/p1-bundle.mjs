@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { launchBrowser, signIn } from './browser.mjs';
 import { seedUser, startStandIn } from './standIn.mjs';
 import { gzipSize, webBuilds } from './webBuilds.mjs';
+import { TARGETS } from './targets.mjs';
 
 /**
  * Paths of the scripts the page asked for before the first painted frame in which `selector`
@@ -79,7 +80,7 @@ export async function run() {
         figure: 'P1 start scripts, gzip',
         times: 'every JS file fetched before the first screen (signed-in home ÷ blank)',
         ratios: [appSize / blankSize],
-        target: '≤ 1.3',
+        target: TARGETS.startScripts,
         detail: `app ${kb(appSize)} in ${appScripts.length} files, blank ${kb(blankSize)} in ${blankScripts.length}`,
       },
     ];

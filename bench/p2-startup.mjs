@@ -4,6 +4,7 @@ import { launchBrowser, timeToReady } from './browser.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';
 import { startStandIn } from './standIn.mjs';
 import { webBuilds } from './webBuilds.mjs';
+import { TARGETS } from './targets.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const LOGIN_READY = ['input[aria-label="Имя пользователя"]', '[role="button"][aria-label="Войти"]'];
@@ -29,7 +30,7 @@ export async function run() {
         figure: 'P2 start to login',
         times: 'navigation → painted, enabled login form (÷ blank first render)',
         ratios: pairedRatios(appTimes, blankTimes),
-        target: '≤ 1.3',
+        target: TARGETS.startToLogin,
         detail: `app ${showSpread(appTimes, 0, ' ms')}, blank ${showSpread(blankTimes, 0, ' ms')} (${RUNS} runs)`,
       },
     ];

@@ -3,6 +3,7 @@
 import { openBrowser, signIn, tapToFrame } from './browser.mjs';
 import { appService, PAGE_SECTIONS, pagesData } from './seed.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';
+import { TARGETS } from './targets.mjs';
 
 const ROUNDS = Number(process.env.BENCH_RUNS || 5);
 
@@ -45,7 +46,7 @@ export async function run() {
       figure: `P3 pages list ${PAGE_SECTIONS[name].toLocaleString('en')}`,
       times: `tap on a section → painted list (÷ ${PAGE_SECTIONS[small]} pages)`,
       ratios: pairedRatios(times[name], times[small]),
-      target: PAGE_SECTIONS[name] > 5000 ? '≤ 2' : '≤ 1.5',
+      target: PAGE_SECTIONS[name] > 5000 ? TARGETS.pagesListHuge : TARGETS.pagesList,
       detail:
         `${showSpread(times[name], 0, ' ms')} vs ${showSpread(times[small], 0, ' ms')}, of ` +
         `which the service's answer ${showSpread(answers[name], 0, ' ms')} vs ` +

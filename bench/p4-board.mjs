@@ -4,6 +4,7 @@ import { openBrowser, tapToFrame } from './browser.mjs';
 import { BOARD_FILLED, boardTile, openBoardsList } from './kanban.mjs';
 import { appService, BOARDS, kanbanData } from './seed.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';
+import { TARGETS } from './targets.mjs';
 
 const ROUNDS = Number(process.env.BENCH_RUNS || 3);
 
@@ -30,7 +31,7 @@ export async function run() {
       figure: `P4 board ${BOARDS[name].join('×')}`,
       times: `tap on a board → painted, filled board (÷ ${BOARDS[small].join('×')})`,
       ratios: pairedRatios(times[name], times[small]),
-      target: '≤ 3',
+      target: TARGETS.board,
       detail: `${showSpread(times[name], 0, ' ms')} vs ${showSpread(times[small], 0, ' ms')} (${ROUNDS} runs)`,
     }));
   } finally {

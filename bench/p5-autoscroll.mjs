@@ -5,6 +5,7 @@ import { openBrowser } from './browser.mjs';
 import { boardTile, openBoardsList } from './kanban.mjs';
 import { appService, kanbanData } from './seed.mjs';
 import { showSpread } from './stats.mjs';
+import { TARGETS } from './targets.mjs';
 
 const WIDTH = 390;
 const IDEAL_PX_PER_S = (8 / 16) * 1000;
@@ -84,7 +85,7 @@ export async function run() {
         figure: `P5 auto-scroll ${name.replace('Доска ', '')}`,
         times: 'strip px/s over the whole crossing at the right edge ÷ 8 px per 16 ms',
         ratios: runs.map((r) => r.ratio),
-        target: '≥ 0.95',
+        target: TARGETS.autoScroll,
         detail:
           `dropped frames ${showSpread(runs.map((r) => r.dropped))}, longest frame ` +
           `${showSpread(runs.map((r) => r.longest))} ms (${ROUNDS} runs)` +

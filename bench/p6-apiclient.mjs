@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import axios from 'axios';
 import { tsImport } from 'tsx/esm/api';
+import { TARGETS } from './targets.mjs';
 
 const REQUESTS = 1000;
 const ROUNDS = 7;
@@ -102,7 +103,7 @@ export async function run() {
       figure: 'P6 API client overhead',
       times: `${REQUESTS} sequential GETs through the ApiClient ÷ bare axios`,
       ratios,
-      target: '≤ 1.15',
+      target: TARGETS.apiClient,
       detail: `medians: ${apiClientMs.toFixed(0)} ms vs ${axiosMs.toFixed(0)} ms (${ROUNDS} rounds)`,
     },
   ];
@@ -112,6 +113,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { ratio, apiClientMs, axiosMs } = await runP6();
   console.log(
     `P6 ApiClient ${apiClientMs.toFixed(1)} ms vs axios ${axiosMs.toFixed(1)} ms for ` +
-      `${REQUESTS} GETs: ratio ${ratio.toFixed(3)} (target <= 1.15)`,
+      `${REQUESTS} GETs: ratio ${ratio.toFixed(3)} (target ${TARGETS.apiClient})`,
   );
 }

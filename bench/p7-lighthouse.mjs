@@ -7,6 +7,7 @@ import { chromiumPath, CHROMIUM_FLAGS } from './browser.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';
 import { startStandIn } from './standIn.mjs';
 import { webBuilds } from './webBuilds.mjs';
+import { TARGETS } from './targets.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 
@@ -51,14 +52,14 @@ export async function run() {
         figure: 'P7 Lighthouse TTI',
         times: 'mobile time to interactive, login page ÷ blank',
         ratios: pairedRatios(tti(appRuns), tti(blankRuns)),
-        target: '≤ 1.3',
+        target: TARGETS.lighthouseTti,
         detail: `app ${showSpread(tti(appRuns), 0, ' ms')}, blank ${showSpread(tti(blankRuns), 0, ' ms')} (${RUNS} runs)`,
       },
       {
         figure: 'P7 Lighthouse score',
         times: 'mobile performance score, login page − blank',
         ratios: score(appRuns).map((s, i) => s - score(blankRuns)[i]),
-        target: '≥ -0.05',
+        target: TARGETS.lighthouseScore,
         detail: `app ${showSpread(score(appRuns), 2)}, blank ${showSpread(score(blankRuns), 2)}`,
       },
     ];

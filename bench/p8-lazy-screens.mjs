@@ -4,6 +4,7 @@ import { launchBrowser, tapToFrame } from './browser.mjs';
 import { BOARD_FILLED, boardTile } from './kanban.mjs';
 import { appService, EDITOR_SECTION, kanbanData, pagesData } from './seed.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';
+import { TARGETS } from './targets.mjs';
 
 const ROUNDS = Number(process.env.BENCH_RUNS || 3);
 const BOARD = 'Доска 3×10';
@@ -80,7 +81,7 @@ export async function run() {
         figure: `lazy screen: ${what}`,
         times: 'tap → painted screen, first opening in a session ÷ second',
         ratios: pairedRatios(first, second),
-        target: '≤ 1.3',
+        target: TARGETS.lazyScreen,
         detail: `first ${showSpread(first, 0, ' ms')}, second ${showSpread(second, 0, ' ms')} (${ROUNDS} sessions)`,
       };
     });

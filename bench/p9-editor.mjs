@@ -4,6 +4,7 @@
 import { keyToFrame, openBrowser, signIn, tapToFrame } from './browser.mjs';
 import { appService, EDITOR_SECTION, pagesData } from './seed.mjs';
 import { median, pairedRatios, showSpread } from './stats.mjs';
+import { TARGETS } from './targets.mjs';
 
 const ROUNDS = Number(process.env.BENCH_RUNS || 3);
 const KEYS = 15;
@@ -94,7 +95,7 @@ export async function run() {
         figure: 'editor 0.9 MB: open',
         times: 'tap on a page → painted, editable text (0.9 MB ÷ 1 KB page)',
         ratios: pairedRatios(large, small),
-        target: '≤ 4',
+        target: TARGETS.editorOpen,
         detail:
           `${showSpread(large, 0, ' ms')} vs ${showSpread(small, 0, ' ms')}; a bare text area ` +
           `takes the text in ${showSpread(bareFill, 0, ' ms')} (${ROUNDS} runs)`,
@@ -103,7 +104,7 @@ export async function run() {
         figure: 'editor 0.9 MB: keystroke',
         times: 'keydown → painted character in the 0.9 MB text (÷ bare text area)',
         ratios: pairedRatios(typedApp, typedBare),
-        target: '≤ 1.2',
+        target: TARGETS.editorKeystroke,
         detail: `median of ${KEYS} keys: app ${showSpread(typedApp, 0, ' ms')}, bare ${showSpread(typedBare, 0, ' ms')} (${ROUNDS} runs)`,
       },
     ];

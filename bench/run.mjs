@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { spread } from './stats.mjs';
+import { meets } from './targets.mjs';
 
 const here = import.meta.dirname;
 
@@ -28,12 +29,6 @@ const files = readdirSync(here)
   .filter(([, match]) => match)
   .map(([file, match]) => ({ file, n: Number(match[1]) }))
   .sort((a, b) => a.n - b.n);
-
-function meets(value, target) {
-  const match = /([≤≥])\s*(-?[\d.]+)/.exec(target ?? '');
-  if (!match || !Number.isFinite(value)) return '?';
-  return match[1] === '≤' ? value <= Number(match[2]) : value >= Number(match[2]);
-}
 
 const rows = [];
 const started = Date.now();
