@@ -16,9 +16,16 @@ export function textOf(value: JsonValue | undefined): string | undefined {
   return JSON.stringify(value);
 }
 
+/** A string as it is; anything else (a number too) reads as none. */
+export function stringOf(value: JsonValue | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 export interface IntOptions {
   /** Text counts only when it is a whole number ("12"); "12.7" or "1e3" then read as none. */
   wholeText?: boolean;
+  /** Only a JSON number counts; any text ("12" too) reads as none. */
+  numbersOnly?: boolean;
 }
 
 /**
@@ -27,7 +34,7 @@ export interface IntOptions {
  */
 export function intOf(value: JsonValue | undefined, options: IntOptions = {}): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  if (options.numbersOnly || typeof value !== 'string' || value.trim() === '') return undefined;
   if (options.wholeText && !/^-?\d+$/.test(value.trim())) return undefined;
   const n = Number(value);
   return Number.isFinite(n) ? Math.trunc(n) : undefined;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/network/json';
+import { intOf, stringOf, type JsonMap } from '@/core/network/json';
 import { Icon } from '@/ui/kit/Icon';
 import { palette, useAppTheme } from '@/ui/theme';
 import { clipText } from '@/ui/clipText';
@@ -21,15 +21,12 @@ export function taskPriorityColor(priority: string): string {
 
 /** The keys a tile reads, with the substitutes for missing or mistyped values. */
 export function readTask(task: JsonMap) {
-  const text = (key: string) => (typeof task[key] === 'string' ? (task[key] as string) : undefined);
-  const boardId = task.board_id;
   return {
-    title: clipText(text('title') ?? ''),
-    priority: text('priority') ?? 'medium',
+    title: clipText(stringOf(task.title) ?? ''),
+    priority: stringOf(task.priority) ?? 'medium',
     isOverdue: task.is_overdue === true,
-    dueDate: text('due_date'),
-    boardId:
-      typeof boardId === 'number' && Number.isFinite(boardId) ? Math.trunc(boardId) : undefined,
+    dueDate: stringOf(task.due_date),
+    boardId: intOf(task.board_id, { numbersOnly: true }),
   };
 }
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRegistry } from '@/appProviders';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 import { errorText } from '@/core/network/errors';
-import { intOf, mapOf, textOf, type JsonMap } from '@/core/network/json';
+import { intOf, mapOf, stringOf, textOf, type JsonMap } from '@/core/network/json';
 import {
   openAndWait,
   useAppNavigation,
@@ -96,9 +96,7 @@ export function RegulationViewScreen() {
           <View style={styles.spacer} />
           <StatusChip published={isPublished(regulation)} size="medium" />
         </View>
-        <RegulationContent
-          content={typeof regulation.content === 'string' ? regulation.content : ''}
-        />
+        <RegulationContent content={stringOf(regulation.content) ?? ''} />
         {regulation.has_test === true && questionsCount > 0 ? (
           <TestBlock
             regulation={regulation}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mapsOf, textOf, type JsonMap } from '@/core/network/json';
+import { mapsOf, stringOf, textOf, type JsonMap } from '@/core/network/json';
 import { Icon } from '@/ui/kit/Icon';
 import { palette, useAppTheme } from '@/ui/theme';
 import { OverflowMenu, type MenuEntry } from './PopupMenu';
@@ -28,7 +28,7 @@ export function SectionCard({
   const { colors, scheme, isDark } = useAppTheme();
   const grey = greyText(isDark);
   const name = clipText(textOf(section.name) ?? '');
-  const description = clipText(typeof section.description === 'string' ? section.description : '');
+  const description = clipText(stringOf(section.description) ?? '');
   const regulations = mapsOf(section.regulations);
   const count = Array.isArray(section.regulations) ? section.regulations.length : 0;
   return (
