@@ -5,8 +5,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, signIn } from './browser.mjs';
-import { seedUser, startStandIn } from './standIn.mjs';
-import { gzipSize, webBuilds } from './webBuilds.mjs';
+import { seedUser, withBothBuilds } from './standIn.mjs';
+import { gzipSize } from './webBuilds.mjs';
 import { TARGETS } from './targets.mjs';
 
 /**
@@ -49,44 +49,45 @@ function sizeOf(dir, paths) {
   }, 0);
 }
 
-export async function run() {
-  const { app, blank } = webBuilds();
-  const appService = await startStandIn(app);
-  const blankService = await startStandIn(blank);
-  const browser = await launchBrowser();
-  try {
-    const user = await seedUser(appService.api, `p1bench${Date.now().toString(36)}`);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    // Sign in once; the next start in the same browser profile is a signed-in user's.
-    const first = await context.newPage();
-    await signIn(first, appService.url, user);
-    await first.getByRole('button', { name: 'Выйти' }).waitFor();
-    await first.close();
-    // The spaces home with its list: a space tile's shortcut.
-    const appScripts = await scriptsBefore(context, appService.url, '[aria-label="Kanban-доски"]');
-    await context.close();
-    const blankContext = await browser.newContext();
-    const blankScripts = await scriptsBefore(
-      blankContext,
-      blankService.url,
-      '[aria-label="blank-ready"]',
-    );
-    await blankContext.close();
-    const appSize = sizeOf(app, appScripts);
-    const blankSize = sizeOf(blank, blankScripts);
-    const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-    return [
-      {
-        figure: 'P1 start scripts, gzip',
-        times: 'every JS file fetched before the first screen (signed-in home ÷ blank)',
-        ratios: [appSize / blankSize],
-        target: TARGETS.startScripts,
-        detail: `app ${kb(appSize)} in ${appScripts.length} files, blank ${kb(blankSize)} in ${blankScripts.length}`,
-      },
-    ];
-  } finally {
-    await browser.close();
-    await blankService.close();
-    await appService.close();
-  }
+export function run() {
+  return withBothBuilds(async ({ app, blank, appService, blankService }) => {
+    const browser = await launchBrowser();
+    try {
+      const user = await seedUser(appService.api, `p1bench${Date.now().toString(36)}`);
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // Sign in once; the next start in the same browser profile is a signed-in user's.
+      const first = await context.newPage();
+      await signIn(first, appService.url, user);
+      await first.getByRole('button', { name: 'Выйти' }).waitFor();
+      await first.close();
+      // The spaces home with its list: a space tile's shortcut.
+      const appScripts = await scriptsBefore(
+        context,
+        appService.url,
+        '[aria-label="Kanban-доски"]',
+      );
+      await context.close();
+      const blankContext = await browser.newContext();
+      const blankScripts = await scriptsBefore(
+        blankContext,
+        blankService.url,
+        '[aria-label="blank-ready"]',
+      );
+      await blankContext.close();
+      const appSize = sizeOf(app, appScripts);
+      const blankSize = sizeOf(blank, blankScripts);
+      const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+      return [
+        {
+          figure: 'P1 start scripts, gzip',
+          times: 'every JS file fetched before the first screen (signed-in home ÷ blank)',
+          ratios: [appSize / blankSize],
+          target: TARGETS.startScripts,
+          detail: `app ${kb(appSize)} in ${appScripts.length} files, blank ${kb(blankSize)} in ${blankScripts.length}`,
+        },
+      ];
+    } finally {
+      await browser.close();
+    }
+  });
 }

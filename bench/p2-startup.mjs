@@ -2,41 +2,37 @@
 // both builds served by the stand-in (same compression, caching and headers).
 import { launchBrowser, timeToReady } from './browser.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';
-import { startStandIn } from './standIn.mjs';
-import { webBuilds } from './webBuilds.mjs';
+import { withBothBuilds } from './standIn.mjs';
 import { TARGETS } from './targets.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const LOGIN_READY = ['input[aria-label="Имя пользователя"]', '[role="button"][aria-label="Войти"]'];
 const BLANK_READY = ['[aria-label="blank-ready"]'];
 
-export async function run() {
-  const { app, blank } = webBuilds();
-  const appService = await startStandIn(app);
-  const blankService = await startStandIn(blank);
-  const browser = await launchBrowser();
-  try {
-    // One discarded warm-up each, then alternate so drift hits both sides alike.
-    await timeToReady(browser, appService.url, LOGIN_READY);
-    await timeToReady(browser, blankService.url, BLANK_READY);
-    const appTimes = [];
-    const blankTimes = [];
-    for (let i = 0; i < RUNS; i++) {
-      appTimes.push(await timeToReady(browser, appService.url, LOGIN_READY));
-      blankTimes.push(await timeToReady(browser, blankService.url, BLANK_READY));
+export function run() {
+  return withBothBuilds(async ({ appService, blankService }) => {
+    const browser = await launchBrowser();
+    try {
+      // One discarded warm-up each, then alternate so drift hits both sides alike.
+      await timeToReady(browser, appService.url, LOGIN_READY);
+      await timeToReady(browser, blankService.url, BLANK_READY);
+      const appTimes = [];
+      const blankTimes = [];
+      for (let i = 0; i < RUNS; i++) {
+        appTimes.push(await timeToReady(browser, appService.url, LOGIN_READY));
+        blankTimes.push(await timeToReady(browser, blankService.url, BLANK_READY));
+      }
+      return [
+        {
+          figure: 'P2 start to login',
+          times: 'navigation → painted, enabled login form (÷ blank first render)',
+          ratios: pairedRatios(appTimes, blankTimes),
+          target: TARGETS.startToLogin,
+          detail: `app ${showSpread(appTimes, 0, ' ms')}, blank ${showSpread(blankTimes, 0, ' ms')} (${RUNS} runs)`,
+        },
+      ];
+    } finally {
+      await browser.close();
     }
-    return [
-      {
-        figure: 'P2 start to login',
-        times: 'navigation → painted, enabled login form (÷ blank first render)',
-        ratios: pairedRatios(appTimes, blankTimes),
-        target: TARGETS.startToLogin,
-        detail: `app ${showSpread(appTimes, 0, ' ms')}, blank ${showSpread(blankTimes, 0, ' ms')} (${RUNS} runs)`,
-      },
-    ];
-  } finally {
-    await browser.close();
-    await blankService.close();
-    await appService.close();
-  }
+  });
 }

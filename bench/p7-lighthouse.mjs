@@ -5,8 +5,7 @@ import lighthouse from 'lighthouse';
 
 import { chromiumPath, CHROMIUM_FLAGS } from './browser.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';
-import { startStandIn } from './standIn.mjs';
-import { webBuilds } from './webBuilds.mjs';
+import { withBothBuilds } from './standIn.mjs';
 import { TARGETS } from './targets.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
@@ -25,47 +24,44 @@ async function audit(port, url) {
   return { tti: lhr.audits.interactive.numericValue, score: lhr.categories.performance.score };
 }
 
-export async function run() {
-  const { app, blank } = webBuilds();
-  const appService = await startStandIn(app);
-  const blankService = await startStandIn(blank);
-  const chrome = await launch({
-    chromePath: chromiumPath(),
-    chromeFlags: [
-      '--headless',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ...CHROMIUM_FLAGS,
-    ],
-    logLevel: 'silent',
-  });
-  try {
-    const appRuns = [];
-    const blankRuns = [];
-    for (let i = 0; i < RUNS; i++) {
-      appRuns.push(await audit(chrome.port, appService.url));
-      blankRuns.push(await audit(chrome.port, blankService.url));
+export function run() {
+  return withBothBuilds(async ({ appService, blankService }) => {
+    const chrome = await launch({
+      chromePath: chromiumPath(),
+      chromeFlags: [
+        '--headless',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        ...CHROMIUM_FLAGS,
+      ],
+      logLevel: 'silent',
+    });
+    try {
+      const appRuns = [];
+      const blankRuns = [];
+      for (let i = 0; i < RUNS; i++) {
+        appRuns.push(await audit(chrome.port, appService.url));
+        blankRuns.push(await audit(chrome.port, blankService.url));
+      }
+      const tti = (runs) => runs.map((r) => r.tti);
+      const score = (runs) => runs.map((r) => r.score);
+      return [
+        {
+          figure: 'P7 Lighthouse TTI',
+          times: 'mobile time to interactive, login page ÷ blank',
+          ratios: pairedRatios(tti(appRuns), tti(blankRuns)),
+          target: TARGETS.lighthouseTti,
+          detail: `app ${showSpread(tti(appRuns), 0, ' ms')}, blank ${showSpread(tti(blankRuns), 0, ' ms')} (${RUNS} runs)`,
+        },
+        {
+          figure: 'P7 Lighthouse score',
+          times: 'mobile performance score, login page − blank',
+          ratios: score(appRuns).map((s, i) => s - score(blankRuns)[i]),
+          target: TARGETS.lighthouseScore,
+          detail: `app ${showSpread(score(appRuns), 2)}, blank ${showSpread(score(blankRuns), 2)}`,
+        },
+      ];
+    } finally {
+      chrome.kill();
     }
-    const tti = (runs) => runs.map((r) => r.tti);
-    const score = (runs) => runs.map((r) => r.score);
-    return [
-      {
-        figure: 'P7 Lighthouse TTI',
-        times: 'mobile time to interactive, login page ÷ blank',
-        ratios: pairedRatios(tti(appRuns), tti(blankRuns)),
-        target: TARGETS.lighthouseTti,
-        detail: `app ${showSpread(tti(appRuns), 0, ' ms')}, blank ${showSpread(tti(blankRuns), 0, ' ms')} (${RUNS} runs)`,
-      },
-      {
-        figure: 'P7 Lighthouse score',
-        times: 'mobile performance score, login page − blank',
-        ratios: score(appRuns).map((s, i) => s - score(blankRuns)[i]),
-        target: TARGETS.lighthouseScore,
-        detail: `app ${showSpread(score(appRuns), 2)}, blank ${showSpread(score(blankRuns), 2)}`,
-      },
-    ];
-  } finally {
-    chrome.kill();
-    await blankService.close();
-    await appService.close();
-  }
+  });
 }

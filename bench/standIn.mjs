@@ -1,9 +1,29 @@
 // The stand-in serving a given web build, on a free port with throwaway data.
 import { launchStandIn } from '../service/launch.cjs';
+import { webBuilds } from './webBuilds.mjs';
 
 export async function startStandIn(webDir) {
   const standIn = await launchStandIn({ webDir });
   return { url: `${standIn.url}/`, api: standIn.api, pid: standIn.pid, close: standIn.stop };
+}
+
+/**
+ * Runs `use` with the app's and the blank app's web builds, each served by its own stand-in, and
+ * closes both after it.
+ */
+export async function withBothBuilds(use) {
+  const { app, blank } = webBuilds();
+  const appService = await startStandIn(app);
+  try {
+    const blankService = await startStandIn(blank);
+    try {
+      return await use({ app, blank, appService, blankService });
+    } finally {
+      await blankService.close();
+    }
+  } finally {
+    await appService.close();
+  }
 }
 
 export async function call(api, token, method, path, body) {

@@ -60,18 +60,7 @@ export async function uploadImage(
   name: string,
   png: Buffer,
 ): Promise<number> {
-  const form = new FormData();
-  form.append('space_id', String(u.spaceId));
-  form.append('page_id', String(pageId));
-  form.append('title', name);
-  form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), name);
-  const response = await fetch(`${api}/files/upload`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${u.token}` },
-    body: form,
-  });
-  if (!response.ok) throw new Error(`upload ${name}: ${response.status} ${await response.text()}`);
-  return ((await response.json()) as { data: { file: { id: number } } }).data.file.id;
+  return uploadFile(api, u, pageId, name, 'image/png', new Uint8Array(png));
 }
 
 export async function signIn(page: Page, url: string, u: KbUser) {
@@ -108,7 +97,7 @@ export async function backToHome(page: Page) {
   await expect(home).toBeVisible();
 }
 
-/** Attaches a file to a page through the API, as another editor of the space would. */
+/** Attaches a file to a page through the API, as another editor would; returns its id. */
 export async function uploadFile(
   api: string,
   u: KbUser,
