@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 
+import { webStyle } from '@/ui/webStyle';
 import type { DragHandleCallbacks, DragHandleProps } from './dragHandleTypes';
 
 export type { DragHandleCallbacks, DragHandleProps } from './dragHandleTypes';
@@ -24,7 +25,7 @@ export function useDragHandle(callbacks: DragHandleCallbacks): DragHandleProps {
       latest.current.onEnd();
     };
     return {
-      style: { touchAction: 'none', cursor: 'grab' },
+      style: webStyle({ touchAction: 'none', cursor: 'grab' }),
       onPointerDown: (event: PointerLike) => {
         if (drag.current) return;
         const { pointerId, clientY } = event.nativeEvent;

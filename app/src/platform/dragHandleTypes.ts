@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 /** Callbacks of a vertical drag on a handle; dy is measured from where the drag began. */
 export interface DragHandleCallbacks {
   onStart: () => void;
@@ -6,4 +8,4 @@ export interface DragHandleCallbacks {
 }
 
 /** Props to spread on the handle's View. */
-export type DragHandleProps = Record<string, unknown>;
+export type DragHandleProps = Record<string, unknown> & { style?: ViewStyle };

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, ScrollView, View } from 'react-native';
 
+import { webStyle } from '@/ui/webStyle';
 import { LONG_PRESS_MS } from './longPress';
 import type { PressDragSurfaceProps } from './pressDragTypes';
 
@@ -155,7 +156,7 @@ export function PressDragSurface({
 
 const webOnly = {
   // A resting finger would otherwise select the card text or open the callout menu.
-  noCallout: { userSelect: 'none', WebkitTouchCallout: 'none' } as never,
+  noCallout: webStyle({ userSelect: 'none', WebkitTouchCallout: 'none' }),
 };
 
 export const DragScrollView = ScrollView;

@@ -7,11 +7,13 @@ import {
   TextInput,
   View,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { useAppTheme } from '@/ui/theme';
+import { webStyle } from '@/ui/webStyle';
 import { PRIORITY_KEYS, PRIORITY_LABELS, priorityColor } from './kanbanModels';
 
 export interface SheetFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
@@ -241,7 +243,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   floating: { position: 'absolute', top: -9, left: 10, paddingHorizontal: 4, fontSize: 12 },
-  input: { flex: 1, fontSize: 16, padding: 0, outlineStyle: 'none' } as object,
+  input: webStyle<TextStyle>({ flex: 1, fontSize: 16, padding: 0, outlineStyle: 'none' }),
   button: {
     minHeight: 40,
     paddingHorizontal: 16,

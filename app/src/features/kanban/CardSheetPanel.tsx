@@ -103,7 +103,7 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
           <View
             {...handle}
             accessibilityLabel="Размер карточки"
-            style={[styles.handleArea, handle.style as object]}
+            style={[styles.handleArea, handle.style]}
           >
             <View style={[styles.handle, { backgroundColor: colors.muted }]} />
           </View>

@@ -1,8 +1,9 @@
 import { memo, useRef } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, type TextStyle } from 'react-native';
 
 import { useTextAreaFill, type TextRange } from '@/platform/textAreaFill';
 import { useAppTheme } from '@/ui/theme';
+import { webStyle } from '@/ui/webStyle';
 
 export interface ContentFieldProps {
   /** The text the field starts from; a new one needs a new field (a new `key`). */
@@ -51,12 +52,12 @@ export const ContentField = memo(function ContentField({
 });
 
 const styles = StyleSheet.create({
-  content: {
+  content: webStyle<TextStyle>({
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,
     fontSize: 15,
     lineHeight: 21,
     outlineStyle: 'none',
-  } as object,
+  }),
 });

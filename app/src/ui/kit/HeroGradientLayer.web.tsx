@@ -1,6 +1,7 @@
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { webStyle } from '@/ui/webStyle';
 import { cssGradient, heroGradientAt } from './heroGradient';
 import type { HeroGradientLayerProps } from './HeroGradientLayerTypes';
 
@@ -10,17 +11,15 @@ export type { HeroGradientLayerProps } from './HeroGradientLayerTypes';
 export function HeroGradientLayer({ colors, progress }: HeroGradientLayerProps) {
   const width = useSharedValue(1);
   const height = useSharedValue(1);
-  // backgroundImage is a web-only style, hence the widened type.
-  const style = useAnimatedStyle(
-    () =>
-      ({
-        backgroundImage: cssGradient(
-          colors,
-          heroGradientAt(progress.value),
-          width.value,
-          height.value,
-        ),
-      }) as object,
+  const style = useAnimatedStyle(() =>
+    webStyle({
+      backgroundImage: cssGradient(
+        colors,
+        heroGradientAt(progress.value),
+        width.value,
+        height.value,
+      ),
+    }),
   );
   const onLayout = (e: LayoutChangeEvent) => {
     width.value = e.nativeEvent.layout.width;
@@ -30,7 +29,7 @@ export function HeroGradientLayer({ colors, progress }: HeroGradientLayerProps) 
     <Animated.View
       pointerEvents="none"
       onLayout={onLayout}
-      style={[StyleSheet.absoluteFill, style as object]}
+      style={[StyleSheet.absoluteFill, style]}
     />
   );
 }

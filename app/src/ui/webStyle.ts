@@ -1,0 +1,24 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+/**
+ * CSS that react-native-web hands to the page as it is. React Native's style types do not know
+ * these properties (or these values of them), and native drops them.
+ */
+export interface WebCss {
+  /** A CSS gradient or image list. */
+  backgroundImage?: string;
+  cursor?: 'auto' | 'pointer' | 'grab' | 'grabbing';
+  /** 'none' hides the browser's focus ring where the field draws its own. */
+  outlineStyle?: 'none';
+  touchAction?: 'none';
+  userSelect?: 'none';
+  WebkitTouchCallout?: 'none';
+}
+
+/** A style holding web-only CSS; the rest of it is still checked as a View (or Text) style. */
+export function webStyle<S extends ViewStyle | TextStyle = ViewStyle>(
+  style: Omit<S, keyof WebCss> & WebCss,
+): S {
+  'worklet';
+  return style as unknown as S;
+}
