@@ -4,7 +4,7 @@ import { Icon } from '@/ui/kit/Icon';
 import { Chip } from '@/ui/kit/Chip';
 import { palette, useAppTheme } from '@/ui/theme';
 import type { KanbanBoardSummary } from './kanbanModels';
-import { OverflowMenu } from './OverflowMenu';
+import { OverflowMenu } from '@/ui/kit/Menu';
 import { clipText } from '@/ui/clipText';
 
 export interface BoardCardProps {

@@ -18,7 +18,7 @@ import { DragOverlay } from './DragOverlay';
 import type { KanbanCard, KanbanColumn } from './kanbanModels';
 import { keepUnchanged } from './kanbanUtils';
 import { KanbanColumnView } from './KanbanColumnView';
-import { OverflowMenu, type MenuEntry } from './OverflowMenu';
+import { OverflowMenu, type MenuEntry } from '@/ui/kit/Menu';
 import { useBoardChanges } from './useBoardChanges';
 import { STRIP_PADDING, useBoardDrag } from './useBoardDrag';
 

@@ -12,6 +12,7 @@ import {
 
 import { Icon, type IconName } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
+import { useFieldFocus } from '@/ui/kit/TextField';
 import { useAppTheme } from '@/ui/theme';
 import { webStyle } from '@/ui/webStyle';
 import { PRIORITY_KEYS, PRIORITY_LABELS, priorityColor } from './kanbanModels';
@@ -34,7 +35,7 @@ export function SheetField({
   ...rest
 }: SheetFieldProps) {
   const { colors, scheme } = useAppTheme();
-  const [focused, setFocused] = useState(false);
+  const { focused, ...focusHandlers } = useFieldFocus({ onFocus, onBlur });
   return (
     <View style={[styles.outline, { borderColor: focused ? scheme.primary : colors.inputBorder }]}>
       <Text
@@ -52,14 +53,7 @@ export function SheetField({
         placeholderTextColor={colors.muted}
         multiline={lines > 1}
         numberOfLines={lines}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
+        {...focusHandlers}
         style={[styles.input, { color: colors.text }, lines > 1 && { maxHeight: 22 * lines }]}
         {...rest}
       />

@@ -1,11 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/kit/Icon';
+import { isMenuItem, MenuPopup, useAnchor, type MenuEntry, type MenuValue } from '@/ui/kit/Menu';
+import { FIELD_RADIUS, FieldBox } from '@/ui/kit/TextField';
 import { useAppTheme } from '@/ui/theme';
-import { MenuPopup, useAnchor, type MenuEntry } from './PopupMenu';
+
+/** The width of its list, whatever the entries' labels. */
+const LIST_WIDTH = 230;
 
 /** An outlined field showing the chosen entry; pressing it lists the entries to pick from. */
-export function DropdownField<V extends string | number | null>({
+export function DropdownField<V extends MenuValue>({
   label,
   entries,
   value,
@@ -18,8 +22,9 @@ export function DropdownField<V extends string | number | null>({
 }) {
   const { colors } = useAppTheme();
   const { ref, popup, open, show, hide } = useAnchor();
+  const items = entries.filter(isMenuItem);
   // A value the entries no longer offer (data changed meanwhile) shows as the first entry.
-  const current = entries.find((e) => e.value === value) ?? entries[0];
+  const current = items.find((e) => e.value === value) ?? items[0];
   return (
     <View ref={ref} collapsable={false}>
       {/* A select-only combobox: named by its label, the chosen entry is its value. */}
@@ -30,19 +35,21 @@ export function DropdownField<V extends string | number | null>({
         aria-expanded={open}
         aria-haspopup="listbox"
         onPress={show}
-        style={[styles.box, { borderColor: colors.inputBorder, backgroundColor: colors.inputFill }]}
+        style={styles.field}
       >
-        <View style={styles.texts}>
-          <Text style={[styles.label, { color: colors.muted }]}>{label}</Text>
+        <FieldBox
+          label={label}
+          trailing={<Icon name="arrow-drop-down" size={24} color={colors.muted} />}
+        >
           <Text style={[styles.value, { color: colors.text }]}>{current?.label ?? ''}</Text>
-        </View>
-        <Icon name="arrow-drop-down" size={24} color={colors.muted} />
+        </FieldBox>
       </Pressable>
       {open ? (
         <MenuPopup
           {...popup}
           label={label}
           entries={entries}
+          minWidth={LIST_WIDTH}
           selected={current?.value}
           onDismiss={() => hide()}
           onSelect={(v) => {
@@ -56,15 +63,7 @@ export function DropdownField<V extends string | number | null>({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
-  texts: { flex: 1 },
-  label: { fontSize: 12, marginBottom: 2 },
+  // Its focus ring follows the box.
+  field: { borderRadius: FIELD_RADIUS },
   value: { fontSize: 16 },
 });

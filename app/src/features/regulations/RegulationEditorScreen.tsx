@@ -14,11 +14,11 @@ import { showErrorNotice, showNotice } from '@/ui/notices';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 import { DropdownField } from './DropdownField';
-import type { MenuEntry } from './PopupMenu';
+import type { MenuItem } from '@/ui/kit/Menu';
 import { regulationStatus } from './regulationFields';
 import type { RegulationStatus } from './regulationsRepository';
 
-const STATUS_ENTRIES: MenuEntry<RegulationStatus>[] = [
+const STATUS_ENTRIES: MenuItem<RegulationStatus>[] = [
   { value: 'draft', label: 'Черновик' },
   { value: 'published', label: 'Опубликован' },
 ];
@@ -69,7 +69,7 @@ export function RegulationEditorScreen() {
   }, []);
   const locked = saving || filling !== 'no';
 
-  const sectionEntries: MenuEntry<number | null>[] = [
+  const sectionEntries: MenuItem<number | null>[] = [
     { value: null, label: 'Без раздела' },
     ...sections.flatMap((s) => {
       const id = intOf(s.id, { wholeText: true });

@@ -4,7 +4,7 @@ import { textOf, type JsonMap } from '@/core/network/json';
 import { Icon } from '@/ui/kit/Icon';
 import { Chip } from '@/ui/kit/Chip';
 import { palette, useAppTheme } from '@/ui/theme';
-import { OverflowMenu, type MenuEntry } from './PopupMenu';
+import { OverflowMenu, type MenuEntry } from '@/ui/kit/Menu';
 import { isPublished } from './regulationFields';
 import { StatusChip } from './StatusChip';
 import { clipText } from '@/ui/clipText';

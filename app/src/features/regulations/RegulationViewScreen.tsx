@@ -19,7 +19,7 @@ import { showErrorNotice, showNotice } from '@/ui/notices';
 import { palette, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/features/common/useLoad';
 import { useMounted } from '@/ui/useMounted';
-import { OverflowMenu } from './PopupMenu';
+import { OverflowMenu } from '@/ui/kit/Menu';
 import { confirmDelete } from './RegulationDialogs';
 import { RegulationContent } from './RegulationContent';
 import { isPublished, regulationStatus } from './regulationFields';

@@ -18,7 +18,7 @@ import { useSpaceName } from '@/features/common/useSpaceName';
 import { PULL_TO_REFRESH } from '@/platform/pullToRefresh';
 import { hoverTitle } from '@/platform/hoverTitle';
 import { IconButton } from '@/ui/kit/IconButton';
-import { OverflowMenu } from './PopupMenu';
+import { OverflowMenu } from '@/ui/kit/Menu';
 import { RegulationTile } from './RegulationTile';
 import { SectionCard } from './SectionCard';
 import { useRegulationsChanges } from './useRegulationsChanges';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { mapsOf, stringOf, textOf, type JsonMap } from '@/core/network/json';
 import { Icon } from '@/ui/kit/Icon';
 import { palette, useAppTheme } from '@/ui/theme';
-import { OverflowMenu, type MenuEntry } from './PopupMenu';
+import { OverflowMenu, type MenuEntry } from '@/ui/kit/Menu';
 import { greyText } from './StatusChip';
 import { clipText } from '@/ui/clipText';
 

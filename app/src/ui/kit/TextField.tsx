@@ -1,8 +1,63 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '@/ui/theme';
 import { Icon, type IconName } from './Icon';
+
+type FocusHandlers = Pick<TextInputProps, 'onFocus' | 'onBlur'>;
+
+/** Whether an input has the focus, for its look; the caller's own handlers still run. */
+export function useFieldFocus({ onFocus, onBlur }: FocusHandlers) {
+  const [focused, setFocused] = useState(false);
+  const handlers: Required<FocusHandlers> = {
+    onFocus: (e) => {
+      setFocused(true);
+      onFocus?.(e);
+    },
+    onBlur: (e) => {
+      setFocused(false);
+      onBlur?.(e);
+    },
+  };
+  return { focused, ...handlers };
+}
+
+export const FIELD_RADIUS = 12;
+
+/** The filled, bordered box of a form field: its small label stands above the value. */
+export function FieldBox({
+  label,
+  showLabel = true,
+  focused = false,
+  icon,
+  trailing,
+  children,
+}: {
+  label: string;
+  showLabel?: boolean;
+  focused?: boolean;
+  icon?: IconName;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: colors.inputFill, borderColor: colors.inputBorder },
+        focused && { borderColor: colors.focusBorder, borderWidth: 1.6 },
+      ]}
+    >
+      {icon ? <Icon name={icon} size={20} color={colors.muted} /> : null}
+      <View style={styles.inner}>
+        {showLabel ? <Text style={[styles.label, { color: colors.muted }]}>{label}</Text> : null}
+        {children}
+      </View>
+      {trailing}
+    </View>
+  );
+}
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -20,38 +75,21 @@ export function TextField({
   ...rest
 }: TextFieldProps) {
   const { colors } = useAppTheme();
-  const [focused, setFocused] = useState(false);
+  const { focused, ...focusHandlers } = useFieldFocus({ onFocus, onBlur });
   const floated = focused || !!value;
   return (
-    <View
-      style={[
-        styles.box,
-        { backgroundColor: colors.inputFill, borderColor: colors.inputBorder },
-        focused && { borderColor: colors.focusBorder, borderWidth: 1.6 },
-      ]}
-    >
-      {icon ? <Icon name={icon} size={20} color={colors.muted} /> : null}
-      <View style={styles.inner}>
-        {floated ? <Text style={[styles.label, { color: colors.muted }]}>{label}</Text> : null}
-        <TextInput
-          accessibilityLabel={label}
-          // A hint only shows once the label has floated away; until then the label is the cue.
-          placeholder={floated ? placeholder : label}
-          placeholderTextColor={colors.muted}
-          value={value}
-          onFocus={(e) => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            onBlur?.(e);
-          }}
-          style={[styles.input, { color: colors.text }, rest.multiline && styles.multiline]}
-          {...rest}
-        />
-      </View>
-    </View>
+    <FieldBox label={label} showLabel={floated} focused={focused} icon={icon}>
+      <TextInput
+        accessibilityLabel={label}
+        // A hint only shows once the label has floated away; until then the label is the cue.
+        placeholder={floated ? placeholder : label}
+        placeholderTextColor={colors.muted}
+        value={value}
+        {...focusHandlers}
+        style={[styles.input, { color: colors.text }, rest.multiline && styles.multiline]}
+        {...rest}
+      />
+    </FieldBox>
   );
 }
 
@@ -61,7 +99,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: FIELD_RADIUS,
     padding: 14,
   },
   inner: { flex: 1 },
