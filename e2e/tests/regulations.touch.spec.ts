@@ -1,6 +1,22 @@
 // Regulations with a finger: the overflow menu, a dialog, the drop-downs and a test's answers.
+import type { Locator, Page } from '@playwright/test';
+
 import { apiCall, expect, test } from '../support/fixtures';
 import { newKbUser } from '../support/kb-journeys';
+
+/** The open menu hangs under its anchor, right edges lined up, and lies inside the window. */
+async function expectMenuUnder(page: Page, anchor: Locator) {
+  // It moves there once its anchor has been measured.
+  await expect(async () => {
+    const menu = (await page.getByRole('menu').boundingBox())!;
+    const at = (await anchor.boundingBox())!;
+    const window = page.viewportSize()!;
+    expect(menu.x).toBeGreaterThanOrEqual(8);
+    expect(menu.x + menu.width).toBeCloseTo(Math.min(at.x + at.width, window.width - 8), 0);
+    expect(menu.y).toBeCloseTo(at.y + at.height, 0);
+    expect(menu.y + menu.height).toBeLessThanOrEqual(window.height - 8);
+  }).toPass();
+}
 
 test('a section and a regulation are made by taps, and its test answered', async ({
   page,
@@ -20,7 +36,9 @@ test('a section and a regulation are made by taps, and its test answered', async
 
   await page.getByRole('button', { name: 'Регламенты' }).tap();
   await expect(page.getByText('Нет регламентов')).toBeVisible();
-  await page.getByRole('button', { name: 'Меню', exact: true }).tap();
+  const menuButton = page.getByRole('button', { name: 'Меню', exact: true });
+  await menuButton.tap();
+  await expectMenuUnder(page, menuButton);
   await page.getByRole('menuitem', { name: 'Новый раздел' }).tap();
   const dialog = page.getByRole('dialog', { name: 'Новый раздел' });
   await expect(dialog.getByLabel('Название *')).toBeFocused();
@@ -34,6 +52,7 @@ test('a section and a regulation are made by taps, and its test answered', async
   const status = page.getByRole('combobox', { name: 'Статус' });
   await status.tap();
   await expect(status).toHaveAttribute('aria-expanded', 'true');
+  await expectMenuUnder(page, status);
   await page.getByRole('menuitem', { name: 'Опубликован' }).tap();
   await expect(status).toContainText('Опубликован');
   await page.getByRole('combobox', { name: 'Раздел' }).tap();
