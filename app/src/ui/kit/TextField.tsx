@@ -1,7 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { useAppTheme } from '@/ui/theme';
+import { webStyle } from '@/ui/webStyle';
 import { Icon, type IconName } from './Icon';
 
 type FocusHandlers = Pick<TextInputProps, 'onFocus' | 'onBlur'>;
@@ -104,6 +112,6 @@ const styles = StyleSheet.create({
   },
   inner: { flex: 1 },
   label: { fontSize: 12, marginBottom: 2 },
-  input: { fontSize: 16, padding: 0, outlineStyle: 'none' } as object,
+  input: webStyle<TextStyle>({ fontSize: 16, padding: 0, outlineStyle: 'none' }),
   multiline: { minHeight: 120, textAlignVertical: 'top' },
 });
