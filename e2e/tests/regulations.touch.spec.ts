@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { apiCall, expect, test } from '../support/fixtures';
-import { newKbUser } from '../support/kb-journeys';
+import { newKbUser, signIn } from '../support/kb-journeys';
 
 /** The open menu hangs under its anchor, right edges lined up, and lies inside the window. */
 async function expectMenuUnder(page: Page, anchor: Locator) {
@@ -87,4 +87,31 @@ test('a section and a regulation are made by taps, and its test answered', async
   await expect(verdict).toBeVisible();
   await verdict.getByRole('button', { name: 'OK' }).tap();
   await expect(page.getByText('Ваш результат: 100%')).toBeVisible();
+});
+
+test('a drop-down longer than the window stays inside it and scrolls to its last entry', async ({
+  page,
+  service,
+}) => {
+  const u = await newKbUser(service.api);
+  for (let i = 1; i <= 25; i++) {
+    await apiCall(service.api, u.token, 'POST', `/spaces/${u.spaceId}/regulation-sections`, {
+      name: `Раздел ${i} с названием длиннее строки меню`,
+    });
+  }
+  await signIn(page, service.url, u);
+  await page.goto(`${service.url}/spaces/${u.spaceId}/regulations`);
+  await page.getByRole('button', { name: 'Новый регламент' }).tap();
+  const section = page.getByRole('combobox', { name: 'Раздел' });
+  await section.tap();
+  const window = page.viewportSize()!;
+  await expect(async () => {
+    const menu = (await page.getByRole('menu').boundingBox())!;
+    expect(menu.x).toBeGreaterThanOrEqual(8);
+    expect(menu.y).toBeGreaterThanOrEqual(8);
+    expect(menu.x + menu.width).toBeLessThanOrEqual(window.width - 8);
+    expect(menu.y + menu.height).toBeLessThanOrEqual(window.height - 8);
+  }).toPass();
+  await page.getByRole('menuitem', { name: /^Раздел 25 / }).tap();
+  await expect(section).toContainText('Раздел 25 ');
 });

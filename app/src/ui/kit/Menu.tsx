@@ -123,7 +123,13 @@ export function MenuPopup<V extends MenuValue>({
             role="menu"
             style={[styles.menu, at, { minWidth, backgroundColor: colors.popover }]}
           >
-            <ScrollView bounces={false} contentContainerStyle={styles.rows}>
+            {/* A drop-down may open while a field above it keeps the keyboard up: the first tap
+                on a row chooses it rather than only closing the keyboard. */}
+            <ScrollView
+              bounces={false}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.rows}
+            >
               {entries.map((entry, i) =>
                 isMenuItem(entry) ? (
                   <Pressable
