@@ -5,6 +5,7 @@ import { readableOn } from '@/ui/contrast';
 import { ActionButton } from '@/ui/kit/ActionButton';
 import { Icon } from '@/ui/kit/Icon';
 import { PressableCard } from '@/ui/kit/PressableCard';
+import { TileBadge } from '@/ui/kit/TileBadge';
 import { palette, themeColors } from '@/ui/theme';
 
 export interface VersionTileProps {
@@ -34,11 +35,11 @@ export function VersionTile({
   return (
     <PressableCard isDark={isDark}>
       <View style={styles.row}>
-        <View style={[styles.badge, { backgroundColor: badge.bg }]}>
+        <TileBadge size={44} color={badge.bg}>
           <Text style={[styles.badgeText, { color: readableOn(badge.fg, badge.bg) }]}>
             {`v${n}`}
           </Text>
-        </View>
+        </TileBadge>
         <View style={styles.column}>
           <Text style={[styles.title, { color: colors.heading }]}>
             {`Версия ${n}${isCurrent ? ' (текущая)' : ''}`}
@@ -82,13 +83,6 @@ export function VersionTile({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', padding: 14, gap: 12 },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badgeText: { fontSize: 13, fontWeight: '700' },
   column: { flex: 1 },
   title: { fontSize: 15, fontWeight: '600' },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from '@/ui/kit/ActionButton';
 import { Icon, type IconName } from '@/ui/kit/Icon';
 import { PressableCard } from '@/ui/kit/PressableCard';
+import { TileBadge } from '@/ui/kit/TileBadge';
 import { palette, themeColors } from '@/ui/theme';
 import { clipText } from '@/ui/clipText';
 
@@ -39,9 +40,9 @@ export function TrashTile({
   return (
     <PressableCard isDark={isDark}>
       <View style={styles.row}>
-        <View style={[styles.iconBox, { backgroundColor: colors.accentTint }]}>
+        <TileBadge size={44} color={colors.accentTint}>
           <Icon name={icon} size={24} color={palette.accentBlue} />
-        </View>
+        </TileBadge>
         <View style={styles.column}>
           <Text numberOfLines={1} style={[styles.title, { color: colors.heading }]}>
             {clipText(title)}
@@ -90,13 +91,6 @@ export function TrashTile({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', padding: 14, gap: 12 },
-  iconBox: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   column: { flex: 1 },
   title: { fontSize: 15, fontWeight: '600' },
   subtitle: { fontSize: 12, marginTop: 2 },
