@@ -5,13 +5,14 @@ import { showErrorNotice, showNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
 
 /**
- * The one change pattern: run the action; on success the notice and `after` (a reload, say),
- * on failure the red notice; nothing once the screen is gone.
+ * The one change pattern: run the action; on success the notice (when one is given) and `after`
+ * with the action's answer (a reload, going back, showing a result), on failure the red notice;
+ * nothing once the screen is gone.
  */
-export function useChange(
-  after: () => unknown,
+export function useChange<T = unknown>(
+  after: (answer: T) => unknown,
   formatError: (text: string) => string = (text) => text,
-): (action: () => Promise<unknown>, success: string) => Promise<void> {
+): (action: () => Promise<T>, success?: string) => Promise<void> {
   const isMounted = useMounted();
   const afterRef = useRef(after);
   afterRef.current = after;
@@ -21,10 +22,10 @@ export function useChange(
   return useCallback(
     async (action, success) => {
       try {
-        await action();
+        const answer = await action();
         if (!isMounted()) return;
-        showNotice(success);
-        void afterRef.current();
+        if (success !== undefined) showNotice(success);
+        void afterRef.current(answer);
       } catch (e) {
         if (isMounted()) showErrorNotice(formatRef.current(errorText(e)));
       }

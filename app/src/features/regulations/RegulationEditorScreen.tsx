@@ -11,11 +11,12 @@ import { TextField } from '@/ui/kit/TextField';
 import { TopBar } from '@/ui/kit/TopBar';
 import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import { showErrorNotice, showNotice } from '@/ui/notices';
+import { useChange } from '@/features/common/useChange';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 import { DropdownField } from './DropdownField';
 import type { MenuItem } from '@/ui/kit/Menu';
-import { regulationStatus } from './regulationFields';
+import { failureText, regulationStatus } from './regulationFields';
 import type { RegulationStatus } from './regulationsRepository';
 
 const STATUS_ENTRIES: MenuItem<RegulationStatus>[] = [
@@ -39,6 +40,7 @@ export function RegulationEditorScreen() {
   );
   const [sectionId, setSectionId] = useState<number | null>(params.sectionId ?? null);
   const [saving, setSaving] = useState(false);
+  const change = useChange(() => closeWith(true), failureText);
   // Opened from its address, the fields come from the service; saving waits for them, so an
   // empty form can never overwrite the regulation.
   const [filling, setFilling] = useState<'no' | 'loading' | 'failed'>(
@@ -62,7 +64,7 @@ export function RegulationEditorScreen() {
       .catch((e: unknown) => {
         if (!isMounted()) return;
         setFilling('failed');
-        showErrorNotice(`Ошибка: ${errorText(e)}`);
+        showErrorNotice(failureText(errorText(e)));
       });
     // Fills once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -90,18 +92,12 @@ export function RegulationEditorScreen() {
     setSaving(true);
     const repo = registry.read(regulationsRepositoryProvider);
     const section = sectionId ?? undefined;
-    try {
-      if (regulationId === undefined) {
-        await repo.createRegulation(spaceId, trimmed, content.trim(), status, section);
-      } else {
-        await repo.updateRegulation(regulationId, trimmed, content.trim(), status, section);
-      }
-      if (isMounted()) closeWith(true);
-    } catch (e) {
-      if (isMounted()) showErrorNotice(`Ошибка: ${errorText(e)}`);
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    await change(() =>
+      regulationId === undefined
+        ? repo.createRegulation(spaceId, trimmed, content.trim(), status, section)
+        : repo.updateRegulation(regulationId, trimmed, content.trim(), status, section),
+    );
+    if (isMounted()) setSaving(false);
   };
 
   return (

@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
 import { regulationsRepositoryProvider } from './regulationsRepository';
-import { errorText } from '@/core/network/errors';
 import { intOf, mapOf, stringOf, textOf, type JsonMap } from '@/core/network/json';
 import {
   openAndWait,
@@ -15,14 +14,15 @@ import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
-import { showErrorNotice, showNotice } from '@/ui/notices';
+import { showNotice } from '@/ui/notices';
 import { palette, useAppTheme } from '@/ui/theme';
+import { useChange } from '@/features/common/useChange';
 import { useLoad } from '@/features/common/useLoad';
 import { useMounted } from '@/ui/useMounted';
 import { OverflowMenu } from '@/ui/kit/Menu';
 import { confirmDelete } from './RegulationDialogs';
 import { RegulationContent } from './RegulationContent';
-import { isPublished, regulationStatus } from './regulationFields';
+import { failureText, isPublished, regulationStatus } from './regulationFields';
 import { greyText, StatusChip } from './StatusChip';
 import { TestBlock } from './TestBlock';
 
@@ -45,6 +45,10 @@ export function RegulationViewScreen() {
     return { regulation: mapOf(answer.regulation), result: mapOf(answer.my_result) };
   });
   const { regulation, result } = data;
+  const change = useChange(() => {
+    showNotice('Регламент удалён', { forScreenBelow: true });
+    closeWith(true);
+  }, failureText);
 
   const editRegulation = async () => {
     if (!regulation) return;
@@ -70,15 +74,7 @@ export function RegulationViewScreen() {
       'Удалить регламент?',
       `Регламент «${textOf(regulation?.title) ?? ''}» будет удалён безвозвратно.`,
     );
-    if (!yes) return;
-    try {
-      await repo().deleteRegulation(regulationId);
-      if (!isMounted()) return;
-      showNotice('Регламент удалён', { forScreenBelow: true });
-      closeWith(true);
-    } catch (e) {
-      if (isMounted()) showErrorNotice(`Ошибка: ${errorText(e)}`);
-    }
+    if (yes) await change(() => repo().deleteRegulation(regulationId));
   };
 
   const body = () => {

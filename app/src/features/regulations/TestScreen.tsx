@@ -4,19 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRegistry } from '@/appProviders';
 import { regulationsRepositoryProvider } from './regulationsRepository';
-import { errorText } from '@/core/network/errors';
 import { intOf, mapOf, mapsOf, textOf, type JsonMap } from '@/core/network/json';
 import { useAppNavigation, useCloseWithResult, useRouteParams } from '@/navigation/hooks';
 import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
-import { showErrorNotice, showNotice } from '@/ui/notices';
+import { showNotice } from '@/ui/notices';
+import { useChange } from '@/features/common/useChange';
 import { useLoad } from '@/features/common/useLoad';
 import { useMounted } from '@/ui/useMounted';
 import { QuestionCard } from './QuestionCard';
-import { scoreText } from './regulationFields';
-import type { TestAnswers } from './regulationsRepository';
+import { failureText, scoreText } from './regulationFields';
+import type { TestAnswers, TestResult } from './regulationsRepository';
 import { showTestResult } from './TestResultDialog';
 
 interface Loaded {
@@ -46,6 +46,11 @@ export function TestScreen() {
     return { test, questions: mapsOf(test?.questions) };
   });
   const { test, questions } = data;
+  const change = useChange<TestResult>(async (result) => {
+    setSubmitting(false);
+    await showTestResult(result.passed === true, scoreText(result));
+    if (isMounted()) close(undefined);
+  }, failureText);
 
   const submit = async () => {
     if (Object.keys(answers).length < questions.length) {
@@ -53,19 +58,10 @@ export function TestScreen() {
       return;
     }
     setSubmitting(true);
-    try {
-      const result = await registry
-        .read(regulationsRepositoryProvider)
-        .submitTest(regulationId, answers);
-      if (!isMounted()) return;
-      setSubmitting(false);
-      await showTestResult(result.passed === true, scoreText(result));
-      if (isMounted()) close(undefined);
-    } catch (e) {
-      if (isMounted()) showErrorNotice(`Ошибка: ${errorText(e)}`);
-    } finally {
-      if (isMounted()) setSubmitting(false);
-    }
+    await change(() =>
+      registry.read(regulationsRepositoryProvider).submitTest(regulationId, answers),
+    );
+    if (isMounted()) setSubmitting(false);
   };
 
   const body = () => {

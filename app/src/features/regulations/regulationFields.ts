@@ -1,5 +1,10 @@
 import { textOf, type JsonMap } from '@/core/network/json';
 
+/** A failure as the regulations screens word it in their red notices. */
+export function failureText(text: string): string {
+  return `Ошибка: ${text}`;
+}
+
 export function isPublished(regulation: JsonMap): boolean {
   return regulation.status === 'published';
 }

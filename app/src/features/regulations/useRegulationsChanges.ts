@@ -5,6 +5,7 @@ import { showNotice } from '@/ui/notices';
 import { useChange } from '@/features/common/useChange';
 import { useMounted } from '@/ui/useMounted';
 import { chooseSection, confirmDelete, sectionDialog } from './RegulationDialogs';
+import { failureText } from './regulationFields';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 
 /** What the regulations list does to its sections and regulations; each change reloads it. */
@@ -17,7 +18,7 @@ export function useRegulationsChanges(
   const registry = useRegistry();
   const isMounted = useMounted();
   const repo = () => registry.read(regulationsRepositoryProvider);
-  const change = useChange(reload, (text) => `Ошибка: ${text}`);
+  const change = useChange(reload, failureText);
 
   const createSection = async () => {
     const form = await sectionDialog('Новый раздел', 'Создать');
