@@ -22,7 +22,7 @@ test('the sheet saves priority, deadline and a formatted phone; the board shows 
   const sheet = await openSheet(page, seeded.cardTitle);
   await expect(sheet.getByText('Установить дедлайн')).toBeVisible();
 
-  await sheet.getByRole('button', { name: 'Приоритет' }).click();
+  await sheet.getByRole('combobox', { name: 'Приоритет' }).click();
   await sheet.getByRole('menuitem', { name: 'Высокий' }).click();
   await expect(sheet.getByText('Высокий')).toBeVisible();
 

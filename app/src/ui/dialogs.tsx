@@ -135,6 +135,19 @@ export function modalName(name: { labelledBy: string } | { label: string }): obj
     : { 'aria-label': name.label };
 }
 
+/**
+ * Props that make a panel the dialog where its Modal is not one (phones), named by `label`; where
+ * the Modal is the dialog, it is named through `modalName` instead.
+ */
+export function panelDialog(label: string): object {
+  return MODAL_IS_DIALOG ? {} : { accessibilityRole: 'dialog' as never, 'aria-label': label };
+}
+
+/** The id a dialog's title carries: it names the dialog host's Modal where that is the dialog. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleId);
+}
+
 export interface DialogFrameProps {
   title: string;
   children?: ReactNode;
@@ -143,10 +156,10 @@ export interface DialogFrameProps {
 
 export function DialogFrame({ title, children, actions }: DialogFrameProps) {
   const { colors } = useAppTheme();
-  const titleId = useContext(DialogTitleId);
+  const titleId = useDialogTitleId();
   return (
     <View
-      {...(MODAL_IS_DIALOG ? {} : { accessibilityRole: 'dialog' as never, 'aria-label': title })}
+      {...panelDialog(title)}
       style={[styles.dialog, { backgroundColor: colors.popover }]}
     >
       <Text nativeID={titleId} style={[styles.title, { color: colors.text }]}>

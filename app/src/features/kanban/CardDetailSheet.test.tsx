@@ -84,8 +84,12 @@ describe('CardDetailSheet', () => {
     expect(screen.getByText('Дедлайн: 05.03.2026')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Название'), '  Новое название ');
     fireEvent.changeText(screen.getByLabelText('Описание'), '   ');
-    press('Приоритет');
+    expect(
+      screen.getByRole('combobox', { name: 'Приоритет', value: { text: 'Низкий' } }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Приоритет' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Критический' }));
+    expect(screen.getByRole('combobox', { value: { text: 'Критический' } })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Название / ФИО'), ' ООО Ромашка ');
     const phone = screen.getByLabelText('Телефон');
     fireEvent(phone, 'focus');

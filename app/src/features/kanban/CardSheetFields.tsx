@@ -111,9 +111,13 @@ export function SheetButton({
   );
 }
 
+/** A priority key's name; a value outside the four keys is shown as it is. */
+const priorityName = (priority: string) =>
+  (PRIORITY_LABELS as Record<string, string>)[priority] ?? priority;
+
 function PriorityLine({ priority }: { priority: string }) {
   const { colors } = useAppTheme();
-  const label = (PRIORITY_LABELS as Record<string, string>)[priority] ?? priority;
+  const label = priorityName(priority);
   return (
     <View style={styles.row}>
       <View style={[styles.dot, { backgroundColor: priorityColor(priority) }]} />
@@ -135,9 +139,10 @@ export function PriorityField({
   return (
     <View>
       <Pressable
-        accessibilityRole="button"
+        role="combobox"
         accessibilityLabel="Приоритет"
-        accessibilityState={{ expanded: open }}
+        accessibilityValue={{ text: priorityName(value) }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={[styles.outline, { borderColor: colors.inputBorder }]}
       >

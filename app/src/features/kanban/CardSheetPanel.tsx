@@ -100,9 +100,13 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
             panelStyle,
           ]}
         >
+          {/* A pointer's affordance only: screen readers get the sheet at its opening size and
+              close it with its buttons or back. */}
           <View
             {...handle}
-            accessibilityLabel="Размер карточки"
+            accessible={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
             style={[styles.handleArea, handle.style]}
           >
             <View style={[styles.handle, { backgroundColor: colors.muted }]} />

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { openDialog } from '@/ui/dialogs';
+import { openDialog, panelDialog, useDialogTitleId } from '@/ui/dialogs';
 import { IconButton } from '@/ui/kit/IconButton';
 import { useAppTheme } from '@/ui/theme';
 import { imageDataUri } from './imageUri';
@@ -22,14 +22,11 @@ function ImagePreviewBody({
   const state = usePreviewState(entry);
   const bytes = shownBytes(state);
   const uri = useMemo(() => (bytes ? imageDataUri(bytes) : null), [bytes]);
+  const titleId = useDialogTitleId();
   return (
-    <View
-      accessibilityRole={'dialog' as never}
-      aria-label={title}
-      style={[styles.dialog, { backgroundColor: scheme.surface }]}
-    >
+    <View {...panelDialog(title)} style={[styles.dialog, { backgroundColor: scheme.surface }]}>
       <View style={styles.header}>
-        <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+        <Text nativeID={titleId} numberOfLines={1} style={[styles.title, { color: colors.text }]}>
           {title}
         </Text>
         <IconButton icon="close" label="Закрыть" onPress={close} color={colors.text} />
