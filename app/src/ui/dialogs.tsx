@@ -158,10 +158,7 @@ export function DialogFrame({ title, children, actions }: DialogFrameProps) {
   const { colors } = useAppTheme();
   const titleId = useDialogTitleId();
   return (
-    <View
-      {...panelDialog(title)}
-      style={[styles.dialog, { backgroundColor: colors.popover }]}
-    >
+    <View {...panelDialog(title)} style={[styles.dialog, { backgroundColor: colors.popover }]}>
       <Text nativeID={titleId} style={[styles.title, { color: colors.text }]}>
         {title}
       </Text>
