@@ -5,6 +5,9 @@ import type { TextStyle, ViewStyle } from 'react-native';
  * these properties (or these values of them), and native drops them.
  */
 export interface WebCss {
+  /** CSS filters on what lies behind the element ("blur(8px)"). */
+  backdropFilter?: string;
+  WebkitBackdropFilter?: string;
   /** A CSS gradient or image list. */
   backgroundImage?: string;
   cursor?: 'auto' | 'pointer' | 'grab' | 'grabbing';

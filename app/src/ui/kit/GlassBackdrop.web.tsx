@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { webStyle } from '@/ui/webStyle';
 import type { BackdropBlur } from './backdropBlur';
 
 // CSS blur() takes the standard deviation itself; expo-blur's web view would add its own tint.
@@ -8,6 +9,6 @@ export const GlassBackdrop: BackdropBlur = ({ strength = 'panel' }) => {
 };
 
 const styles = StyleSheet.create({
-  panel: { backdropFilter: 'blur(8px)', WebkitBackdropFilter: 'blur(8px)' } as object,
-  card: { backdropFilter: 'blur(12px)', WebkitBackdropFilter: 'blur(12px)' } as object,
+  panel: webStyle({ backdropFilter: 'blur(8px)', WebkitBackdropFilter: 'blur(8px)' }),
+  card: webStyle({ backdropFilter: 'blur(12px)', WebkitBackdropFilter: 'blur(12px)' }),
 });
