@@ -21,9 +21,10 @@ describe('the served web app', () => {
     rmSync(webDir, { recursive: true, force: true });
   });
 
-  for (const path of ['/', '/index.html', '/pages/12', '/_expo/static/js/web/index-abc.js']) {
-    it(`sends ${path} with the security headers`, async () => {
-      const response = await fetch(`${svc.url}${path}`);
+  const paths = ['/', '/index.html', '/pages/12', '/_expo/static/js/web/index-abc.js'];
+  for (const [method, path] of paths.flatMap((p) => [['GET', p] as const, ['HEAD', p] as const])) {
+    it(`answers ${method} ${path} with the security headers`, async () => {
+      const response = await fetch(`${svc.url}${path}`, { method });
       assert.equal(response.status, 200);
       const policy = response.headers.get('content-security-policy') ?? '';
       const directives = new Map(
@@ -39,6 +40,14 @@ describe('the served web app', () => {
       assert.doesNotMatch(policy, /unsafe-eval|script-src[^;]*unsafe-inline/);
       assert.equal(response.headers.get('referrer-policy'), 'no-referrer');
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+      if (path === '/pages/12') assert.match(response.headers.get('content-type') ?? '', /html/);
     });
   }
+
+  it('keeps unknown API paths a JSON 404, whatever the method', async () => {
+    for (const method of ['GET', 'HEAD', 'POST']) {
+      const response = await fetch(`${svc.url}/api/v1/nothing-here`, { method });
+      assert.equal(response.status, 404, method);
+    }
+  });
 });

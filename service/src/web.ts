@@ -66,7 +66,11 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     },
   });
   app.setNotFoundHandler((request, reply) => {
-    if (request.method === 'GET' && !request.url.startsWith('/api/')) {
+    // HEAD too: link checkers and proxies probe a deep link before a browser opens it.
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !request.url.startsWith('/api/')
+    ) {
       return reply
         .headers(SECURITY_HEADERS)
         .header('Cache-Control', 'no-cache')
