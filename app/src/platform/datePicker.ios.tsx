@@ -2,8 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DialogFrame, openDialog } from '@/ui/dialogs';
-import { Button } from '@/ui/kit/Button';
+import { ConfirmActions, DialogFrame, openDialog } from '@/ui/dialogs';
 import { useAppTheme } from '@/ui/theme';
 import { startOfDay } from './calendarDay';
 import type { DatePickerProps } from './datePickerTypes';
@@ -26,10 +25,11 @@ function DayDialog({ title, initial, minimumDate, maximumDate, close }: DayDialo
     <DialogFrame
       title={title}
       actions={
-        <>
-          <Button variant="text" label="Отмена" onPress={() => close()} />
-          <Button variant="filled" label="Готово" onPress={() => close(day)} />
-        </>
+        <ConfirmActions
+          onCancel={() => close()}
+          confirmLabel="Готово"
+          onConfirm={() => close(day)}
+        />
       }
     >
       <View style={styles.calendar}>

@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { MODAL_IS_DIALOG } from '@/platform/modalIsDialog';
 import { MODAL_REPORTS_DISMISSAL } from '@/platform/modalDismissal';
@@ -170,6 +170,42 @@ export function DialogFrame({ title, children, actions }: DialogFrameProps) {
   );
 }
 
+export interface ConfirmActionsProps {
+  confirmLabel: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+  cancelLabel?: string;
+  /** 'danger' for a red confirm button. */
+  confirmVariant?: 'filled' | 'danger';
+  confirmStyle?: ViewStyle;
+  /** While set, the cancel button is off and the confirm button shows its spinner. */
+  busy?: boolean;
+}
+
+/** A dialog's two actions: the plain "Отмена" and the filled confirm button beside it. */
+export function ConfirmActions({
+  confirmLabel,
+  onConfirm,
+  onCancel,
+  cancelLabel = 'Отмена',
+  confirmVariant,
+  confirmStyle,
+  busy,
+}: ConfirmActionsProps) {
+  return (
+    <>
+      <Button variant="text" label={cancelLabel} disabled={busy} onPress={onCancel} />
+      <Button
+        variant={confirmVariant}
+        label={confirmLabel}
+        busy={busy}
+        style={confirmStyle}
+        onPress={onConfirm}
+      />
+    </>
+  );
+}
+
 export function DialogMessage({ children }: { children: ReactNode }) {
   const { colors } = useAppTheme();
   return <Text style={{ color: colors.text, fontSize: 15, lineHeight: 21 }}>{children}</Text>;
@@ -190,18 +226,13 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
     <DialogFrame
       title={options.title}
       actions={
-        <>
-          <Button
-            variant="text"
-            label={options.cancelLabel ?? 'Отмена'}
-            onPress={() => close(false)}
-          />
-          <Button
-            variant={options.destructive ? 'danger' : 'filled'}
-            label={options.confirmLabel}
-            onPress={() => close(true)}
-          />
-        </>
+        <ConfirmActions
+          cancelLabel={options.cancelLabel}
+          onCancel={() => close(false)}
+          confirmVariant={options.destructive ? 'danger' : 'filled'}
+          confirmLabel={options.confirmLabel}
+          onConfirm={() => close(true)}
+        />
       }
     >
       {options.message ? <DialogMessage>{options.message}</DialogMessage> : null}
@@ -224,10 +255,11 @@ function PromptBody({ options, close }: { options: PromptOptions; close: Close<s
     <DialogFrame
       title={options.title}
       actions={
-        <>
-          <Button variant="text" label="Отмена" onPress={() => close()} />
-          <Button label={options.confirmLabel} onPress={() => close(value)} />
-        </>
+        <ConfirmActions
+          onCancel={() => close()}
+          confirmLabel={options.confirmLabel}
+          onConfirm={() => close(value)}
+        />
       }
     >
       <TextField
@@ -273,10 +305,11 @@ function NameAndDescriptionBody({
     <DialogFrame
       title={options.title}
       actions={
-        <>
-          <Button variant="text" label="Отмена" onPress={() => close()} />
-          <Button label={options.confirmLabel} onPress={() => close({ name, description })} />
-        </>
+        <ConfirmActions
+          onCancel={() => close()}
+          confirmLabel={options.confirmLabel}
+          onConfirm={() => close({ name, description })}
+        />
       }
     >
       <TextField

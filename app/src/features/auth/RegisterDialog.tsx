@@ -3,8 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { RegisterInput } from '@/core/auth/authRepository';
 import { errorText } from '@/core/network/errors';
-import { DialogFrame } from '@/ui/dialogs';
-import { Button } from '@/ui/kit/Button';
+import { ConfirmActions, DialogFrame } from '@/ui/dialogs';
 import { TextField } from '@/ui/kit/TextField';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -69,14 +68,12 @@ export function RegisterDialog({ register, close, onRegistered }: RegisterDialog
     <DialogFrame
       title="Регистрация"
       actions={
-        <>
-          <Button variant="text" label="Отмена" disabled={busy} onPress={() => close()} />
-          <Button
-            label={busy ? 'Создание...' : 'Создать аккаунт'}
-            busy={busy}
-            onPress={() => void submit()}
-          />
-        </>
+        <ConfirmActions
+          busy={busy}
+          onCancel={() => close()}
+          confirmLabel={busy ? 'Создание...' : 'Создать аккаунт'}
+          onConfirm={() => void submit()}
+        />
       }
     >
       <TextField

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hoverTitle } from '@/platform/hoverTitle';
 import {
   askNameAndDescription,
+  ConfirmActions,
   DialogFrame,
   DialogMessage,
   openDialog,
   prompt,
   type NameAndDescription,
 } from '@/ui/dialogs';
-import { Button } from '@/ui/kit/Button';
 import { Icon } from '@/ui/kit/Icon';
 import { TextField } from '@/ui/kit/TextField';
 import { palette, useAppTheme } from '@/ui/theme';
@@ -51,10 +51,12 @@ export async function confirmDestructive(options: {
     <DialogFrame
       title={options.title}
       actions={
-        <>
-          <Button variant="text" label="Отмена" onPress={() => close(false)} />
-          <Button variant="danger" label="Удалить" onPress={() => close(true)} />
-        </>
+        <ConfirmActions
+          onCancel={() => close(false)}
+          confirmVariant="danger"
+          confirmLabel="Удалить"
+          onConfirm={() => close(true)}
+        />
       }
     >
       <DialogMessage>{options.message}</DialogMessage>
@@ -86,10 +88,11 @@ function NewColumnBody({ close }: { close: Close<NewColumn> }) {
     <DialogFrame
       title="Новая колонка"
       actions={
-        <>
-          <Button variant="text" label="Отмена" onPress={() => close()} />
-          <Button label="Создать" onPress={() => close({ name, color })} />
-        </>
+        <ConfirmActions
+          onCancel={() => close()}
+          confirmLabel="Создать"
+          onConfirm={() => close({ name, color })}
+        />
       }
     >
       <TextField

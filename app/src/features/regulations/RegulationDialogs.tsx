@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
   askNameAndDescription,
+  ConfirmActions,
   DialogFrame,
   DialogMessage,
   openDialog,
@@ -30,15 +31,13 @@ export async function confirmDelete(
     <DialogFrame
       title={title}
       actions={
-        <>
-          <Button variant="text" label="Отмена" onPress={() => close(false)} />
-          <Button
-            variant="danger"
-            label="Удалить"
-            onPress={() => close(true)}
-            style={{ backgroundColor: palette.red }}
-          />
-        </>
+        <ConfirmActions
+          onCancel={() => close(false)}
+          confirmVariant="danger"
+          confirmLabel="Удалить"
+          confirmStyle={{ backgroundColor: palette.red }}
+          onConfirm={() => close(true)}
+        />
       }
     >
       <DialogMessage>{message}</DialogMessage>

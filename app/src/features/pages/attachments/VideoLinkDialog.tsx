@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { DialogFrame, openDialog } from '@/ui/dialogs';
-import { Button } from '@/ui/kit/Button';
+import { ConfirmActions, DialogFrame, openDialog } from '@/ui/dialogs';
 import { TextField } from '@/ui/kit/TextField';
 
 function VideoLinkBody({ close }: { close: (url?: string) => void }) {
@@ -11,10 +10,11 @@ function VideoLinkBody({ close }: { close: (url?: string) => void }) {
     <DialogFrame
       title="Вставить видео"
       actions={
-        <>
-          <Button variant="text" label="Отмена" onPress={() => close()} />
-          <Button label="Вставить" onPress={() => close(url)} />
-        </>
+        <ConfirmActions
+          onCancel={() => close()}
+          confirmLabel="Вставить"
+          onConfirm={() => close(url)}
+        />
       }
     >
       <TextField
