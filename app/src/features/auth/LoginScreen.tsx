@@ -9,7 +9,7 @@ import { BlurBackground } from '@/ui/kit/BlurBackground';
 import { Button } from '@/ui/kit/Button';
 import { GlassBackdrop } from '@/ui/kit/GlassBackdrop';
 import { Icon } from '@/ui/kit/Icon';
-import { IconButton } from '@/ui/kit/IconButton';
+import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
 import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import { TextField } from '@/ui/kit/TextField';
 import { showNotice } from '@/ui/notices';
@@ -82,12 +82,7 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
               <Text style={[styles.title, { color: colors.text }]}>Korvel Mobile</Text>
               <Text style={{ color: colors.subtitle }}>Вход в систему</Text>
             </View>
-            <IconButton
-              icon={isDark ? 'light-mode' : 'dark-mode'}
-              label="Сменить тему"
-              color={colors.text}
-              onPress={onToggleTheme}
-            />
+            <ThemeToggleButton isDark={isDark} color={colors.text} onToggle={onToggleTheme} />
           </View>
           <TextField
             label="Имя пользователя"

@@ -10,6 +10,7 @@ import { intOf, textOf, type JsonMap } from '@/core/network/json';
 import { IconButton } from '@/ui/kit/IconButton';
 import { PageSkeletonCard } from '@/ui/kit/PageSkeletonCard';
 import { Screen } from '@/ui/kit/Screen';
+import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
 import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
 import { TopBar } from '@/ui/kit/TopBar';
 import { showNotice } from '@/ui/notices';
@@ -195,11 +196,7 @@ export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScree
         onBack={back}
         actions={
           <>
-            <IconButton
-              icon={isDark ? 'light-mode' : 'dark-mode'}
-              label="Сменить тему"
-              onPress={onToggleTheme}
-            />
+            <ThemeToggleButton isDark={isDark} onToggle={onToggleTheme} />
             <IconButton
               icon="create-new-folder"
               label="Добавить раздел"

@@ -10,6 +10,7 @@ import { preloadStackScreens } from '@/navigation/lazySignedIn';
 import { HeroSkeleton } from '@/ui/kit/HeroSkeleton';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
+import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
 import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
 import { SpaceSkeletonCard } from '@/ui/kit/SpaceSkeletonCard';
 import { TopBar } from '@/ui/kit/TopBar';
@@ -122,11 +123,7 @@ export function SpacesScreen({ onOpenSpace, onLogout, onToggleTheme, isDark }: S
               label="Мои задачи"
               onPress={() => navigation.push('MyTasks')}
             />
-            <IconButton
-              icon={isDark ? 'light-mode' : 'dark-mode'}
-              label="Сменить тему"
-              onPress={onToggleTheme}
-            />
+            <ThemeToggleButton isDark={isDark} onToggle={onToggleTheme} />
             <IconButton
               icon="delete"
               label="Корзина файлов"
