@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +9,12 @@ import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
 import { intOf, textOf, type JsonMap } from '@/core/network/json';
 import { IconButton } from '@/ui/kit/IconButton';
 import { PageSkeletonCard } from '@/ui/kit/PageSkeletonCard';
+import { EmptyListBody, ErrorTextBody } from '@/ui/kit/BodyStates';
 import { Screen } from '@/ui/kit/Screen';
 import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
 import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
 import { TopBar } from '@/ui/kit/TopBar';
 import { showNotice } from '@/ui/notices';
-import { palette, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/features/common/useLoad';
 import { clampScroll } from './heroDrift';
 import { PagesFab } from './PagesFab';
@@ -51,7 +51,6 @@ const rowKey = (row: Row) =>
 /** One opened space: its sections, then a tapped section's pages, on the same screen. */
 export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScreenProps) {
   const registry = useRegistry();
-  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const [section, setSection] = useState<{ id: number; name: string | undefined } | null>(null);
   // Read by the pages load, which may run in the same event that opens the section.
@@ -132,19 +131,14 @@ export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScree
       </ScrollView>
     );
   } else if (level.error) {
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.error, { color: colors.error }]}>{level.error}</Text>
-      </View>
-    );
+    body = <ErrorTextBody text={level.error} />;
   } else if (records.length === 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.emptyList}>
-        <View style={styles.emptyGap} />
-        <Text style={styles.empty}>
-          {atPages ? 'В этом разделе пока нет страниц' : 'В этом пространстве пока нет подразделов'}
-        </Text>
-      </ScrollView>
+      <EmptyListBody
+        text={
+          atPages ? 'В этом разделе пока нет страниц' : 'В этом пространстве пока нет подразделов'
+        }
+      />
     );
   } else {
     const count = records.length;
@@ -224,9 +218,4 @@ const styles = StyleSheet.create({
   list: { padding: 12 },
   placeholders: { padding: 12, paddingBottom: 90 },
   footer: { height: 80 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  error: { textAlign: 'center', fontSize: 15 },
-  emptyList: { flexGrow: 1 },
-  emptyGap: { height: 120 },
-  empty: { textAlign: 'center', color: palette.mutedGrey, fontSize: 15 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 
 import { useRegistry } from '@/appProviders';
@@ -9,12 +9,12 @@ import { useAppNavigation } from '@/navigation/hooks';
 import { preloadStackScreens } from '@/navigation/lazySignedIn';
 import { HeroSkeleton } from '@/ui/kit/HeroSkeleton';
 import { IconButton } from '@/ui/kit/IconButton';
+import { EmptyListBody, ErrorTextBody } from '@/ui/kit/BodyStates';
 import { Screen } from '@/ui/kit/Screen';
 import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
 import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
 import { SpaceSkeletonCard } from '@/ui/kit/SpaceSkeletonCard';
 import { TopBar } from '@/ui/kit/TopBar';
-import { palette, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/features/common/useLoad';
 import { SpaceTile } from './SpaceTile';
 import { PARALLAX_RANGE, WelcomeHero } from './WelcomeHero';
@@ -34,7 +34,6 @@ const formatLoadError = (text: string) => `Failed to load spaces: ${text}`;
 export function SpacesScreen({ onOpenSpace, onLogout, onToggleTheme, isDark }: SpacesScreenProps) {
   const registry = useRegistry();
   const navigation = useAppNavigation();
-  const { colors } = useAppTheme();
   const {
     data: spaces,
     loading,
@@ -78,18 +77,9 @@ export function SpacesScreen({ onOpenSpace, onLogout, onToggleTheme, isDark }: S
       </ScrollView>
     );
   } else if (error) {
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.error, { color: colors.error }]}>{error}</Text>
-      </View>
-    );
+    body = <ErrorTextBody text={error} />;
   } else if (spaces.length === 0) {
-    body = (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyList}>
-        <View style={styles.emptyGap} />
-        <Text style={styles.empty}>Пока нет доступных пространств</Text>
-      </ScrollView>
-    );
+    body = <EmptyListBody text="Пока нет доступных пространств" refreshControl={refreshControl} />;
   } else {
     body = (
       <Animated.FlatList
@@ -147,9 +137,4 @@ export function SpacesScreen({ onOpenSpace, onLogout, onToggleTheme, isDark }: S
 const styles = StyleSheet.create({
   list: { paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 24 },
   heroGap: { height: 12 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  error: { textAlign: 'center', fontSize: 15 },
-  emptyList: { flexGrow: 1 },
-  emptyGap: { height: 120 },
-  empty: { textAlign: 'center', color: palette.mutedGrey, fontSize: 15 },
 });

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
 
 import { palette, useAppTheme } from '@/ui/theme';
 import { Icon, type IconName } from './Icon';
@@ -47,6 +55,32 @@ export function LoadErrorState({ text, onRetry }: { text: string; onRetry: () =>
   );
 }
 
+/** A load failure that is only its text, red and centred; the screen's refresh retries. */
+export function ErrorTextBody({ text }: { text: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.errorTextCenter}>
+      <Text style={[styles.errorTextLine, { color: colors.error }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** An empty list's one grey line, some way down a scroll view that may pull to refresh. */
+export function EmptyListBody({
+  text,
+  refreshControl,
+}: {
+  text: string;
+  refreshControl?: ScrollViewProps['refreshControl'];
+}) {
+  return (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyList}>
+      <View style={styles.emptyGap} />
+      <Text style={styles.emptyLine}>{text}</Text>
+    </ScrollView>
+  );
+}
+
 /** An empty list: a large grey icon, a title and a second line. */
 export function EmptyState({
   icon,
@@ -84,4 +118,9 @@ const styles = StyleSheet.create({
   tonalLabel: { fontSize: 14, fontWeight: '600' },
   emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '600' },
   emptySubtitle: { marginTop: 8, fontSize: 14, textAlign: 'center' },
+  errorTextCenter: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  errorTextLine: { textAlign: 'center', fontSize: 15 },
+  emptyList: { flexGrow: 1 },
+  emptyGap: { height: 120 },
+  emptyLine: { textAlign: 'center', color: palette.mutedGrey, fontSize: 15 },
 });
