@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { KorvelMobileApp } from './src/App';
+import { KorvelMobileApp, startKorvelMobileApp } from './src/App';
 
+startKorvelMobileApp();
 registerRootComponent(KorvelMobileApp);

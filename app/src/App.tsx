@@ -18,12 +18,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
+  appServiceRegistry,
   authRepositoryProvider,
   RegistryScope,
   useRegistry,
   type ServiceRegistry,
 } from './appProviders';
-import { bootstrapSession, persistThemeMode, THEME_MODE_KEY } from './core/session/bootstrap';
+import {
+  bootstrapSession,
+  persistThemeMode,
+  THEME_MODE_KEY,
+  type BootstrapResult,
+} from './core/session/bootstrap';
 import type { JsonMap } from './core/network/json';
 import { LoginScreen } from './features/auth/LoginScreen';
 import { preloadSignedInHome, signedInHomeScreens } from './navigation/lazySignedIn';
@@ -129,28 +135,77 @@ function SpaceScreen() {
   );
 }
 
+function settleBootstrap(
+  registry: ServiceRegistry,
+  preferences: PreferenceStore,
+): Promise<BootstrapResult> {
+  return bootstrapSession(registry, preferences, () => preloadSignedInHome({ idle: false })).catch(
+    () => ({ themeMode: 'light' as ThemeMode, signedIn: false }),
+  );
+}
+
+interface EarlyBootstrap {
+  registry: ServiceRegistry;
+  preferences: PreferenceStore;
+  result: Promise<BootstrapResult>;
+  settled?: BootstrapResult;
+}
+
+let early: EarlyBootstrap | null = null;
+
+function earlyBootstrapFor(registry: ServiceRegistry, preferences: PreferenceStore) {
+  return early?.registry === registry && early.preferences === preferences ? early : null;
+}
+
+/**
+ * Starts reading the stored theme and session before the app's first render: the storage then
+ * answers while the first frame is built, instead of after it, and the login screen follows
+ * the start-up spinner without a wait of its own.
+ */
+export function startKorvelMobileApp(): void {
+  const registry = appServiceRegistry();
+  const entry: EarlyBootstrap = {
+    registry,
+    preferences: appPreferences,
+    result: settleBootstrap(registry, appPreferences),
+  };
+  void entry.result.then((result) => (entry.settled = result));
+  early = entry;
+}
+
 function Root({ preferences }: { preferences: PreferenceStore }) {
   const registry = useRegistry();
-  const [bootstrapping, setBootstrapping] = useState(true);
-  const [signedIn, setSignedIn] = useState(false);
-  const [themeMode, setThemeMode] = useState<ThemeMode>('light');
+  // Already answered before the first render: no spinner frame at all.
+  const [answered] = useState(() => earlyBootstrapFor(registry, preferences)?.settled);
+  const [bootstrapping, setBootstrapping] = useState(!answered);
+  const [signedIn, setSignedIn] = useState(answered?.signedIn ?? false);
+  const [themeMode, setThemeMode] = useState<ThemeMode>(answered?.themeMode ?? 'light');
 
-  const themeRef = useRef<ThemeMode>('light');
+  const themeRef = useRef<ThemeMode>(themeMode);
+  const answeredRef = useRef(answered);
 
   useEffect(() => {
-    const settle = bootstrapSession(registry, preferences, () =>
-      preloadSignedInHome({ idle: false }),
-    ).catch(() => ({
-      themeMode: 'light' as ThemeMode,
-      signedIn: false,
-    }));
-    void settle.then(({ themeMode: mode, signedIn: confirmed }) => {
-      themeRef.current = mode;
-      // One state change: the theme and the home appear together.
-      setThemeMode(mode);
-      setSignedIn(confirmed);
-      setBootstrapping(false);
-    });
+    // The early read serves the first mount only; any later one reads the stores afresh.
+    const started = earlyBootstrapFor(registry, preferences);
+    early = null;
+    if (answeredRef.current) {
+      answeredRef.current = undefined;
+      return;
+    }
+    let live = true;
+    void (started?.result ?? settleBootstrap(registry, preferences)).then(
+      ({ themeMode: mode, signedIn: confirmed }) => {
+        if (!live) return;
+        themeRef.current = mode;
+        // One state change: the theme and the home appear together.
+        setThemeMode(mode);
+        setSignedIn(confirmed);
+        setBootstrapping(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
   }, [registry, preferences]);
 
   const toggleTheme = useCallback(() => {

@@ -56,6 +56,11 @@ export function override<T>(entry: Provider<T>, service: T): [Provider<unknown>,
 const RegistryContext = createContext<ServiceRegistry | null>(null);
 let appRegistry: ServiceRegistry | null = null;
 
+/** The registry of the running app (the one a scope without its own registry provides). */
+export function appServiceRegistry(): ServiceRegistry {
+  return (appRegistry ??= new ServiceRegistry());
+}
+
 export function RegistryScope({
   registry,
   children,
@@ -63,7 +68,7 @@ export function RegistryScope({
   registry?: ServiceRegistry;
   children: ReactNode;
 }) {
-  const value = registry ?? (appRegistry ??= new ServiceRegistry());
+  const value = registry ?? appServiceRegistry();
   return <RegistryContext.Provider value={value}>{children}</RegistryContext.Provider>;
 }
 

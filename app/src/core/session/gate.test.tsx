@@ -1,6 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KorvelMobileApp } from '@/App';
+import { KorvelMobileApp, startKorvelMobileApp } from '@/App';
 import { authRepositoryProvider, override, ServiceRegistry } from '@/appProviders';
 import type { AuthRepository } from '@/core/auth/authRepository';
 import { fake } from '@/core/testing/fake';
@@ -56,5 +57,22 @@ describe('session gate', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Выйти' })));
 
     expect(screen.getByText('Вход в систему')).toBeTruthy();
+  });
+
+  it.each([
+    ['before the first render', true],
+    ['after the first render', false],
+  ])('reads the stores once at start when they answer %s', async (_when, answeredFirst) => {
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    startKorvelMobileApp();
+    if (answeredFirst) await act(async () => undefined);
+
+    render(<KorvelMobileApp />);
+    await act(async () => undefined);
+
+    expect(screen.getByText('Вход в систему')).toBeTruthy();
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(getItem.mock.calls.filter(([key]) => key === THEME_MODE_KEY)).toHaveLength(1);
+    getItem.mockRestore();
   });
 });
