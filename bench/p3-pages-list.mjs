@@ -1,7 +1,7 @@
 // P3: from the tap on a section to the painted frame showing its pages list (the hero with the
 // count and the first page tile): sections of 5,000 and 20,000 pages over one of 50.
-import { openBrowser, signIn, tapToFrame } from './browser.mjs';
-import { appService, PAGE_SECTIONS, pagesData } from './seed.mjs';
+import { tapToFrame } from './browser.mjs';
+import { openPagesSpace, PAGE_SECTIONS } from './seed.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';
 import { TARGETS } from './targets.mjs';
 
@@ -23,12 +23,8 @@ async function openSection(page, name) {
 }
 
 export async function run() {
-  const service = await appService();
-  const user = await pagesData();
-  const { browser, page } = await openBrowser();
+  const { browser, page } = await openPagesSpace();
   try {
-    await signIn(page, service.url, user);
-    await page.getByText(user.space.name, { exact: true }).first().click();
     const names = Object.keys(PAGE_SECTIONS);
     // Warm-up: code paths, fonts and the service's statement cache, once per size.
     for (const name of names) await openSection(page, name);

@@ -1,8 +1,8 @@
 // Big content in the page editor: from the tap on a page to an editable text of 0.9 MB (500,000
 // characters, the most the service takes) over one of 1 KB, and the keystroke in that text over
 // the same keystroke in a bare text area holding the same text (what the browser itself costs).
-import { keyToFrame, openBrowser, signIn, tapToFrame } from './browser.mjs';
-import { appService, EDITOR_SECTION, pagesData } from './seed.mjs';
+import { keyToFrame, tapToFrame } from './browser.mjs';
+import { EDITOR_SECTION, openPagesSpace } from './seed.mjs';
 import { median, pairedRatios, showSpread } from './stats.mjs';
 import { TARGETS } from './targets.mjs';
 
@@ -63,12 +63,8 @@ async function bareTextArea(browser, look) {
 }
 
 export async function run() {
-  const service = await appService();
-  const user = await pagesData();
-  const { browser, page } = await openBrowser();
+  const { browser, page } = await openPagesSpace();
   try {
-    await signIn(page, service.url, user);
-    await page.getByText(user.space.name, { exact: true }).first().click();
     await page.getByText(EDITOR_SECTION, { exact: true }).click();
     const back = () => page.getByRole('button', { name: 'Назад' }).click();
     await openPage(page, SMALL); // warm-up

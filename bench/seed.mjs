@@ -1,5 +1,6 @@
 // One stand-in serving the app build for the browser benches, and the data they open, seeded
 // through the REST API once per bench run.
+import { openBrowser, signIn } from './browser.mjs';
 import { call, seedUser, startStandIn } from './standIn.mjs';
 import { webBuilds } from './webBuilds.mjs';
 
@@ -125,4 +126,19 @@ export function kanbanData() {
     return user;
   })();
   return boardsSeeded;
+}
+
+/** A phone-sized browser signed in as the pages user and inside its space; close its browser. */
+export async function openPagesSpace() {
+  const service = await appService();
+  const user = await pagesData();
+  const { browser, page } = await openBrowser();
+  try {
+    await signIn(page, service.url, user);
+    await page.getByText(user.space.name, { exact: true }).first().click();
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+  return { browser, page, user };
 }

@@ -50,6 +50,14 @@ function renderLogin(auth = fakeAuth()) {
 
 afterEach(() => act(() => dismissAllDialogs()));
 
+/** A registration the dialog accepts as it is. */
+const ANNA = {
+  'Имя пользователя': 'anna',
+  Email: 'anna@x.io',
+  Пароль: 'secret123',
+  'Повторите пароль': 'secret123',
+};
+
 describe('LoginScreen', () => {
   it('sends one trimmed login for two quick taps, with the password as typed', async () => {
     const { auth, onLoggedIn } = renderLogin();
@@ -176,12 +184,7 @@ describe('registration dialog', () => {
   it('keeps the dialog and its fields open after a failure', async () => {
     const { auth } = renderLogin();
     const dialog = openDialog();
-    fill(dialog, {
-      'Имя пользователя': 'anna',
-      Email: 'anna@x.io',
-      Пароль: 'secret123',
-      'Повторите пароль': 'secret123',
-    });
+    fill(dialog, ANNA);
     fireEvent.press(dialog.button('Создать аккаунт'));
 
     await act(async () => auth.register().reject(new AppError('taken')));
@@ -202,12 +205,7 @@ describe('registration dialog', () => {
   ])('closed by a tap outside while sending, reports an account %s', async (_n, answer, notice) => {
     const { auth } = renderLogin();
     const dialog = openDialog();
-    fill(dialog, {
-      'Имя пользователя': 'anna',
-      Email: 'anna@x.io',
-      Пароль: 'secret123',
-      'Повторите пароль': 'secret123',
-    });
+    fill(dialog, ANNA);
     fireEvent.press(dialog.button('Создать аккаунт'));
     // The backdrop is no control for screen readers: only a finger reaches it.
     fireEvent.press(screen.UNSAFE_getByType(Backdrop));
