@@ -103,9 +103,8 @@ test('"Закрыть" and a tap outside close the sheet without sending anythin
   await sheet.getByRole('button', { name: 'Закрыть' }).click();
   await expect(sheet).toBeHidden();
   await openSheet(page, seeded.cardTitle);
-  await page
-    .getByRole('button', { name: 'Закрыть карточку' })
-    .click({ position: { x: 20, y: 20 } });
+  // Outside the sheet, on the dimmed board.
+  await page.mouse.click(20, 20);
   await expect(page.getByRole('dialog', { name: 'Карточка' })).toBeHidden();
   expect(patches).toBe(0);
 });

@@ -1,4 +1,5 @@
 import { blend, contrastRatio, readableOn } from './contrast';
+import { darkTheme, lightTheme } from './theme';
 
 describe('contrast', () => {
   it('measures the WCAG ratio', () => {
@@ -23,5 +24,21 @@ describe('contrast', () => {
   it('keeps a colour that already reads, and anything it cannot parse', () => {
     expect(readableOn('#1D4ED8', '#FFFFFF')).toBe('#1D4ED8');
     expect(readableOn('rgba(0,0,0,0.5)', '#FFFFFF')).toBe('rgba(0,0,0,0.5)');
+  });
+});
+
+describe('theme colours on what they are drawn over', () => {
+  it.each(
+    [lightTheme, darkTheme].flatMap((t) => {
+      const s = t.scheme as Record<string, string>;
+      return [
+        ['the column counter', t.colors.counterText, s.surfaceContainerHigh],
+        ['an overdue date on a card', t.colors.overdue, t.colors.card],
+        ['an overdue date on the screen', t.colors.overdue, t.colors.background],
+        ['an overdue date on the top bar surface', t.colors.overdue, s.surface],
+      ] as const;
+    }),
+  )('%s reads at 4.5:1 (%s on %s)', (_what, color, background) => {
+    expect(contrastRatio(color, background)).toBeGreaterThanOrEqual(4.5);
   });
 });

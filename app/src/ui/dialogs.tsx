@@ -1,6 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useFocusReturn } from '@/platform/focus';
 import { MODAL_IS_DIALOG } from '@/platform/modalIsDialog';
 import { MODAL_REPORTS_DISMISSAL } from '@/platform/modalDismissal';
 import { palette, useAppTheme } from './theme';
@@ -112,6 +113,7 @@ function DialogChain({ list }: { list: OpenDialog[] }) {
       {first.closing ? null : (
         <KeyboardAware style={styles.overlay}>
           <Backdrop onPress={() => first.close()} />
+          <ReturnFocus />
           <DialogTitleId.Provider value={titleIdOf(first.id)}>
             {first.render(first.close)}
           </DialogTitleId.Provider>
@@ -121,6 +123,12 @@ function DialogChain({ list }: { list: OpenDialog[] }) {
       {first.closing ? null : <DialogChain list={rest} />}
     </Modal>
   );
+}
+
+/** Drawn while a popup is open: closing it gives the focus back to what had it. */
+export function ReturnFocus() {
+  useFocusReturn();
+  return null;
 }
 
 /** The id of the open dialog's title, which names the Modal where the Modal is the dialog. */

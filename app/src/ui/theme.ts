@@ -50,6 +50,10 @@ export interface AppTheme {
     columnFill: string;
     /** Secondary text of the regulations and my-tasks screens. */
     greyText: string;
+    /** A passed deadline: the red of the notices, deepened (light) or lightened (dark) to read. */
+    overdue: string;
+    /** The number in a board column's header pill. */
+    counterText: string;
   };
   motion?: AppMotionTheme;
 }
@@ -116,6 +120,8 @@ export function buildTheme(mode: ThemeMode): AppTheme {
           glassBorder: 'rgba(255,255,255,0.10)',
           columnFill: 'rgba(255,255,255,0.04)',
           greyText: palette.grey,
+          overdue: '#F87171',
+          counterText: '#9CA3AF',
         }
       : {
           background: '#F5F7FB',
@@ -147,6 +153,8 @@ export function buildTheme(mode: ThemeMode): AppTheme {
           glassBorder: 'rgba(255,255,255,0.80)',
           columnFill: 'rgba(79,70,229,0.04)',
           greyText: palette.grey700,
+          overdue: '#C62828',
+          counterText: '#4B5563',
         },
     motion: defaultMotion,
   };

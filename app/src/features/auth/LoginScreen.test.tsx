@@ -154,7 +154,7 @@ describe('registration dialog', () => {
     expect(auth.registrations).toHaveLength(0);
   });
 
-  it('registers trimmed values, closes and shows the notice; login fields keep their text', async () => {
+  it('registers trimmed values, closes, shows the notice and puts the new name into the login field', async () => {
     const { auth, onLoggedIn } = renderLogin();
     fireEvent.changeText(screen.getByLabelText('Имя пользователя'), 'typed');
     const dialog = openDialog();
@@ -177,8 +177,15 @@ describe('registration dialog', () => {
 
     expect(dialog.isOpen()).toBe(false);
     expect(screen.getByText('Регистрация успешна. Теперь войдите.')).toBeTruthy();
-    expect(screen.getByLabelText('Имя пользователя').props.value).toBe('typed');
+    expect(screen.getByLabelText('Имя пользователя').props.value).toBe('anna');
     expect(onLoggedIn).not.toHaveBeenCalled();
+  });
+
+  it('offers new passwords to a password manager, not the saved login', () => {
+    renderLogin();
+    openDialog();
+    for (const label of ['Пароль', 'Повторите пароль'])
+      expect(dialog.field(label).props.autoComplete).toBe('new-password');
   });
 
   it('keeps the dialog and its fields open after a failure', async () => {

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { authRepositoryProvider, useRegistry } from '@/appProviders';
 import { errorText } from '@/core/network/errors';
@@ -59,20 +59,29 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
       <RegisterDialog
         register={(input) => registry.read(authRepositoryProvider).register(input)}
         close={close}
-        onRegistered={() => {
-          if (isMounted()) showNotice('Регистрация успешна. Теперь войдите.');
+        onRegistered={(name) => {
+          if (!isMounted()) return;
+          // The new account is the one the user is about to sign in with.
+          setUsername(name);
+          showNotice('Регистрация успешна. Теперь войдите.');
         }}
       />
     ));
 
   const mode = isDark ? 'dark' : 'light';
+  // On a narrow window (a small phone, the largest font, a zoomed browser) the margins give
+  // their room to the fields.
+  const narrow = useWindowDimensions().width < NARROW;
   return (
     <BlurBackground
       style={styles.fill}
       background={<LinearGradient colors={GRADIENT[mode]} style={StyleSheet.absoluteFill} />}
     >
-      <KeyboardAwareScrollView role="main" contentContainerStyle={styles.center}>
-        <View style={[styles.card, CARD[mode]]}>
+      <KeyboardAwareScrollView
+        role="main"
+        contentContainerStyle={[styles.center, narrow && styles.centerNarrow]}
+      >
+        <View style={[styles.card, CARD[mode], narrow && styles.cardNarrow]}>
           <GlassBackdrop strength="card" />
           <View style={styles.header}>
             <View style={styles.badge}>
@@ -133,9 +142,12 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
   );
 }
 
+const NARROW = 360;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  centerNarrow: { padding: 8 },
   card: {
     width: '100%',
     maxWidth: 420,
@@ -145,7 +157,15 @@ const styles = StyleSheet.create({
     gap: 14,
     overflow: 'hidden',
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  cardNarrow: { padding: 12, gap: 10 },
+  // The titles wrap under the badge rather than shrink to a letter per line.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    marginBottom: 4,
+  },
   badge: {
     width: 44,
     height: 44,
@@ -154,7 +174,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titles: { flex: 1 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   title: { fontSize: 20, fontWeight: '700' },
   error: { fontSize: 14 },
 });

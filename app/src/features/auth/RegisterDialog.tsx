@@ -13,7 +13,7 @@ export interface RegisterDialogProps {
   /** Closes the dialog (a no-op once it is closed). */
   close: () => void;
   /** The account was created; runs even when the dialog was closed while sending. */
-  onRegistered: () => void;
+  onRegistered: (username: string) => void;
 }
 
 /** The first problem with the typed values, in the order the user should fix them. */
@@ -61,7 +61,7 @@ export function RegisterDialog({ register, close, onRegistered }: RegisterDialog
       return;
     }
     close();
-    onRegistered();
+    onRegistered(name);
   };
 
   return (
@@ -82,6 +82,8 @@ export function RegisterDialog({ register, close, onRegistered }: RegisterDialog
         onChangeText={setUsername}
         autoCapitalize="none"
         autoCorrect={false}
+        textContentType="username"
+        autoComplete="username"
       />
       <TextField
         label="Email"
@@ -99,6 +101,9 @@ export function RegisterDialog({ register, close, onRegistered }: RegisterDialog
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
+        // A password manager offers a new password here instead of filling the saved one.
+        textContentType="newPassword"
+        autoComplete="new-password"
       />
       <TextField
         label="Повторите пароль"
@@ -107,6 +112,8 @@ export function RegisterDialog({ register, close, onRegistered }: RegisterDialog
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
+        textContentType="newPassword"
+        autoComplete="new-password"
       />
       {error ? <Text style={[styles.error, { color: colors.error }]}>{error}</Text> : null}
     </DialogFrame>

@@ -6,6 +6,7 @@ import { palette, useAppTheme } from '@/ui/theme';
 import type { KanbanBoardSummary } from './kanbanModels';
 import { OverflowMenu } from '@/ui/kit/Menu';
 import { clipText } from '@/ui/clipText';
+import { NameText, showWholeName } from '@/ui/kit/NameText';
 
 export interface BoardCardProps {
   board: KanbanBoardSummary;
@@ -23,13 +24,12 @@ export function BoardCard({ board, onTap, onDelete }: BoardCardProps) {
       <Pressable
         accessibilityRole="button"
         onPress={onTap}
+        onLongPress={() => showWholeName(board.name)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
         <View style={styles.row}>
           <Icon name="view-kanban" size={22} color={scheme.tertiary} />
-          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-            {name}
-          </Text>
+          <NameText name={name} longPress={false} style={[styles.name, { color: colors.text }]} />
         </View>
         {board.description ? (
           <Text numberOfLines={2} style={[styles.description, { color: colors.muted }]}>

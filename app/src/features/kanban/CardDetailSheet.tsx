@@ -263,13 +263,14 @@ export function CardDetailContent({
       </ScrollView>
       <Divider />
       <View style={styles.actions}>
-        <SheetButton
-          label="В архив"
-          icon="archive"
-          color={palette.boardRed}
-          onPress={() => void archive()}
-        />
-        <View style={styles.fill} />
+        <View style={styles.archive}>
+          <SheetButton
+            label="В архив"
+            icon="archive"
+            color={palette.boardRed}
+            onPress={() => void archive()}
+          />
+        </View>
         <SheetButton label="Закрыть" variant="outlined" onPress={close} />
         <SheetButton label="Сохранить" variant="filled" busy={saving} onPress={() => void save()} />
       </View>
@@ -279,11 +280,15 @@ export function CardDetailContent({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  archive: { marginRight: 'auto' },
   body: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20, fontWeight: '700' },
+  // A narrow phone or the largest font wraps the buttons onto a second row, never off-screen.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,

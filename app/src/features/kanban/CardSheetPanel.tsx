@@ -1,10 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDragHandle } from '@/platform/dragHandle';
+import { modalName, panelDialog, ReturnFocus } from '@/ui/dialogs';
+import { Backdrop } from '@/ui/kit/Backdrop';
 import { palette, useAppTheme } from '@/ui/theme';
 
 /** Panel heights as parts of the screen height. */
@@ -13,6 +15,16 @@ export const SHEET_MIN = 0.4;
 export const SHEET_MAX = 0.95;
 /** Dragged this far below the smallest height, the sheet closes instead of springing back. */
 const CLOSE_BELOW = 0.28;
+/**
+ * A window shorter than this (a phone on its side, a browser at 200 %) opens the sheet at its
+ * largest, so its fields and buttons are not squeezed into a strip.
+ */
+const SHORT_WINDOW = 500;
+
+/** The opening height, as a part of the screen height. */
+export function sheetOpening(screenHeight: number): number {
+  return screenHeight < SHORT_WINDOW ? SHEET_MAX : SHEET_OPEN;
+}
 
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
@@ -44,7 +56,7 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
   const { height: screen } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const insets = useSafeAreaInsets();
-  const height = useSharedValue(screen * SHEET_OPEN);
+  const height = useSharedValue(screen * sheetOpening(screen));
   const start = useSharedValue(0);
 
   const handle = useDragHandle({
@@ -66,7 +78,7 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
 
   // Slides in by itself: the Modal's own web animation keeps the handle from getting pointer
   // events.
-  const entry = useSharedValue(screen * SHEET_OPEN);
+  const entry = useSharedValue(screen * sheetOpening(screen));
   useEffect(() => {
     entry.value = withTiming(0, { duration: 260 });
   }, [entry]);
@@ -77,17 +89,19 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
   }));
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    <Modal
+      {...modalName({ label: 'Карточка' })}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onDismiss}
+    >
       <GestureHandlerRootView style={styles.root}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть карточку"
-          style={styles.backdrop}
-          onPress={onDismiss}
-        />
+        {/* Not a control: focus starts in the sheet, whose "Закрыть" closes it too. */}
+        <Backdrop onPress={onDismiss} style={styles.backdrop} />
+        <ReturnFocus />
         <Animated.View
-          accessibilityRole={'dialog' as never}
-          aria-label="Карточка"
+          {...panelDialog('Карточка')}
           aria-modal
           style={[
             styles.panel,
@@ -120,7 +134,7 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.sheetScrim },
+  backdrop: { backgroundColor: palette.sheetScrim },
   // Phone-wide on a desktop window too, centred at the bottom.
   panel: {
     width: '100%',

@@ -13,7 +13,7 @@ export function KanbanCardContent({ card, lifted }: { card: KanbanCard; lifted?:
   const { scheme, colors } = useAppTheme();
   const deadline = parseDueDate(card.dueDate);
   const hasSecondRow = !!card.assigneeUsername || !!deadline;
-  const dateColor = card.isOverdue ? palette.red : colors.muted;
+  const dateColor = card.isOverdue ? colors.overdue : colors.muted;
   return (
     <View
       style={[

@@ -17,6 +17,7 @@ import { KanbanCardView } from './KanbanCardView';
 import type { KanbanCard, KanbanColumn } from './kanbanModels';
 import { hexColor } from './kanbanUtils';
 import { clipText } from '@/ui/clipText';
+import { NameText } from '@/ui/kit/NameText';
 
 export const COLUMN_WIDTH = 280;
 export const COLUMN_GAP = 12;
@@ -88,11 +89,11 @@ function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
           { backgroundColor: scheme.surface, borderTopColor: hexColor(column.color) },
         ]}
       >
-        <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-          {clipText(column.name)}
-        </Text>
+        <NameText name={column.name} style={[styles.name, { color: colors.text }]} />
         <View style={[styles.badge, { backgroundColor: scheme.surfaceContainerHigh }]}>
-          <Text style={[styles.badgeText, { color: colors.muted }]}>{column.cards.length}</Text>
+          <Text style={[styles.badgeText, { color: colors.counterText }]}>
+            {column.cards.length}
+          </Text>
         </View>
         <IconButton
           icon="chevron-left"

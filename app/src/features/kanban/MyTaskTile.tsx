@@ -33,11 +33,11 @@ export function readTask(task: JsonMap) {
 export function MyTaskTile({ task, onOpen }: { task: JsonMap; onOpen: (boardId: number) => void }) {
   const { colors } = useAppTheme();
   const { title, priority, isOverdue, dueDate, boardId } = readTask(task);
-  const dateColor = isOverdue ? palette.red : colors.greyText;
+  const dateColor = isOverdue ? colors.overdue : colors.greyText;
   return (
     <Pressable
+      // Named by what it shows (title, priority, date), as a voice command reads it.
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => {
         if (boardId !== undefined) onOpen(boardId);
       }}

@@ -7,6 +7,7 @@ import { Icon } from '@/ui/kit/Icon';
 import { PressableGlassTile } from '@/ui/kit/PressableGlassTile';
 import { palette, useAppTheme } from '@/ui/theme';
 import { clipText } from '@/ui/clipText';
+import { NameText, showWholeName } from '@/ui/kit/NameText';
 
 export function sectionTitle(section: JsonMap): string {
   return clipText(textOf(section.name) ?? 'Раздел');
@@ -29,13 +30,18 @@ export const SectionTile = memo(function SectionTile({
   const { colors } = useAppTheme();
   return (
     <AnimatedEntry index={index}>
-      <PressableGlassTile onTap={() => onOpen(section)}>
+      <PressableGlassTile
+        onTap={() => onOpen(section)}
+        onLongPress={() => showWholeName(sectionTitle(section))}
+      >
         <View style={styles.row}>
           <Icon name="folder-open" size={24} color={palette.accentBlue} />
           <View style={styles.column}>
-            <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
-              {sectionTitle(section)}
-            </Text>
+            <NameText
+              name={sectionTitle(section)}
+              longPress={false}
+              style={[styles.title, { color: colors.text }]}
+            />
             <Text numberOfLines={2} style={[styles.subtitle, { color: colors.muted }]}>
               {sectionSubtitle(section)}
             </Text>

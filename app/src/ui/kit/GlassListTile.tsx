@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/ui/theme';
 import { AnimatedEntry } from './AnimatedEntry';
 import { Icon, type IconName } from './Icon';
+import { NameText, showWholeName } from './NameText';
 import { PressableGlassTile } from './PressableGlassTile';
 import { TileBadge } from './TileBadge';
 
@@ -14,7 +15,7 @@ export interface GlassListTileProps {
   icon: IconName;
   iconColor: string;
   badgeColor: string;
-  /** One line, already cut to length. */
+  /** Up to two lines; a long press shows it whole. */
   title: string;
   /** The lines under the title. */
   children: ReactNode;
@@ -41,6 +42,7 @@ export function GlassListTile({
     <AnimatedEntry index={index}>
       <PressableGlassTile
         onTap={onTap}
+        onLongPress={() => showWholeName(title)}
         trailing={trailing ? <View style={styles.trailing}>{trailing}</View> : undefined}
       >
         <View style={[styles.row, trailing ? styles.flushEnd : null]}>
@@ -48,9 +50,11 @@ export function GlassListTile({
             <Icon name={icon} size={22} color={iconColor} />
           </TileBadge>
           <View style={[styles.column, end ? styles.columnBeforeEnd : null]}>
-            <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
-              {title}
-            </Text>
+            <NameText
+              name={title}
+              longPress={false}
+              style={[styles.title, { color: colors.text }]}
+            />
             {children}
           </View>
           {end}
@@ -67,5 +71,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 12 },
   columnBeforeEnd: { marginRight: 12 },
   title: { fontSize: 16, fontWeight: '700' },
-  trailing: { flexDirection: 'row', alignItems: 'center', paddingRight: 14 },
+  trailing: { flexDirection: 'row', alignItems: 'center', paddingRight: 14, marginLeft: 'auto' },
 });

@@ -65,9 +65,10 @@ export function HeroBanner({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  // The text goes under the badge rather than breaking its words on a narrow window.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 16, gap: 12 },
   badge: { alignItems: 'center', justifyContent: 'center' },
-  column: { marginLeft: 12, flex: 1 },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   title: { fontSize: 16, fontWeight: '700' },
   line: { marginTop: 2, fontSize: 14 },
 });

@@ -10,7 +10,8 @@ import {
   type View as ViewType,
 } from 'react-native';
 
-import { modalName } from '@/ui/dialogs';
+import { menuKeys } from '@/platform/focus';
+import { modalName, ReturnFocus } from '@/ui/dialogs';
 import { useModalPresence } from '@/ui/modalPresence';
 import { palette, useAppTheme } from '@/ui/theme';
 import { Backdrop } from './Backdrop';
@@ -119,7 +120,9 @@ export function MenuPopup<V extends MenuValue>({
       {visible ? (
         <>
           <Backdrop onPress={onDismiss} />
+          <ReturnFocus />
           <View
+            ref={menuKeys}
             role="menu"
             style={[styles.menu, at, { minWidth, backgroundColor: colors.popover }]}
           >

@@ -16,6 +16,8 @@ import { GlassBackdrop } from './GlassBackdrop';
 
 export interface PressableGlassTileProps {
   onTap: () => void;
+  /** A held press: shows what the tile cuts (its whole name). */
+  onLongPress?: () => void;
   children: ReactNode;
   /** Accessible name; defaults to the text inside. */
   accessibilityLabel?: string;
@@ -29,6 +31,7 @@ export interface PressableGlassTileProps {
 /** A frosted tile that sinks slightly while pressed. */
 export function PressableGlassTile({
   onTap,
+  onLongPress,
   children,
   accessibilityLabel,
   trailing,
@@ -77,6 +80,7 @@ export function PressableGlassTile({
         setPressed(false);
         onTap();
       }}
+      onLongPress={onLongPress}
       android_ripple={{ color: palette.ripple, foreground: true }}
       style={trailing ? styles.grow : panel}
     >
@@ -102,6 +106,7 @@ export function PressableGlassTile({
 const styles = StyleSheet.create({
   outer: { marginBottom: GLASS_GAP_BELOW },
   panel: { borderRadius: GLASS_RADIUS, borderWidth: 1, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
+  // With the largest font or on a narrow phone the trailing controls wrap under the tile's text.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
 });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/ui/theme';
 import { IconButton } from './IconButton';
-import { clipText } from '@/ui/clipText';
+import { NameText } from './NameText';
 
 export interface TopBarProps {
   title: string;
@@ -14,26 +14,20 @@ export interface TopBarProps {
   actions?: ReactNode;
 }
 
-export function TopBar({ title: fullTitle, subtitle: fullSubtitle, onBack, actions }: TopBarProps) {
-  const title = clipText(fullTitle);
-  const subtitle = clipText(fullSubtitle);
+export function TopBar({ title, subtitle, onBack, actions }: TopBarProps) {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor: colors.topBar, paddingTop: insets.top + 6 }]}>
       {onBack ? <IconButton icon="arrow-back" label="Назад" onPress={onBack} /> : null}
       <View style={[styles.titles, !onBack && styles.titleAlone]}>
-        <Text
-          numberOfLines={1}
+        <NameText
+          name={title}
           accessibilityRole="header"
           style={[styles.title, { color: colors.topBarTitle }]}
-        >
-          {title}
-        </Text>
+        />
         {subtitle ? (
-          <Text numberOfLines={1} style={[styles.subtitle, { color: colors.muted }]}>
-            {subtitle}
-          </Text>
+          <NameText name={subtitle} style={[styles.subtitle, { color: colors.muted }]} />
         ) : null}
       </View>
       <View style={styles.actions}>{actions}</View>
@@ -41,11 +35,29 @@ export function TopBar({ title: fullTitle, subtitle: fullSubtitle, onBack, actio
   );
 }
 
+// The title takes up to two lines beside the actions; where even that leaves it less than
+// TITLE_MIN (a narrow phone, the largest font), the actions wrap onto a row of their own.
+const TITLE_MIN = 150;
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingBottom: 6 },
-  titles: { flex: 1, marginLeft: 8 },
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    paddingBottom: 6,
+  },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: TITLE_MIN, marginLeft: 8 },
   title: { fontSize: 20, fontWeight: '700' },
   subtitle: { fontSize: 13 },
   titleAlone: { marginLeft: 12 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginLeft: 'auto',
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
 });

@@ -7,6 +7,7 @@ import { PressableCard } from '@/ui/kit/PressableCard';
 import { TileBadge } from '@/ui/kit/TileBadge';
 import { palette, themeColors } from '@/ui/theme';
 import { clipText } from '@/ui/clipText';
+import { NameText } from '@/ui/kit/NameText';
 
 export interface TrashDetail {
   icon: IconName;
@@ -44,9 +45,7 @@ export function TrashTile({
           <Icon name={icon} size={24} color={palette.accentBlue} />
         </TileBadge>
         <View style={styles.column}>
-          <Text numberOfLines={1} style={[styles.title, { color: colors.heading }]}>
-            {clipText(title)}
-          </Text>
+          <NameText name={title} style={[styles.title, { color: colors.heading }]} />
           {subtitle !== undefined ? (
             <Text numberOfLines={1} style={[styles.subtitle, { color: colors.muted }]}>
               {clipText(subtitle)}
