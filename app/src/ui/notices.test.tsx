@@ -76,6 +76,19 @@ describe('notices', () => {
     expect(frame.props.pointerEvents).toBe('none');
   });
 
+  it('carry a button that runs its action once and takes the notice down', async () => {
+    render(<App />);
+    await screen.findByText('Новая доска');
+    const onPress = jest.fn();
+    act(() =>
+      showNotice('Сессия завершена', { tone: 'error', action: { label: 'Войти снова', onPress } }),
+    );
+    expect(noticeFrame('Сессия завершена').props.pointerEvents).toBe('box-none');
+    fireEvent.press(screen.getByRole('button', { name: 'Войти снова' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Сессия завершена')).toBeNull();
+  });
+
   it('sit just above the safe area on a screen without a bottom action', async () => {
     render(<App />);
     fireEvent.press(await screen.findByText('Открыть'));

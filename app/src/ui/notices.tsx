@@ -1,6 +1,6 @@
 import { useFocusEffect, type NavigationState, type PartialState } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './theme';
@@ -13,9 +13,18 @@ interface Notice {
   tone: NoticeTone;
   /** The screen that was in front when it was shown; it goes when that screen closes. */
   owner: string | undefined;
+  action?: NoticeAction;
+}
+
+/** A button inside a notice: what the user can do about it ("Войти снова"). */
+export interface NoticeAction {
+  label: string;
+  onPress: () => void;
 }
 
 export const NOTICE_DURATION_MS = 4000;
+/** A notice with a button stays longer: the user has to find and reach the button. */
+export const NOTICE_ACTION_DURATION_MS = 10000;
 /** Gap between a notice and whatever it floats above (bottom edge, safe area, bottom action). */
 const NOTICE_GAP = 16;
 
@@ -29,12 +38,19 @@ export interface NoticeOptions {
   tone?: NoticeTone;
   /** Shown by a screen that closes right after: it belongs to the screen that comes back. */
   forScreenBelow?: boolean;
+  action?: NoticeAction;
 }
 
 /** A transient one-line message above the bottom edge; red for the error tone. */
 export function showNotice(text: string, options: NoticeOptions = {}): void {
   const owner = screenInFront(options.forScreenBelow === true);
-  const notice = { id: nextId++, text, tone: options.tone ?? 'default', owner };
+  const notice = {
+    id: nextId++,
+    text,
+    tone: options.tone ?? 'default',
+    owner,
+    action: options.action,
+  };
   hosts[hosts.length - 1]?.(notice);
 }
 
@@ -138,21 +154,36 @@ export function NoticeHost({ clearance, ignoreSafeArea = false }: NoticeHostProp
 
   useEffect(() => {
     if (!notice) return;
-    const timer = setTimeout(() => setNotice(null), NOTICE_DURATION_MS);
+    const duration = notice.action ? NOTICE_ACTION_DURATION_MS : NOTICE_DURATION_MS;
+    const timer = setTimeout(() => setNotice(null), duration);
     return () => clearTimeout(timer);
   }, [notice]);
 
   if (!notice) return null;
   const bottom = (ignoreSafeArea ? 0 : insets.bottom) + (clearance ?? screenClearance) + NOTICE_GAP;
   return (
-    // Taps go through to whatever lies under it: a notice never swallows an action.
-    <View pointerEvents="none" style={[styles.host, { bottom }]}>
+    // Taps go through to whatever lies under it: a notice never swallows an action (only its
+    // own button takes them).
+    <View pointerEvents={notice.action ? 'box-none' : 'none'} style={[styles.host, { bottom }]}>
       <View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.notice, notice.tone === 'error' && { backgroundColor: palette.red }]}
       >
         <Text style={styles.text}>{notice.text}</Text>
+        {notice.action ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              const { action } = notice;
+              setNotice(null);
+              action?.onPress();
+            }}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>{notice.action.label}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -173,4 +204,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
   },
   text: { color: palette.white, fontSize: 14 },
+  action: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingTop: 4 },
+  actionText: { color: palette.white, fontSize: 14, fontWeight: '700' },
 });

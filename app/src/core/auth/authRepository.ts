@@ -5,6 +5,7 @@ import { AppError } from '@/core/network/errors';
 import { statusOf } from '@/core/network/failures';
 import { isJsonMap, type JsonMap } from '@/core/network/json';
 import type { TokenStore } from './tokenStore';
+import { clearSessionEnded } from '@/core/session/sessionEnded';
 
 export interface RegisterInput {
   username: string;
@@ -32,6 +33,7 @@ export class AuthRepository {
       throw new AppError('Token pair missing in response');
     }
     await this.tokenStore.saveTokens(access, refresh);
+    clearSessionEnded();
     return isJsonMap(data.user) ? data.user : {};
   }
 

@@ -15,6 +15,7 @@ import { dataOf } from './envelope';
 import { AppError } from './errors';
 import { isUnreachable, statusOf } from './failures';
 import type { RequestExtra } from './requestExtra';
+import { markSessionEnded } from '@/core/session/sessionEnded';
 
 export { failureKind, type FailureKind } from './failures';
 export type { RequestExtra } from './requestExtra';
@@ -239,6 +240,7 @@ export class ApiClient {
             return await this.recoverFromUnauthorized(config, extra);
           } catch {
             // The caller hears about its own 401, not about the refresh.
+            markSessionEnded();
           }
         }
         throw error;

@@ -39,6 +39,14 @@ function isLoginRequest(error: AxiosError): boolean {
   return /\/auth\/login\/?$/.test((error.config?.url ?? '').split('?')[0]);
 }
 
+/**
+ * A request refused because the session is over: a 401 that reached the caller (the shared
+ * refresh already failed), anywhere but at the login itself.
+ */
+export function isSessionEnded(error: unknown): boolean {
+  return isAxiosError(error) && statusOf(error) === 401 && !isLoginRequest(error);
+}
+
 function describeStatus(error: AxiosError, status: number): string {
   // A 401 anywhere but at login reaches a screen only once the shared refresh has failed.
   if (status === 401) return isLoginRequest(error) ? WRONG_CREDENTIALS_TEXT : SESSION_ENDED_TEXT;

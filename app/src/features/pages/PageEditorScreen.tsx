@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useRegistry } from '@/appProviders';
+import { useSessionEnded } from '@/core/session/sessionEnded';
+import { RENEW_SESSION_LABEL, renewSession } from '@/features/common/renewSession';
 import { openAndWait, useAppNavigation, useRouteParams } from '@/navigation/hooks';
 import { guardAppLeave } from '@/platform/leaveGuard';
 import { Button } from '@/ui/kit/Button';
@@ -41,6 +44,16 @@ export function PageEditorScreen() {
   const { copyPageLink, printPage } = usePageActions(pageId);
   const saveDisabled = editor.saving || !editor.pageLoaded;
   const areaHeight = contentAreaHeight(height);
+  const registry = useRegistry();
+  const sessionEnded = useSessionEnded();
+  // Signs in over the editor, keeping every typed letter, then does again what was refused.
+  const signInAgain = async () => {
+    const failed = editor.error ?? '';
+    if (!(await renewSession(registry))) return;
+    editor.setError(null);
+    if (failed.startsWith('Save failed')) await editor.save();
+    else if (failed.startsWith('Failed to load')) await editor.reload();
+  };
   useEffect(() => guardAppLeave(editor.unsaved), [editor.unsaved]);
   // A failure in the error line outranks an earlier success notice still floating.
   useEffect(() => {
@@ -101,13 +114,23 @@ export function PageEditorScreen() {
       {/* Pinned under the top bar: a failed save or upload is seen wherever the user has
           scrolled to, and with the keyboard up. */}
       {editor.error ? (
-        <Text
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={[styles.error, { color: colors.error, backgroundColor: colors.background }]}
-        >
-          {editor.error}
-        </Text>
+        <View style={[styles.errorRow, { backgroundColor: colors.background }]}>
+          <Text
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={[styles.error, { color: colors.error }]}
+          >
+            {editor.error}
+          </Text>
+          {sessionEnded ? (
+            <Button
+              variant="outlined"
+              icon="login"
+              label={RENEW_SESSION_LABEL}
+              onPress={() => void signInAgain()}
+            />
+          ) : null}
+        </View>
       ) : null}
       <KeyboardAwareScrollView contentContainerStyle={styles.body}>
         <View style={cardStyle}>
@@ -173,5 +196,14 @@ const styles = StyleSheet.create({
   gap16: { marginTop: 16 },
   cardLabel: { fontSize: 14, fontWeight: '600', marginBottom: 10 },
   tip: { marginTop: 16, fontSize: 12 },
-  error: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 14 },
+  errorRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  error: { flexGrow: 1, flexShrink: 1, flexBasis: 160, paddingVertical: 4, fontSize: 14 },
 });
