@@ -41,6 +41,14 @@ export interface FilesPlatform {
   appendFilePart: AppendFilePart;
 }
 
+/** Following and stopping an upload. */
+export interface UploadOptions {
+  /** The part of the request body sent so far, 0..1. */
+  onProgress?: (sent: number) => void;
+  /** Aborts the request: the service stores nothing of an upload it did not receive whole. */
+  signal?: AbortSignal;
+}
+
 export class FilesRepository {
   constructor(
     private readonly apiClient: ApiClient,
@@ -66,7 +74,12 @@ export class FilesRepository {
    * The form holds references to the file rather than its bytes, so a retry after a token
    * refresh or a failover re-reads the file instead of replaying a spent stream.
    */
-  async uploadFile(file: string | LocalFile, spaceId: number, pageId: number): Promise<FileRecord> {
+  async uploadFile(
+    file: string | LocalFile,
+    spaceId: number,
+    pageId: number,
+    options: UploadOptions = {},
+  ): Promise<FileRecord> {
     const local: LocalFile = typeof file === 'string' ? { path: file } : file;
     const fileName = local.name ?? fileNameOfPath(local.path);
     const form = this.platform.createUploadForm();
@@ -74,8 +87,15 @@ export class FilesRepository {
     form.append('page_id', String(pageId));
     form.append('title', fileName);
     await this.platform.appendFilePart(form, 'file', local, fileName, contentTypeFor(fileName));
+    const { onProgress, signal } = options;
     const response = await this.http.post('/files/upload', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
+      signal,
+      onUploadProgress: onProgress
+        ? (event) => {
+            if (event.total) onProgress(Math.min(1, event.loaded / event.total));
+          }
+        : undefined,
     });
     return memberOf(response.data, 'file');
   }

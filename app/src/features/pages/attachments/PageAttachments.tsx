@@ -7,6 +7,7 @@ import { useAppTheme } from '@/ui/theme';
 import { FileCard } from './FileCard';
 import { videoFragment } from './fragments';
 import { openImagePreview } from './ImagePreviewDialog';
+import { UploadProgress } from './UploadProgress';
 import { usePageAttachments } from './usePageAttachments';
 import { askVideoLink } from './VideoLinkDialog';
 
@@ -83,6 +84,13 @@ export function PageAttachments({
           onPress={() => void insertVideo()}
         />
       </View>
+      {busy && state.uploadProgress !== null ? (
+        <UploadProgress
+          label={state.uploadingPhoto ? 'Загрузка фото...' : 'Загрузка файла...'}
+          sent={state.uploadProgress}
+          onCancel={state.cancelUpload}
+        />
+      ) : null}
       {shownError ? (
         <Text style={[styles.error, { color: colors.error }]}>{shownError}</Text>
       ) : null}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRegistry } from '@/appProviders';
 import { filesRepositoryProvider } from '@/features/files/filesRepository';
 import { AppError, errorText } from '@/core/network/errors';
+import { failureKind } from '@/core/network/failures';
 import { intOf, textOf, type JsonMap } from '@/core/network/json';
 import { openFile } from '@/platform/fileOpener';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
@@ -57,6 +58,9 @@ export function usePageAttachments({
   const [uploadingFile, setUploadingFile] = useState(false);
   // State updates land a render late; the ref stops a second upload from a quick double tap.
   const uploadBusy = useRef(false);
+  /** The part of the running upload sent so far (0..1), null while none runs. */
+  const [uploadProgress, setUploadProgress] = useState<number | null>(null);
+  const uploadAbort = useRef<AbortController | null>(null);
   const [previewCache] = useState(() => new PreviewCache((id) => repo().fetchPreviewBytes(id)));
   const latest = useRef({ onInsertHtml, setError });
   latest.current = { onInsertHtml, setError };
@@ -144,24 +148,46 @@ export function usePageAttachments({
     [spaceId],
   );
 
+  /** Marks the upload as running and gives what follows and stops its request. */
   const beginUpload = (isPhoto: boolean) => {
     uploadBusy.current = true;
     (isPhoto ? setUploadingPhoto : setUploadingFile)(true);
+    setUploadProgress(0);
+    const abort = new AbortController();
+    uploadAbort.current = abort;
+    return {
+      signal: abort.signal,
+      onProgress: (sent: number) => {
+        if (isMounted() && uploadAbort.current === abort) setUploadProgress(sent);
+      },
+    };
   };
   const endUpload = (isPhoto: boolean) => {
     uploadBusy.current = false;
-    if (isMounted()) (isPhoto ? setUploadingPhoto : setUploadingFile)(false);
+    uploadAbort.current = null;
+    if (!isMounted()) return;
+    (isPhoto ? setUploadingPhoto : setUploadingFile)(false);
+    setUploadProgress(null);
   };
+  /** A cancelled upload is said once as a plain notice; it is not a failure to fix. */
+  const wasCancelled = (e: unknown) => {
+    if (failureKind(e) !== 'cancelled') return false;
+    if (isMounted()) showNotice('Загрузка отменена');
+    return true;
+  };
+  // Leaving the editor stops its upload: nobody is left to attach the file for.
+  useEffect(() => () => uploadAbort.current?.abort(), []);
 
   const uploadSelectedFile = useCallback(
     async (picked: PickedFile, space: number, upload: Upload) => {
-      beginUpload(upload.isPhoto);
+      const following = beginUpload(upload.isPhoto);
       latest.current.setError(null);
       try {
-        await repo().uploadFile(picked, space, pageId);
+        await repo().uploadFile(picked, space, pageId, following);
         await reloadFiles(space);
         if (isMounted()) showNotice(upload.successMessage);
       } catch (e) {
+        if (wasCancelled(e)) return;
         if (isMounted()) latest.current.setError(`${upload.failurePrefix}: ${errorText(e)}`);
       } finally {
         endUpload(upload.isPhoto);
@@ -195,9 +221,9 @@ export function usePageAttachments({
     const chosen = await pick('image');
     if (!chosen) return;
     const [picked, space] = chosen;
-    beginUpload(true);
+    const following = beginUpload(true);
     try {
-      const record = await repo().uploadFile(picked, space, pageId);
+      const record = await repo().uploadFile(picked, space, pageId, following);
       const newId = intOf(record.id);
       const name = textOf(record.filename) ?? 'image';
       if (newId !== undefined && isMounted()) {
@@ -212,6 +238,7 @@ export function usePageAttachments({
         );
       }
     } catch (e) {
+      if (wasCancelled(e)) return;
       if (isMounted()) showNotice(`Не удалось вставить фото: ${errorText(e)}`);
     } finally {
       endUpload(true);
@@ -224,6 +251,8 @@ export function usePageAttachments({
     deletingFileIds,
     uploadingPhoto,
     uploadingFile,
+    uploadProgress,
+    cancelUpload: () => uploadAbort.current?.abort(),
     previewCache,
     deleteFile,
     downloadFile,
