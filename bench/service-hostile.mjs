@@ -2,8 +2,8 @@
 // minutes or the whole heap, and four 100-megapixel image previews asked for at once.
 // `node bench/service-hostile.mjs` (needs no web build).
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import sharp from 'sharp';
 

@@ -8,19 +8,6 @@ import type { ServiceContext } from '../context.ts';
 import { envelope, ID_ROUTE, type IdRoute, notFound, unprocessable } from '../http.ts';
 import { integerField } from '../pages/fields.ts';
 import { findPage, PAGE_NOT_FOUND } from '../pages/queries.ts';
-import { previewOf } from './preview.ts';
-import {
-  deleteFileRow,
-  fileRecord,
-  findFile,
-  insertFile,
-  listPageFiles,
-  listSpaceFiles,
-  listTrashedFiles,
-  restoreFile,
-  trashFile,
-  type FileRow,
-} from './queries.ts';
 import {
   contentDisposition,
   displayName,
@@ -30,7 +17,20 @@ import {
   partialPath,
   removeStoredFiles,
   storedPath,
-} from './store.ts';
+} from './disk.ts';
+import { previewOf } from './preview.ts';
+import {
+  deleteFileRow,
+  fileRecord,
+  type FileRow,
+  findFile,
+  insertFile,
+  listPageFiles,
+  listSpaceFiles,
+  listTrashedFiles,
+  restoreFile,
+  trashFile,
+} from './queries.ts';
 import { receiveUpload } from './upload.ts';
 
 type IdRequest = FastifyRequest<IdRoute>;

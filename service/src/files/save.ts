@@ -2,7 +2,6 @@ import { writeFileSync } from 'node:fs';
 
 import type { Db } from '../db.ts';
 import type { Settings } from '../settings.ts';
-import { insertFile } from './queries.ts';
 import {
   displayName,
   displayText,
@@ -10,7 +9,8 @@ import {
   mimeTypeOf,
   newStoredName,
   storedPath,
-} from './store.ts';
+} from './disk.ts';
+import { insertFile } from './queries.ts';
 
 /** Stores bytes already in memory as a page's file (the seed's way in; uploads stream). */
 export function saveFileBytes(
