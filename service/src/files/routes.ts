@@ -13,6 +13,8 @@ import {
   displayName,
   displayText,
   extensionOf,
+  filesDir,
+  flushToDisk,
   mimeTypeOf,
   partialPath,
   removeStoredFiles,
@@ -105,6 +107,8 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const partial = partialPath(settings, file.storedName);
     let id: number;
     try {
+      // The .part's name must survive a power cut as surely as the row about to name it.
+      await flushToDisk(filesDir(settings));
       const filename = displayName(file.clientName);
       id = insertFile(db, {
         space_id: target.spaceId,
@@ -130,6 +134,8 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
       await rm(partial, { force: true });
       throw error;
     }
+    // A rename lost to a power cut leaves the committed row's .part, which the start finishes.
+    await flushToDisk(filesDir(settings)).catch(() => undefined);
     reply.code(201);
     return envelope({ file: fileRecord(db, id) });
   });

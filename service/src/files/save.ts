@@ -1,14 +1,14 @@
-import { writeFileSync } from 'node:fs';
-
 import type { Db } from '../db.ts';
 import type { Settings } from '../settings.ts';
 import {
   displayName,
   displayText,
   extensionOf,
+  filesDir,
   mimeTypeOf,
   newStoredName,
   storedPath,
+  writeFlushedSync,
 } from './disk.ts';
 import { insertFile } from './queries.ts';
 
@@ -28,7 +28,7 @@ export function saveFileBytes(
 ): number {
   const filename = displayName(input.filename);
   const storedName = newStoredName();
-  writeFileSync(storedPath(settings, storedName), input.bytes, { flag: 'wx', mode: 0o600 });
+  writeFlushedSync(storedPath(settings, storedName), filesDir(settings), input.bytes);
   return insertFile(db, {
     space_id: input.spaceId,
     page_id: input.pageId,

@@ -16,7 +16,7 @@ import {
 } from '../http.ts';
 import { findSection } from '../spaces/queries.ts';
 import { contentField, integerField, oneOf, optionalInteger, titleField } from './fields.ts';
-import { renderPagePdf } from './pdf.ts';
+import { PagePrinter } from './printer.ts';
 import {
   createPage,
   destroyPage,
@@ -48,8 +48,13 @@ function editComment(body: Record<string, unknown>): string | null {
   return comment === '' ? null : comment.slice(0, 500);
 }
 
+/** Largest PDF a page prints to. */
+const MAX_PDF_BYTES = 20 * 1024 * 1024;
+
 export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings } = ctx;
+  const printer = new PagePrinter({ timeoutMs: settings.printTimeoutMs, maxBytes: MAX_PDF_BYTES });
+  app.addHook('onClose', () => printer.close());
 
   /**
    * The page behind a path id, checked against the caller. Everything but restore and destroy
@@ -194,14 +199,14 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   app.get('/pages/:id/print/pdf', ID_ROUTE, async (request: IdRequest, reply) => {
-    const { page } = pageFor(request);
-    const record = pageRecord(db, page.id)!;
-    const pdf = await renderPagePdf({
+    const { page, userId } = pageFor(request);
+    const printable = {
       title: page.title,
       content: page.content,
-      spaceName: String(record.space_name ?? ''),
+      spaceName: String(pageRecord(db, page.id)!.space_name ?? ''),
       updatedAt: page.updated_at.slice(0, 16).replace('T', ' ') + ' UTC',
-    });
+    };
+    const pdf = await printer.print(printable, userId);
     return reply
       .type('application/pdf')
       .header('Content-Disposition', `inline; filename="page_${page.id}.pdf"`)
