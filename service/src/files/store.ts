@@ -68,7 +68,7 @@ export async function flushToDisk(path: string): Promise<void> {
 export function writeFlushedSync(path: string, dir: string, bytes: Buffer): void {
   const fd = openSync(path, 'wx', 0o600);
   try {
-    for (let at = 0; at < bytes.length; ) at += writeSync(fd, bytes, at);
+    for (let at = 0; at < bytes.length;) at += writeSync(fd, bytes, at);
     fsyncSync(fd);
   } finally {
     closeSync(fd);
