@@ -4,8 +4,8 @@
 // `node bench/service-hostile.mjs` (needs no web build). The machine may be shared: figures
 // are of one run.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import sharp from 'sharp';
 

@@ -9,19 +9,6 @@ import { DISK_FULL } from '../diskSpace.ts';
 import { envelope, HttpError, ID_ROUTE, type IdRoute, notFound, unprocessable } from '../http.ts';
 import { integerField } from '../pages/fields.ts';
 import { findPage, PAGE_NOT_FOUND } from '../pages/queries.ts';
-import { previewOf } from './preview.ts';
-import {
-  deleteFileRow,
-  fileRecord,
-  findFile,
-  insertFile,
-  listPageFiles,
-  listSpaceFiles,
-  listTrashedFiles,
-  restoreFile,
-  trashFile,
-  type FileRow,
-} from './queries.ts';
 import {
   contentDisposition,
   displayName,
@@ -33,7 +20,20 @@ import {
   partialPath,
   removeStoredFiles,
   storedPath,
-} from './store.ts';
+} from './disk.ts';
+import { previewOf } from './preview.ts';
+import {
+  deleteFileRow,
+  fileRecord,
+  type FileRow,
+  findFile,
+  insertFile,
+  listPageFiles,
+  listSpaceFiles,
+  listTrashedFiles,
+  restoreFile,
+  trashFile,
+} from './queries.ts';
 import { receiveUpload } from './upload.ts';
 
 type IdRequest = FastifyRequest<IdRoute>;

@@ -1,16 +1,16 @@
 import type { Db } from '../db.ts';
 import type { Settings } from '../settings.ts';
-import { insertFile } from './queries.ts';
 import {
   displayName,
   displayText,
   extensionOf,
+  filesDir,
   mimeTypeOf,
   newStoredName,
-  filesDir,
   storedPath,
   writeFlushedSync,
-} from './store.ts';
+} from './disk.ts';
+import { insertFile } from './queries.ts';
 
 /** Stores bytes already in memory as a page's file (the seed's way in; uploads stream). */
 export function saveFileBytes(

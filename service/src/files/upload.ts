@@ -1,6 +1,6 @@
 import { createWriteStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
-import { Transform, type Readable } from 'node:stream';
+import { type Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import busboy from 'busboy';
@@ -8,7 +8,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { HttpError, unprocessable } from '../http.ts';
 import type { Settings } from '../settings.ts';
-import { flushToDisk, newStoredName, partialPath } from './store.ts';
+import { flushToDisk, newStoredName, partialPath } from './disk.ts';
 
 export interface ReceivedUpload<T> {
   fields: Record<string, string>;

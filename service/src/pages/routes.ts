@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireSpaceEditor, requireSpaceMember } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
-import { removeStoredFiles } from '../files/store.ts';
+import { removeStoredFiles } from '../files/disk.ts';
 import {
   bodyOf,
   envelope,
@@ -25,12 +25,13 @@ import {
   listPages,
   listTrashedPages,
   listVersions,
+  movePage,
   PAGE_NOT_FOUND,
   pageRecord,
+  type PageRow,
   restorePage,
   trashPage,
   updatePage,
-  type PageRow,
 } from './queries.ts';
 
 const FORMATS = ['html', 'markdown', 'text'] as const;
@@ -145,7 +146,7 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
     db.transaction(() => {
       updatePage(db, page.id, change, { userId, comment: editComment(body) });
       if (sectionId !== undefined) {
-        db.prepare('UPDATE pages SET section_id = ? WHERE id = ?').run(sectionId, page.id);
+        movePage(db, page.id, sectionId);
       }
     })();
     return envelope({ page: pageRecord(db, page.id) });
