@@ -1,5 +1,5 @@
 // Runs in a worker thread of the print pool: the layout is synchronous and may take long.
-import { PdfTooLarge, renderPagePdf, type PrintablePage } from './pdf.ts';
+import { PdfTooLarge, type PrintablePage, renderPagePdf } from './pdf.ts';
 
 export type PrintOutcome = { pdf: Uint8Array } | { tooLarge: true };
 
