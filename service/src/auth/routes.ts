@@ -120,7 +120,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const body = bodyOf(request.body);
     const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
     const next = token
-      ? ctx.space.essential(() => rotateRefreshToken(db, token, settings.refreshTtlSeconds))
+      ? ctx.space.essential(() =>
+          rotateRefreshToken(
+            db,
+            settings.tokenSecret,
+            token,
+            settings.refreshTtlSeconds,
+            ctx.now(),
+          ),
+        )
       : null;
     if (next === null || !findUserById(db, next.userId)) {
       throw unauthorized('Сессия истекла. Войдите снова');
