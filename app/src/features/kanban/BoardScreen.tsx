@@ -17,7 +17,7 @@ import { CardViewsContext } from './cardDrag';
 import { DragOverlay } from './DragOverlay';
 import type { KanbanCard, KanbanColumn } from './kanbanModels';
 import { keepUnchanged } from './kanbanUtils';
-import { KanbanColumnView } from './KanbanColumnView';
+import { ColumnPlace, KanbanColumnView } from './KanbanColumnView';
 import { OverflowMenu, type MenuEntry } from '@/ui/kit/Menu';
 import { useBoardChanges } from './useBoardChanges';
 import { STRIP_PADDING, useBoardDrag } from './useBoardDrag';
@@ -155,22 +155,25 @@ export function BoardScreen() {
             contentContainerStyle={styles.strip}
             showsHorizontalScrollIndicator
           >
-            {columns.map((column, i) => (
-              <KanbanColumnView
-                key={column.id}
-                column={column}
-                onCardTap={setSheetCard}
-                onAddCard={onAddCard}
-                onDeleteColumn={onDeleteColumn}
-                onMoveLeft={moves[i].left}
-                onMoveRight={moves[i].right}
-                hovering={drag.hoverColumnId === column.id}
-                draggingCardId={column.id === draggedFrom ? draggedId : null}
-                live={i <= drag.liveThrough}
-                maxHeight={Math.max(160, stripHeight - 2 * STRIP_PADDING)}
-                onCardAreaLayout={drag.onCardAreaLayout}
-              />
-            ))}
+            {columns.map((column, i) =>
+              i < drag.shown.from || i > drag.shown.to ? (
+                <ColumnPlace key={column.id} name={column.name} />
+              ) : (
+                <KanbanColumnView
+                  key={column.id}
+                  column={column}
+                  onCardTap={setSheetCard}
+                  onAddCard={onAddCard}
+                  onDeleteColumn={onDeleteColumn}
+                  onMoveLeft={moves[i].left}
+                  onMoveRight={moves[i].right}
+                  hovering={drag.hoverColumnId === column.id}
+                  draggingCardId={column.id === draggedFrom ? draggedId : null}
+                  maxHeight={Math.max(160, stripHeight - 2 * STRIP_PADDING)}
+                  onCardAreaLayout={drag.onCardAreaLayout}
+                />
+              ),
+            )}
           </DragScrollView>
         </PressDragSurface>
       </View>
