@@ -44,6 +44,7 @@ export async function buildApp(
     bodyLimit: 5 * 1024 * 1024,
   });
   const ctx = createContext(db, settings, options.now);
+  ctx.answers.watch(app);
   sweepFiles(db, settings);
 
   await app.register(fastifyCors, {

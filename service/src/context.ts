@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { AnswerCache } from './answerCache.ts';
 import { sessionIsLive, verifyAccessToken } from './auth/tokens.ts';
 import type { Db } from './db.ts';
 import type { Settings } from './settings.ts';
@@ -11,6 +12,8 @@ export interface ServiceContext {
   now: () => number;
   /** The caller's session from the bearer token, or null. */
   sessionOf(request: FastifyRequest): { userId: number; sessionId: number } | null;
+  /** Ready answers of the big reads, dropped on any change. */
+  answers: AnswerCache;
 }
 
 export const SESSION_EXPIRED = 'Сессия истекла или недействительна. Войдите снова';
@@ -30,5 +33,6 @@ export function createContext(
     settings,
     now,
     sessionOf,
+    answers: new AnswerCache(),
   };
 }

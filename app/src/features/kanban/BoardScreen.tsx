@@ -156,7 +156,9 @@ export function BoardScreen() {
             showsHorizontalScrollIndicator
           >
             {columns.map((column, i) =>
-              i < drag.shown.from || i > drag.shown.to ? (
+              // The dragged card's own column stays: in a browser the touch that carries the
+              // card keeps reaching the page only through the card's element.
+              (i < drag.shown.from || i > drag.shown.to) && column.id !== draggedFrom ? (
                 <ColumnPlace key={column.id} name={column.name} />
               ) : (
                 <KanbanColumnView
