@@ -8,8 +8,8 @@ import { join } from 'node:path';
 
 import { CPU_SLOWDOWN, launchBrowser, signIn, slowCpu } from './browser.mjs';
 import { seedUser, withBothBuilds } from './standIn.mjs';
-import { gzipSize } from './webBuilds.mjs';
 import { TARGETS } from './targets.mjs';
+import { gzipSize } from './webBuilds.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 

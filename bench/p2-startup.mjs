@@ -2,8 +2,8 @@
 // over the blank app's first paint and first render, both builds served by the stand-in (same
 // compression, caching and headers) and both under the same CPU slowdown.
 import { CPU_SLOWDOWN, launchBrowser, timeToReady } from './browser.mjs';
-import { pairedRatios, showSpread } from './stats.mjs';
 import { withBothBuilds } from './standIn.mjs';
+import { pairedRatios, showSpread } from './stats.mjs';
 import { TARGETS } from './targets.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);

@@ -1,4 +1,4 @@
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   cancelAnimation,
@@ -10,6 +10,7 @@ import {
 
 import type { HeroColors } from '@/ui/theme';
 import { useOnTop } from '@/ui/useOnTop';
+
 import { HERO_PERIOD_MS } from './heroGradient';
 import { HeroGradientLayer } from './HeroGradientLayer';
 

@@ -82,7 +82,9 @@ export function columnWindow(
   metrics: StripMetrics,
 ): ColumnWindow {
   const step = metrics.columnWidth + metrics.gap;
-  const first = Math.floor((offset - metrics.padding) / step);
-  const last = Math.floor((offset + width - metrics.padding) / step);
+  // The first column whose right edge lies past the offset, the last whose left edge lies
+  // before the viewport's end.
+  const first = Math.floor((offset - metrics.padding - metrics.columnWidth) / step) + 1;
+  const last = Math.ceil((offset + width - metrics.padding) / step) - 1;
   return { from: Math.max(0, first - 1), to: Math.min(count - 1, last + 1) };
 }

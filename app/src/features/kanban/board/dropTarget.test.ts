@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { cardAt, columnIndexAt, columnWindow, dropColumnAt, type AreaSpan } from './dropTarget';
+import { type AreaSpan, cardAt, columnIndexAt, columnWindow, dropColumnAt } from './dropTarget';
 
 const metrics = { padding: 16, columnWidth: 280, gap: 12 };
 
