@@ -1,9 +1,9 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 
 import { useRegistry } from '@/appProviders';
 import { AppError, errorText } from '@/core/network/errors';
 import { intOf, type JsonMap } from '@/core/network/json';
-import { openAndWait, useAppNavigation } from '@/navigation/hooks';
+import { openAndWait, useAppNavigation, useOnReturn } from '@/navigation/hooks';
 import { prompt } from '@/ui/dialogs';
 import { showNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
@@ -27,13 +27,22 @@ export function usePagesChanges(
   const navigation = useAppNavigation();
   const isMounted = useMounted();
 
+  // Whenever an editor opened over this list closes, however it was reached.
+  const returnReload = useRef<Promise<void>>(Promise.resolve());
+  useOnReturn('PageEditor', () => {
+    returnReload.current = loadPages();
+  });
+
+  /** Resolves once the editor has closed. */
   const openEditor = useCallback(
     async (page: JsonMap) => {
       const pageId = intOf(page.id);
-      if (pageId !== undefined) await openAndWait(navigation, 'PageEditor', { pageId });
-      if (isMounted()) await loadPages();
+      const spaceId = intOf(space.id);
+      const sectionId = sectionRef.current ?? undefined;
+      if (pageId === undefined) return;
+      await openAndWait(navigation, 'PageEditor', { pageId, spaceId, sectionId });
     },
-    [navigation, isMounted, loadPages],
+    [navigation, space, sectionRef],
   );
 
   const createSection = async () => {
@@ -75,6 +84,7 @@ export function usePagesChanges(
     }
     if (!isMounted()) return;
     await openEditor(page);
+    await returnReload.current;
     if (isMounted()) showNotice('Страница создана');
   };
 
