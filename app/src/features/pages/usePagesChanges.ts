@@ -50,6 +50,7 @@ export function usePagesChanges(
       title: 'Добавить раздел',
       label: 'Название раздела',
       confirmLabel: 'Создать',
+      confirmOnEnter: false,
     });
     const name = answer?.trim();
     if (!name) return;
@@ -70,6 +71,7 @@ export function usePagesChanges(
       title: 'Добавить страницу',
       label: 'Название страницы',
       confirmLabel: 'Создать',
+      confirmOnEnter: false,
     });
     const title = answer?.trim();
     if (!title) return;
