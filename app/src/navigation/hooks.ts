@@ -1,7 +1,8 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { nextScreenReturn, onScreenReturn, recordScreenResult } from '@/core/navigation/results';
+
 import type { AppNavigation, RootStackParamList, RouteName } from './routes';
 
 export function useAppNavigation(): AppNavigation {

@@ -1,5 +1,5 @@
 import { useNavigationState } from '@react-navigation/native';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useRef } from 'react';
 
 import { screenClosed } from '@/core/navigation/results';
 import { MotionPageRoute } from '@/ui/kit/MotionPageRoute';

@@ -1,4 +1,5 @@
 import { TokenStore } from '@/core/auth/tokenStore';
+
 import { copyText } from './clipboard';
 import { clipboard, haptics, secureStore } from './fakes/expoSmall';
 import { selectionClick } from './haptics.native';

@@ -6,6 +6,7 @@ import { authRepositoryProvider, override, ServiceRegistry } from '@/appProvider
 import type { AuthRepository } from '@/core/auth/authRepository';
 import { fake } from '@/core/testing/fake';
 import { createMemoryPreferences } from '@/platform/preferences';
+
 import { THEME_MODE_KEY } from './bootstrap';
 
 function fakeAuth(overrides: Partial<AuthRepository>) {
