@@ -41,6 +41,7 @@ import { spaceRouteParams } from './features/spaces/spaceFields';
 import { useSpaceName } from './features/common/useSpaceName';
 import { GestureRoot } from './platform/gestureRoot';
 import { preferences as appPreferences, type PreferenceStore } from './platform/preferences';
+import { setRootBackground } from './platform/rootBackground';
 import { DialogHost } from './ui/dialogs';
 import { NoticeHost, trackNoticeScreens } from './ui/notices';
 import { ThemeFade } from './ui/ThemeFade';
@@ -239,6 +240,7 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
   );
 
   const theme = useMemo(() => buildTheme(themeMode), [themeMode]);
+  useEffect(() => setRootBackground(theme.colors.background), [theme]);
   const navTheme = useMemo(() => {
     const base = theme.isDark ? DarkTheme : DefaultTheme;
     return { ...base, colors: { ...base.colors, background: theme.colors.background } };

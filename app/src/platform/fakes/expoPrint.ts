@@ -9,6 +9,7 @@
  * `jest.mock('expo-print', () => require('./fakes/expoPrint'))`.
  */
 import { codedError } from './codedError';
+import type { LibraryShape } from './libraryShape';
 import { File } from './expoFileSystem';
 
 export type PrintPlatform = 'android' | 'ios';
@@ -99,3 +100,5 @@ export async function printAsync(options: { uri?: string; html?: string }): Prom
     printing = false;
   }
 }
+
+({ printAsync }) satisfies LibraryShape<typeof import('expo-print'), 'printAsync'>;
