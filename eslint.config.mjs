@@ -1,7 +1,8 @@
-import js from '@eslint/js';
-import reactHooks from 'eslint-plugin-react-hooks';
 import { fileURLToPath } from 'node:url';
 
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -74,6 +75,17 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-require-imports': 'off',
       'no-restricted-syntax': ['error', ...NO_SECRET_LOGS],
+    },
+  },
+  {
+    // One order everywhere (`npx eslint --fix` applies it): node built-ins, packages, the app's
+    // `@/` modules, then relative ones, each group apart.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^\\u0000'], ['^node:'], ['^@?\\w'], ['^@/'], ['^\\.']] },
+      ],
     },
   },
   {

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 
 import { launchBrowser, signIn } from './browser.mjs';
 import { seedUser, withBothBuilds } from './standIn.mjs';
-import { gzipSize } from './webBuilds.mjs';
 import { TARGETS } from './targets.mjs';
+import { gzipSize } from './webBuilds.mjs';
 
 /**
  * Paths of the scripts the page asked for before the first painted frame in which `selector`

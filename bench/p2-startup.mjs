@@ -1,8 +1,8 @@
 // P2: time from navigation to an interactive login screen over the blank app's first render,
 // both builds served by the stand-in (same compression, caching and headers).
 import { launchBrowser, timeToReady } from './browser.mjs';
-import { pairedRatios, showSpread } from './stats.mjs';
 import { withBothBuilds } from './standIn.mjs';
+import { pairedRatios, showSpread } from './stats.mjs';
 import { TARGETS } from './targets.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);

@@ -4,6 +4,7 @@ import {
   NavigationContainer,
   useNavigationContainerRef,
 } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import {
   createContext,
   useCallback,
@@ -13,7 +14,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,31 +21,31 @@ import {
   appServiceRegistry,
   authRepositoryProvider,
   RegistryScope,
-  useRegistry,
   type ServiceRegistry,
+  useRegistry,
 } from './appProviders';
+import type { JsonMap } from './core/network/json';
 import {
+  type BootstrapResult,
   bootstrapSession,
   persistThemeMode,
   THEME_MODE_KEY,
-  type BootstrapResult,
 } from './core/session/bootstrap';
-import type { JsonMap } from './core/network/json';
 import { LoginScreen } from './features/auth/LoginScreen';
-import { preloadSignedInHome, signedInHomeScreens } from './navigation/lazySignedIn';
-import { useAppNavigation, useRouteParams } from './navigation/hooks';
-import { linking } from './navigation/linking';
-import type { RootStackParamList } from './navigation/routes';
-import { RootNavigator } from './navigation/RootNavigator';
-import { spaceRouteParams } from './features/spaces/spaceFields';
 import { useSpaceName } from './features/common/useSpaceName';
+import { spaceRouteParams } from './features/spaces/spaceFields';
+import { useAppNavigation, useRouteParams } from './navigation/hooks';
+import { preloadSignedInHome, signedInHomeScreens } from './navigation/lazySignedIn';
+import { linking } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
+import type { RootStackParamList } from './navigation/routes';
 import { GestureRoot } from './platform/gestureRoot';
 import { preferences as appPreferences, type PreferenceStore } from './platform/preferences';
 import { setRootBackground } from './platform/rootBackground';
 import { DialogHost } from './ui/dialogs';
 import { NoticeHost, trackNoticeScreens } from './ui/notices';
-import { ThemeFade } from './ui/ThemeFade';
 import { buildTheme, ThemeContext, type ThemeMode } from './ui/theme';
+import { ThemeFade } from './ui/ThemeFade';
 
 export { THEME_MODE_KEY };
 

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildApp, type AppOptions } from './app.ts';
-import { openDatabase, type Db } from './db.ts';
+import { type AppOptions, buildApp } from './app.ts';
+import { type Db, openDatabase } from './db.ts';
 import { seedDemo } from './seed.ts';
 import { loadSettings, type Settings } from './settings.ts';
 

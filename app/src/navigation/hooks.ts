@@ -1,7 +1,8 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { pushForResult, recordScreenResult } from '@/core/navigation/results';
+
 import type { AppNavigation, RootStackParamList, RouteName } from './routes';
 
 export function useAppNavigation(): AppNavigation {

@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { settleScreenResult } from '@/core/navigation/results';
 import { MotionPageRoute } from '@/ui/kit/MotionPageRoute';

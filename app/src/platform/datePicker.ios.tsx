@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ConfirmActions, DialogFrame, openDialog } from '@/ui/dialogs';
 import { useAppTheme } from '@/ui/theme';
+
 import { startOfDay } from './calendarDay';
 import type { DatePickerProps } from './datePickerTypes';
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { DialogHost } from '@/ui/dialogs';
 import { darkTheme, ThemeContext } from '@/ui/theme';
+
 import { DatePicker as AndroidDatePicker } from './datePicker.android';
 import { DatePicker as IosDatePicker } from './datePicker.ios';
 import FakeDateTimePicker, { androidDialogs } from './fakes/datetimepicker';

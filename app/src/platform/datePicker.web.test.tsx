@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { darkTheme, lightTheme, ThemeContext } from '@/ui/theme';
+
 import { DatePicker, parseInputDay } from './datePicker.web';
 
 describe('DatePicker (web)', () => {

@@ -1,6 +1,7 @@
-import { createElement, useEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
+import { type ChangeEvent, createElement, type KeyboardEvent, useEffect, useRef } from 'react';
 
 import { useAppTheme } from '@/ui/theme';
+
 import { isoDay, startOfDay } from './calendarDay';
 import type { DatePickerProps } from './datePickerTypes';
 

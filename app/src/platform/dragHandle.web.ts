@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 
 import { webStyle } from '@/ui/webStyle';
+
 import type { DragHandleCallbacks, DragHandleProps } from './dragHandleTypes';
 
 export type { DragHandleCallbacks, DragHandleProps } from './dragHandleTypes';

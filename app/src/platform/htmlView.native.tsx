@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
-import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import RenderHtml, { type RenderHTMLProps, type RenderersProps } from 'react-native-render-html';
+import { type LayoutChangeEvent, useWindowDimensions, View } from 'react-native';
+import RenderHtml, { type RenderersProps, type RenderHTMLProps } from 'react-native-render-html';
 
 import { UNSAFE_HTML_TAGS } from './htmlTags';
 import { foreignImageCount, isForeignUrl, isServiceUrl, resolveAgainstRoot } from './htmlUrls';

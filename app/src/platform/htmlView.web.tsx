@@ -1,4 +1,4 @@
-import { createElement, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { createElement, type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AUTH_SRC_ATTR, REMOTE_SRC_ATTR, sanitizePageHtml } from './htmlSanitizer.web';
 import { isForeignUrl, isServiceUrl } from './htmlUrls';

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { FlatList, ScrollView, View } from 'react-native';
 
 import { webStyle } from '@/ui/webStyle';
+
 import { LONG_PRESS_MS } from './longPress';
 import type { PressDragSurfaceProps } from './pressDragTypes';
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { TokenStore } from '@/core/auth/tokenStore';
+
 import { copyText } from './clipboard';
 import { clipboard, haptics, secureStore } from './fakes/expoSmall';
 import { selectionClick } from './haptics.native';

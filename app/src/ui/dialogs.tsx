@@ -1,14 +1,15 @@
-import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { MODAL_IS_DIALOG } from '@/platform/modalIsDialog';
 import { MODAL_REPORTS_DISMISSAL } from '@/platform/modalDismissal';
-import { palette, useAppTheme } from './theme';
+import { MODAL_IS_DIALOG } from '@/platform/modalIsDialog';
+
 import { Backdrop } from './kit/Backdrop';
 import { Button } from './kit/Button';
 import { KeyboardAware } from './kit/KeyboardAware';
-import { DISMISS_FALLBACK_MS } from './modalPresence';
 import { TextField } from './kit/TextField';
+import { DISMISS_FALLBACK_MS } from './modalPresence';
+import { palette, useAppTheme } from './theme';
 
 type Close<T> = (value?: T) => void;
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { upload } from '../files/testUpload.ts';
 import { startTestService, type TestService } from '../testing.ts';
 import { issueAccessToken } from './tokens.ts';
 
@@ -192,5 +193,91 @@ describe('login throttling', () => {
     assert.equal(held.status, 429);
     clock += 10_000;
     assert.equal((await login('anna', 'demo12345')).status, 200);
+  });
+});
+
+describe('parallel login guessing', () => {
+  let svc: TestService;
+  let clock = 1_000_000;
+  const limit = 5;
+  before(async () => {
+    svc = await startTestService(
+      { KORVEL_LOGIN_FAILURES: String(limit), KORVEL_LOGIN_WINDOW_MS: '10000' },
+      { now: () => clock },
+    );
+  });
+  after(() => svc.close());
+
+  const login = (username: string, password: string) =>
+    svc.call('POST', '/auth/login', { body: { username, password } });
+
+  for (const burst of [6, 20, 200]) {
+    it(`refuses at least ${burst - limit} of ${burst} wrong logins sent at once`, async () => {
+      clock += 20_000;
+      const statuses = await Promise.all(
+        Array.from({ length: burst }, () => login('demo', 'wrong').then((r) => r.status)),
+      );
+      const refused = statuses.filter((s) => s === 429).length;
+      assert.ok(refused >= burst - limit, `${refused} refused`);
+      assert.equal(refused + statuses.filter((s) => s === 401).length, burst);
+    });
+  }
+
+  it('lets the right password through after a burst of others, and counts it for nobody', async () => {
+    clock += 20_000;
+    const [right, ...others] = await Promise.all([
+      login('demo', 'demo12345'),
+      login('anna', 'wrong'),
+      login('anna', 'wrong'),
+    ]);
+    assert.equal(right.status, 200);
+    assert.deepEqual(
+      others.map((r) => r.status),
+      [401, 401],
+    );
+    // The address failed twice, the success is not held against it: 4 × 5 − 2 more may fail.
+    for (let i = 0; i < 18; i++) assert.equal((await login(`n${i}`, 'x')).status, 401, `${i}`);
+    assert.equal((await login('n99', 'x')).status, 429);
+  });
+});
+
+describe('a flood of checked logins', () => {
+  it('leaves file uploads their usual speed', async () => {
+    const svc = await startTestService({ KORVEL_LOGIN_FAILURES: '100000' });
+    try {
+      const token = await svc.token();
+      const spaceId = await svc.firstSpaceId(token);
+      const page = await svc.call('POST', '/pages', {
+        token,
+        body: { space_id: spaceId, title: 'Загрузки' },
+      });
+      const bytes = Buffer.alloc(100 * 1024, 1);
+      const send = async () => {
+        const started = performance.now();
+        const r = await upload(svc, token, {
+          spaceId,
+          pageId: page.body.data.page.id,
+          name: 'sto.bin',
+          bytes,
+        });
+        assert.equal(r.status, 201);
+        return performance.now() - started;
+      };
+      let flooding = true;
+      const flood = Promise.all(
+        Array.from({ length: 40 }, async (_, n) => {
+          while (flooding)
+            await svc.call('POST', '/auth/login', { body: { username: `u${n}`, password: 'x' } });
+        }),
+      );
+      const times: number[] = [];
+      for (let i = 0; i < 10; i++) times.push(await send());
+      flooding = false;
+      await flood;
+      times.sort((a, b) => a - b);
+      assert.ok(times[5] < 300, `median upload ${times[5].toFixed(0)} ms during the flood`);
+    } finally {
+      await svc.close();
+    }
   });
 });

@@ -8,10 +8,23 @@ import type { ServiceContext } from '../context.ts';
 import { envelope, ID_ROUTE, type IdRoute, notFound, unprocessable } from '../http.ts';
 import { integerField } from '../pages/fields.ts';
 import { findPage, PAGE_NOT_FOUND } from '../pages/queries.ts';
+import {
+  contentDisposition,
+  displayName,
+  displayText,
+  extensionOf,
+  filesDir,
+  flushToDisk,
+  mimeTypeOf,
+  partialPath,
+  removeStoredFiles,
+  storedPath,
+} from './disk.ts';
 import { previewOf } from './preview.ts';
 import {
   deleteFileRow,
   fileRecord,
+  type FileRow,
   findFile,
   insertFile,
   listPageFiles,
@@ -19,18 +32,7 @@ import {
   listTrashedFiles,
   restoreFile,
   trashFile,
-  type FileRow,
 } from './queries.ts';
-import {
-  contentDisposition,
-  displayName,
-  displayText,
-  extensionOf,
-  mimeTypeOf,
-  partialPath,
-  removeStoredFiles,
-  storedPath,
-} from './store.ts';
 import { receiveUpload } from './upload.ts';
 
 type IdRequest = FastifyRequest<IdRoute>;
@@ -105,6 +107,8 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const partial = partialPath(settings, file.storedName);
     let id: number;
     try {
+      // The .part's name must survive a power cut as surely as the row about to name it.
+      await flushToDisk(filesDir(settings));
       const filename = displayName(file.clientName);
       id = insertFile(db, {
         space_id: target.spaceId,
@@ -130,6 +134,8 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
       await rm(partial, { force: true });
       throw error;
     }
+    // A rename lost to a power cut leaves the committed row's .part, which the start finishes.
+    await flushToDisk(filesDir(settings)).catch(() => undefined);
     reply.code(201);
     return envelope({ file: fileRecord(db, id) });
   });

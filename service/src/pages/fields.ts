@@ -1,4 +1,4 @@
-import { MAX_LENGTH, optionalText, requiredText, unprocessable, type Body } from '../http.ts';
+import { type Body, MAX_LENGTH, optionalText, requiredText, unprocessable } from '../http.ts';
 
 /** A positive integer id given as a JSON number or as decimal text (query and form fields). */
 export function integerField(value: unknown, key: string): number {

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import { type AxiosError, isAxiosError } from 'axios';
 
 import { TokenStore } from '@/core/auth/tokenStore';
 import {
@@ -8,10 +8,11 @@ import {
   startServer,
   type TestServer,
 } from '@/core/testing/httpServer';
+import { createMemoryPreferences, type PreferenceStore } from '@/platform/preferences';
 import { createMemorySecureStore } from '@/platform/secureStore';
 import { createLocalLock, type RunExclusive } from '@/platform/tabLock';
-import { createMemoryPreferences, type PreferenceStore } from '@/platform/preferences';
-import { ApiClient, LAST_WORKING_BASE_URL_KEY, UNAUTHENTICATED, failureKind } from './apiClient';
+
+import { ApiClient, failureKind, LAST_WORKING_BASE_URL_KEY, UNAUTHENTICATED } from './apiClient';
 
 const servers: TestServer[] = [];
 afterEach(async () => {

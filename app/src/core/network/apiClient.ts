@@ -8,7 +8,8 @@ import axios, {
 
 import type { TokenStore } from '@/core/auth/tokenStore';
 import { preferences as defaultPreferences, type PreferenceStore } from '@/platform/preferences';
-import { runExclusive, type RunExclusive } from '@/platform/tabLock';
+import { type RunExclusive, runExclusive } from '@/platform/tabLock';
+
 import { resolveBaseUrls } from './baseUrls';
 import { CONNECT_TIMEOUT_MS, withConnectTimeout } from './connectTimeout';
 import { dataOf } from './envelope';

@@ -1,12 +1,12 @@
+import './requestExtra';
+
 import axios, {
+  type AxiosAdapter,
   AxiosError,
   AxiosHeaders,
-  type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-
-import './requestExtra';
 
 export const CONNECT_TIMEOUT_MS = 5000;
 

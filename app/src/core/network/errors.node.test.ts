@@ -2,8 +2,9 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { TokenStore } from '@/core/auth/tokenStore';
 import { closedPortUrl, sendJson, startServer, type TestServer } from '@/core/testing/httpServer';
-import { createMemorySecureStore } from '@/platform/secureStore';
 import { createMemoryPreferences } from '@/platform/preferences';
+import { createMemorySecureStore } from '@/platform/secureStore';
+
 import { ApiClient } from './apiClient';
 import { AppError, errorText } from './errors';
 

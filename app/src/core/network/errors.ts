@@ -1,6 +1,6 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import { type AxiosError, isAxiosError } from 'axios';
 
-import { failureKind, statusOf, type FailureKind } from './failures';
+import { type FailureKind, failureKind, statusOf } from './failures';
 import { isJsonMap } from './json';
 
 /** A failure the app raises itself; its text form is "Exception: " + message. */

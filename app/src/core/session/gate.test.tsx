@@ -7,6 +7,7 @@ import type { AuthRepository } from '@/core/auth/authRepository';
 import { fake } from '@/core/testing/fake';
 import { rootView } from '@/platform/fakes/expoSystemUi';
 import { createMemoryPreferences } from '@/platform/preferences';
+
 import { THEME_MODE_KEY } from './bootstrap';
 
 jest.mock('expo-system-ui', () => require('@/platform/fakes/expoSystemUi'));

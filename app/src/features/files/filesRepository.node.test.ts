@@ -3,8 +3,9 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { type RecordingServer, startRecordingServer } from '@/core/testing/recordingServer';
 import type { AppendFilePart } from '@/platform/fileUpload';
-import { startRecordingServer, type RecordingServer } from '@/core/testing/recordingServer';
+
 import { contentTypeFor, FilesRepository, safeDocumentName } from './filesRepository';
 
 // Node stand-ins for the phone's facilities: a file-backed Blob (read lazily, like RN's

@@ -4,15 +4,15 @@ import { apiClientProvider, provider } from '@/appProviders';
 import type { ApiClient } from '@/core/network/apiClient';
 import { itemsOf, memberOf } from '@/core/network/envelope';
 import type { JsonMap } from '@/core/network/json';
-import { documentsDirectory, type DocumentsDirectory } from '@/platform/documents';
+import { bytesOf } from '@/core/network/responseBytes';
+import { type DocumentsDirectory, documentsDirectory } from '@/platform/documents';
 import {
-  appendFilePart as platformAppendFilePart,
-  createUploadForm as platformCreateUploadForm,
   type AppendFilePart,
+  appendFilePart as platformAppendFilePart,
   type CreateUploadForm,
+  createUploadForm as platformCreateUploadForm,
   type LocalFile,
 } from '@/platform/fileUpload';
-import { bytesOf } from '@/core/network/responseBytes';
 
 /** A file attached to a page ("id", "title", "filename", "mime_type", "file_extension", …). */
 export type FileRecord = JsonMap;

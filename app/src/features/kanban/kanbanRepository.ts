@@ -3,6 +3,7 @@ import type { ApiClient } from '@/core/network/apiClient';
 import { dataOf, itemsOf, memberOf } from '@/core/network/envelope';
 import { AppError } from '@/core/network/errors';
 import type { JsonMap, JsonValue } from '@/core/network/json';
+
 import {
   CardHistoryEntry,
   KanbanBoard,

@@ -3,7 +3,8 @@ import { isAxiosError } from 'axios';
 import { failureKind } from '@/core/network/apiClient';
 import { isJsonMap } from '@/core/network/json';
 import { palette } from '@/ui/palette';
-import { PRIORITY_LABELS, type KanbanCard, type KanbanColumn } from './kanbanModels';
+
+import { type KanbanCard, type KanbanColumn, PRIORITY_LABELS } from './kanbanModels';
 
 const GENERIC = 'Произошла ошибка. Попробуйте ещё раз.';
 

@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { StyleSheet, TextInput, type TextStyle } from 'react-native';
 
-import { useTextAreaFill, type TextRange } from '@/platform/textAreaFill';
+import { type TextRange, useTextAreaFill } from '@/platform/textAreaFill';
 import { useAppTheme } from '@/ui/theme';
 import { webStyle } from '@/ui/webStyle';
 

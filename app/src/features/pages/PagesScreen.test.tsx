@@ -2,15 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { override } from '@/appProviders';
-import { pagesRepositoryProvider } from './pagesRepository';
-import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
 import type { JsonMap } from '@/core/network/json';
 import { fake } from '@/core/testing/fake';
 import { renderScreen } from '@/core/testing/renderScreen';
-import { useAppNavigation, useRouteParams } from '@/navigation/hooks';
 import type { SpacesRepository } from '@/features/spaces/spacesRepository';
+import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
+import { useAppNavigation, useRouteParams } from '@/navigation/hooks';
+
 import { clampScroll, heroDrift } from './heroDrift';
 import type { PagesRepository } from './pagesRepository';
+import { pagesRepositoryProvider } from './pagesRepository';
 import { PagesScreen } from './PagesScreen';
 
 /** Stands in for the editor: shows its page id and closes. */

@@ -4,21 +4,22 @@ import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRegistry } from '@/appProviders';
-import { pagesRepositoryProvider } from './pagesRepository';
+import { intOf, type JsonMap, textOf } from '@/core/network/json';
+import { useLoad } from '@/features/common/useLoad';
 import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
-import { intOf, textOf, type JsonMap } from '@/core/network/json';
+import { EmptyListBody, ErrorTextBody } from '@/ui/kit/BodyStates';
 import { IconButton } from '@/ui/kit/IconButton';
 import { PageSkeletonCard } from '@/ui/kit/PageSkeletonCard';
-import { EmptyListBody, ErrorTextBody } from '@/ui/kit/BodyStates';
 import { Screen } from '@/ui/kit/Screen';
-import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
 import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
+import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
 import { TopBar } from '@/ui/kit/TopBar';
 import { showNotice } from '@/ui/notices';
-import { useLoad } from '@/features/common/useLoad';
+
 import { clampScroll } from './heroDrift';
 import { PagesFab } from './PagesFab';
 import { PagesHero } from './PagesHero';
+import { pagesRepositoryProvider } from './pagesRepository';
 import { PageTile } from './PageTile';
 import { SectionTile } from './SectionTile';
 import { spaceIdOf, usePagesChanges } from './usePagesChanges';

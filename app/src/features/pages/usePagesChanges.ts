@@ -1,13 +1,14 @@
-import { useCallback, type RefObject } from 'react';
+import { type RefObject, useCallback } from 'react';
 
 import { useRegistry } from '@/appProviders';
 import { AppError, errorText } from '@/core/network/errors';
 import { intOf, type JsonMap } from '@/core/network/json';
+import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
 import { openAndWait, useAppNavigation } from '@/navigation/hooks';
 import { prompt } from '@/ui/dialogs';
 import { showNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
-import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
+
 import { pagesRepositoryProvider } from './pagesRepository';
 
 export function spaceIdOf(space: JsonMap): number {

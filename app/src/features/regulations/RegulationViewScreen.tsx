@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
-import { regulationsRepositoryProvider } from './regulationsRepository';
-import { intOf, mapOf, stringOf, textOf, type JsonMap } from '@/core/network/json';
+import { intOf, type JsonMap, mapOf, stringOf, textOf } from '@/core/network/json';
+import { useChange } from '@/features/common/useChange';
+import { useLoad } from '@/features/common/useLoad';
 import {
   openAndWait,
   useAppNavigation,
@@ -12,17 +13,17 @@ import {
 import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
+import { OverflowMenu } from '@/ui/kit/Menu';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
 import { showNotice } from '@/ui/notices';
 import { palette, useAppTheme } from '@/ui/theme';
-import { useChange } from '@/features/common/useChange';
-import { useLoad } from '@/features/common/useLoad';
 import { useMounted } from '@/ui/useMounted';
-import { OverflowMenu } from '@/ui/kit/Menu';
-import { confirmDelete } from './RegulationDialogs';
+
 import { RegulationContent } from './RegulationContent';
+import { confirmDelete } from './RegulationDialogs';
 import { failureText, isPublished, regulationStatus } from './regulationFields';
+import { regulationsRepositoryProvider } from './regulationsRepository';
 import { greyText, StatusChip } from './StatusChip';
 import { TestBlock } from './TestBlock';
 

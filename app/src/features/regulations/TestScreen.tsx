@@ -3,20 +3,21 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRegistry } from '@/appProviders';
-import { regulationsRepositoryProvider } from './regulationsRepository';
-import { intOf, mapOf, mapsOf, textOf, type JsonMap } from '@/core/network/json';
+import { intOf, type JsonMap, mapOf, mapsOf, textOf } from '@/core/network/json';
+import { useChange } from '@/features/common/useChange';
+import { useLoad } from '@/features/common/useLoad';
 import { useAppNavigation, useCloseWithResult, useRouteParams } from '@/navigation/hooks';
 import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
 import { showNotice } from '@/ui/notices';
-import { useChange } from '@/features/common/useChange';
-import { useLoad } from '@/features/common/useLoad';
 import { useMounted } from '@/ui/useMounted';
+
 import { QuestionCard } from './QuestionCard';
 import { failureText, scoreText } from './regulationFields';
 import type { TestAnswers, TestResult } from './regulationsRepository';
+import { regulationsRepositoryProvider } from './regulationsRepository';
 import { showTestResult } from './TestResultDialog';
 
 interface Loaded {

@@ -1,9 +1,10 @@
 import { useRegistry } from '@/appProviders';
-import { intOf, textOf, type JsonMap } from '@/core/network/json';
+import { intOf, type JsonMap, textOf } from '@/core/network/json';
+import { useChange } from '@/features/common/useChange';
 import { openAndWait, useAppNavigation } from '@/navigation/hooks';
 import { showNotice } from '@/ui/notices';
-import { useChange } from '@/features/common/useChange';
 import { useMounted } from '@/ui/useMounted';
+
 import { chooseSection, confirmDelete, sectionDialog } from './RegulationDialogs';
 import { failureText } from './regulationFields';
 import { regulationsRepositoryProvider } from './regulationsRepository';

@@ -1,4 +1,4 @@
-import { intOf, textOf, type JsonMap } from '@/core/network/json';
+import { intOf, type JsonMap, textOf } from '@/core/network/json';
 
 export function spaceName(space: JsonMap): string {
   return textOf(space.name) ?? 'Unnamed';

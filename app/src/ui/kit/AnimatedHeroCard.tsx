@@ -1,4 +1,4 @@
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   cancelAnimation,
@@ -9,6 +9,7 @@ import {
 } from 'react-native-reanimated';
 
 import type { HeroColors } from '@/ui/theme';
+
 import { HERO_PERIOD_MS } from './heroGradient';
 import { HeroGradientLayer } from './HeroGradientLayer';
 

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { hoverTitle } from '@/platform/hoverTitle';
-
 import { useAppTheme } from '@/ui/theme';
+
 import { Icon, type IconName } from './Icon';
 
 export interface IconButtonProps {

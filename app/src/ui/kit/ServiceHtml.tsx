@@ -1,6 +1,6 @@
 import { useAccessToken, useApiBaseUrl } from '@/core/session/serviceAccess';
-import { HtmlView } from '@/platform/htmlView';
 import { serviceRootOf } from '@/platform/htmlUrls';
+import { HtmlView } from '@/platform/htmlView';
 import { useAppTheme } from '@/ui/theme';
 
 /** Content HTML in the theme's text colour; images of the service are fetched with the token. */

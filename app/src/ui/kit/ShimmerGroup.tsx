@@ -1,12 +1,12 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import {
   cancelAnimation,
   Easing,
+  type SharedValue,
   useSharedValue,
   withRepeat,
   withTiming,
-  type SharedValue,
 } from 'react-native-reanimated';
 
 import { themeColors, useAppTheme } from '@/ui/theme';

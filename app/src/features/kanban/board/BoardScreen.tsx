@@ -2,23 +2,24 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
-import { kanbanRepositoryProvider } from './kanbanRepository';
+import { useLoad } from '@/features/common/useLoad';
+import type { KanbanCard, KanbanColumn } from '@/features/kanban/kanbanModels';
+import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
+import { keepUnchanged } from '@/features/kanban/kanbanUtils';
+import { CardDetailSheet } from '@/features/kanban/sheet/CardDetailSheet';
 import { useAppNavigation, useRouteParams } from '@/navigation/hooks';
 import { DragScrollView, PressDragSurface } from '@/platform/pressDrag';
 import { LoadingBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
+import { type MenuEntry, OverflowMenu } from '@/ui/kit/Menu';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
 import { useAppTheme } from '@/ui/theme';
-import { useLoad } from '@/features/common/useLoad';
 import { useMounted } from '@/ui/useMounted';
-import { CardDetailSheet } from './CardDetailSheet';
+
+import { BoardColumnView } from './BoardColumnView';
 import { CardViewsContext } from './cardDrag';
 import { DragOverlay } from './DragOverlay';
-import type { KanbanCard, KanbanColumn } from './kanbanModels';
-import { keepUnchanged } from './kanbanUtils';
-import { KanbanColumnView } from './KanbanColumnView';
-import { OverflowMenu, type MenuEntry } from '@/ui/kit/Menu';
 import { useBoardChanges } from './useBoardChanges';
 import { STRIP_PADDING, useBoardDrag } from './useBoardDrag';
 
@@ -156,7 +157,7 @@ export function BoardScreen() {
             showsHorizontalScrollIndicator
           >
             {columns.map((column, i) => (
-              <KanbanColumnView
+              <BoardColumnView
                 key={column.id}
                 column={column}
                 onCardTap={setSheetCard}

@@ -5,17 +5,17 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  View,
   type TextInputProps,
   type TextStyle,
+  View,
 } from 'react-native';
 
+import { PRIORITY_KEYS, PRIORITY_LABELS, priorityColor } from '@/features/kanban/kanbanModels';
 import { Icon, type IconName } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { useFieldFocus } from '@/ui/kit/TextField';
 import { useAppTheme } from '@/ui/theme';
 import { webStyle } from '@/ui/webStyle';
-import { PRIORITY_KEYS, PRIORITY_LABELS, priorityColor } from './kanbanModels';
 
 export interface SheetFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
   label: string;

@@ -1,15 +1,16 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type KanbanCard, priorityColor } from '@/features/kanban/kanbanModels';
+import { cardSpokenLabel, formatDayMonth, parseDueDate } from '@/features/kanban/kanbanUtils';
+import { clipText } from '@/ui/clipText';
 import { Icon } from '@/ui/kit/Icon';
 import { palette, useAppTheme } from '@/ui/theme';
-import { priorityColor, type KanbanCard } from './kanbanModels';
-import { cardSpokenLabel, formatDayMonth, parseDueDate } from './kanbanUtils';
+
 import { useCardViews } from './cardDrag';
-import { clipText } from '@/ui/clipText';
 
 /** The card's face; `lifted` is the look of the copy under the finger. */
-export function KanbanCardContent({ card, lifted }: { card: KanbanCard; lifted?: boolean }) {
+export function CardTileContent({ card, lifted }: { card: KanbanCard; lifted?: boolean }) {
   const { scheme, colors } = useAppTheme();
   const deadline = parseDueDate(card.dueDate);
   const hasSecondRow = !!card.assigneeUsername || !!deadline;
@@ -52,14 +53,14 @@ export function KanbanCardContent({ card, lifted }: { card: KanbanCard; lifted?:
   );
 }
 
-export interface KanbanCardViewProps {
+export interface CardTileProps {
   card: KanbanCard;
   onTap: (card: KanbanCard) => void;
   /** The card is being dragged: its own place shows it faded. */
   faded?: boolean;
 }
 
-function KanbanCardViewImpl({ card, onTap, faded }: KanbanCardViewProps) {
+function CardTileImpl({ card, onTap, faded }: CardTileProps) {
   // The board's one press-drag surface does the long press; the card itself is a plain button,
   // so a tap opens it on the browser's click (the last event of a touch: nothing lands after).
   const views = useCardViews();
@@ -80,12 +81,12 @@ function KanbanCardViewImpl({ card, onTap, faded }: KanbanCardViewProps) {
       onPress={() => onTap(card)}
       style={[styles.gap, faded && styles.faded]}
     >
-      <KanbanCardContent card={card} />
+      <CardTileContent card={card} />
     </Pressable>
   );
 }
 
-export const KanbanCardView = memo(KanbanCardViewImpl);
+export const CardTile = memo(CardTileImpl);
 
 const styles = StyleSheet.create({
   card: { borderRadius: 10, borderWidth: 1, padding: 10 },

@@ -2,16 +2,18 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
-import { kanbanRepositoryProvider } from './kanbanRepository';
+import type { CardHistoryEntry, KanbanCard } from '@/features/kanban/kanbanModels';
+import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
+import { friendlyKanbanError, parseDueDate } from '@/features/kanban/kanbanUtils';
 import { DatePicker, isoDay } from '@/platform/datePicker';
 import { confirm, DialogHost } from '@/ui/dialogs';
 import { IconButton } from '@/ui/kit/IconButton';
 import { useFocusedFieldAboveKeyboard } from '@/ui/kit/KeyboardAware';
 import { NoticeHost, showErrorNotice } from '@/ui/notices';
-import { useMounted } from '@/ui/useMounted';
 import { palette, useAppTheme } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
 import { CardHistorySection } from './CardHistorySection';
-import { CardSheetPanel } from './CardSheetPanel';
 import {
   DeadlineRow,
   Divider,
@@ -20,8 +22,7 @@ import {
   SheetButton,
   SheetField,
 } from './CardSheetFields';
-import type { CardHistoryEntry, KanbanCard } from './kanbanModels';
-import { friendlyKanbanError, parseDueDate } from './kanbanUtils';
+import { CardSheetPanel } from './CardSheetPanel';
 import { PhoneFormatter } from './phoneFormatter';
 
 const DAY_MS = 24 * 3600 * 1000;

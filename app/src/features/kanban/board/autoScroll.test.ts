@@ -1,4 +1,4 @@
-import { AutoScroller, scrollVelocityFor, TICK_MS, type ScrollTarget } from './autoScroll';
+import { AutoScroller, type ScrollTarget, scrollVelocityFor, TICK_MS } from './autoScroll';
 
 function strip(max: number, attached = true) {
   const state = { offset: 0, attached, jumps: 0 };

@@ -1,19 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/ui/kit/Icon';
-import { Chip } from '@/ui/kit/Chip';
-import { palette, useAppTheme } from '@/ui/theme';
-import type { KanbanBoardSummary } from './kanbanModels';
-import { OverflowMenu } from '@/ui/kit/Menu';
+import type { KanbanBoardSummary } from '@/features/kanban/kanbanModels';
 import { clipText } from '@/ui/clipText';
+import { Chip } from '@/ui/kit/Chip';
+import { Icon } from '@/ui/kit/Icon';
+import { OverflowMenu } from '@/ui/kit/Menu';
+import { palette, useAppTheme } from '@/ui/theme';
 
-export interface BoardCardProps {
+export interface BoardTileProps {
   board: KanbanBoardSummary;
   onTap: () => void;
   onDelete: () => void;
 }
 
-export function BoardCard({ board, onTap, onDelete }: BoardCardProps) {
+export function BoardTile({ board, onTap, onDelete }: BoardTileProps) {
   const { colors, scheme } = useAppTheme();
   const name = clipText(board.name);
   // The menu sits beside the tile's button, not inside it: nested buttons are one control to

@@ -1,4 +1,4 @@
-import type { CardHistoryEntry } from './kanbanModels';
+import type { CardHistoryEntry } from '@/features/kanban/kanbanModels';
 
 const ACTION_LABELS: Readonly<Record<string, string>> = {
   created: 'создал(а) карточку',

@@ -1,4 +1,4 @@
-import { cardAt, columnIndexAt, dropColumnAt, type AreaSpan } from './dropTarget';
+import { type AreaSpan, cardAt, columnIndexAt, dropColumnAt } from './dropTarget';
 
 const metrics = { padding: 16, columnWidth: 280, gap: 12 };
 

@@ -2,12 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { override } from '@/appProviders';
-import { kanbanRepositoryProvider } from './kanbanRepository';
 import type { JsonMap } from '@/core/network/json';
 import { fake } from '@/core/testing/fake';
 import { renderScreen } from '@/core/testing/renderScreen';
+import type { KanbanRepository } from '@/features/kanban/kanbanRepository';
+import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
 import { useRouteParams } from '@/navigation/hooks';
-import type { KanbanRepository } from './kanbanRepository';
+
 import { MyTasksScreen } from './MyTasksScreen';
 import { readTask, taskPriorityColor } from './MyTaskTile';
 

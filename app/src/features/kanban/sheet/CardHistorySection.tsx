@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { CardHistoryEntry } from '@/features/kanban/kanbanModels';
 import { useAppTheme } from '@/ui/theme';
+
 import { SectionHeading, SheetButton } from './CardSheetFields';
 import { historyLabel } from './historyLabel';
-import type { CardHistoryEntry } from './kanbanModels';
 
 /** Only the most recent lines fit a sheet; the service sends the newest first. */
 export const HISTORY_LINES = 5;

@@ -1,14 +1,15 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { intOf, textOf, type JsonMap } from '@/core/network/json';
+import { intOf, type JsonMap, textOf } from '@/core/network/json';
+import { isImageFile } from '@/features/common/fileFormat';
+import { clipText } from '@/ui/clipText';
 import { IconButton } from '@/ui/kit/IconButton';
 import { useAppTheme } from '@/ui/theme';
-import { isImageFile } from '@/features/common/fileFormat';
+
 import { FilePreview } from './FilePreview';
 import type { PreviewCache } from './previewCache';
-import { clipText } from '@/ui/clipText';
 
-export interface FileCardProps {
+export interface FilePanelProps {
   file: JsonMap;
   previewCache: PreviewCache;
   deleting: boolean;
@@ -18,14 +19,14 @@ export interface FileCardProps {
 }
 
 /** One attached file: a preview for images, then its title, name and actions. */
-export function FileCard({
+export function FilePanel({
   file,
   previewCache,
   deleting,
   onOpenPreview,
   onDownload,
   onDelete,
-}: FileCardProps) {
+}: FilePanelProps) {
   const { colors } = useAppTheme();
   const image = isImageFile(file);
   const id = intOf(file.id);

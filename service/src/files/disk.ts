@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync } from 'node:fs';
+import { closeSync, fsyncSync, mkdirSync, openSync, rmSync, writeSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import mime from 'mime';
@@ -47,6 +48,37 @@ export const PARTIAL = '.part';
 /** Where an upload's bytes wait until its row is committed; a crash leaves only these. */
 export function partialPath(settings: Settings, storedName: string): string {
   return `${storedPath(settings, storedName)}${PARTIAL}`;
+}
+
+/**
+ * Flushes a file's bytes, or a directory's entries, to the disk. The database is synchronous,
+ * but a committed row over bytes still in the page cache could point at garbage after a power
+ * cut: bytes and their directory entry are flushed before the row that names them commits.
+ */
+export async function flushToDisk(path: string): Promise<void> {
+  const handle = await open(path, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Writes a new file (never over an old one) and flushes it and its directory entry. */
+export function writeFlushedSync(path: string, dir: string, bytes: Buffer): void {
+  const fd = openSync(path, 'wx', 0o600);
+  try {
+    for (let at = 0; at < bytes.length;) at += writeSync(fd, bytes, at);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  const dirFd = openSync(dir, 'r');
+  try {
+    fsyncSync(dirFd);
+  } finally {
+    closeSync(dirFd);
+  }
 }
 
 export function previewPath(settings: Settings, storedName: string, ext: string): string {

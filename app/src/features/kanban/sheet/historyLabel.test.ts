@@ -1,5 +1,6 @@
+import type { CardHistoryEntry } from '@/features/kanban/kanbanModels';
+
 import { historyLabel } from './historyLabel';
-import type { CardHistoryEntry } from './kanbanModels';
 
 describe('historyLabel', () => {
   it.each<[CardHistoryEntry, string]>([

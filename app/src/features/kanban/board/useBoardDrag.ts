@@ -9,19 +9,20 @@ import {
 } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
+import type { KanbanCard, KanbanColumn } from '@/features/kanban/kanbanModels';
 import { selectionClick } from '@/platform/haptics';
 import type { PressDragHandlers } from '@/platform/pressDrag';
+
 import { AutoScroller, type ScrollTarget } from './autoScroll';
+import { COLUMN_GAP, COLUMN_WIDTH } from './BoardColumnView';
 import type { CardViews } from './cardDrag';
 import {
-  cardAt,
-  dropColumnAt,
   type AreaRect,
   type AreaSpan,
+  cardAt,
+  dropColumnAt,
   type StripMetrics,
 } from './dropTarget';
-import type { KanbanCard, KanbanColumn } from './kanbanModels';
-import { COLUMN_GAP, COLUMN_WIDTH } from './KanbanColumnView';
 
 export const LIFTED_WIDTH = 256;
 export const STRIP_PADDING = 16;

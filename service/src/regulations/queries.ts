@@ -1,7 +1,18 @@
+import type { SpaceChild } from '../access.ts';
 import type { Db } from '../db.ts';
 import { nowIso } from '../http.ts';
 
 export type Status = 'draft' | 'published';
+
+export const SECTION: SpaceChild = {
+  sql: 'SELECT space_id FROM regulation_sections WHERE id = ?',
+  missing: 'Раздел не найден',
+};
+export const REGULATION_NOT_FOUND = 'Регламент не найден';
+export const REGULATION: SpaceChild = {
+  sql: 'SELECT space_id FROM regulations WHERE id = ?',
+  missing: REGULATION_NOT_FOUND,
+};
 
 interface SectionRow {
   id: number;
@@ -246,4 +257,68 @@ export function attemptJson(row: {
     total_count: row.total_count,
     submitted_at: row.submitted_at,
   };
+}
+
+export function updateSection(db: Db, id: number, name: string, description: string | null): void {
+  db.prepare('UPDATE regulation_sections SET name = ?, description = ? WHERE id = ?').run(
+    name,
+    description,
+    id,
+  );
+}
+
+export function deleteSection(db: Db, id: number): void {
+  db.prepare('DELETE FROM regulation_sections WHERE id = ?').run(id);
+}
+
+export function updateRegulation(
+  db: Db,
+  id: number,
+  fields: { title: string; content: string; status: Status; sectionId: number | null },
+): void {
+  db.prepare(
+    `UPDATE regulations SET title = ?, content = ?, status = ?, section_id = ?, updated_at = ?
+     WHERE id = ?`,
+  ).run(fields.title, fields.content, fields.status, fields.sectionId, nowIso(), id);
+}
+
+export function deleteRegulation(db: Db, id: number): void {
+  db.prepare('DELETE FROM regulations WHERE id = ?').run(id);
+}
+
+export function moveRegulation(db: Db, id: number, sectionId: number | null): void {
+  db.prepare('UPDATE regulations SET section_id = ?, updated_at = ? WHERE id = ?').run(
+    sectionId,
+    nowIso(),
+    id,
+  );
+}
+
+export function insertAttempt(
+  db: Db,
+  regulationId: number,
+  userId: number,
+  row: {
+    score: number;
+    passed: number;
+    correct_count: number;
+    total_count: number;
+    submitted_at: string;
+  },
+  answers: unknown,
+): void {
+  db.prepare(
+    `INSERT INTO regulation_attempts
+     (regulation_id, user_id, score, passed, correct_count, total_count, answers, submitted_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    regulationId,
+    userId,
+    row.score,
+    row.passed,
+    row.correct_count,
+    row.total_count,
+    JSON.stringify(answers),
+    row.submitted_at,
+  );
 }

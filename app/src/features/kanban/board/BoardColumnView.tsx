@@ -1,28 +1,29 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import {
+  type LayoutChangeEvent,
+  type ListRenderItem,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
 } from 'react-native';
 
+import type { KanbanCard, KanbanColumn } from '@/features/kanban/kanbanModels';
+import { hexColor } from '@/features/kanban/kanbanUtils';
 import { DragFlatList } from '@/platform/pressDrag';
+import { clipText } from '@/ui/clipText';
 import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { useAppTheme } from '@/ui/theme';
+
+import { CardTile } from './CardTile';
 import type { AreaSpan } from './dropTarget';
-import { KanbanCardView } from './KanbanCardView';
-import type { KanbanCard, KanbanColumn } from './kanbanModels';
-import { hexColor } from './kanbanUtils';
-import { clipText } from '@/ui/clipText';
 
 export const COLUMN_WIDTH = 280;
 export const COLUMN_GAP = 12;
 const INITIAL_CARDS = 10;
 
-export interface KanbanColumnViewProps {
+export interface BoardColumnViewProps {
   column: KanbanColumn;
   onCardTap: (card: KanbanCard) => void;
   onAddCard: (column: KanbanColumn) => void;
@@ -41,7 +42,7 @@ export interface KanbanColumnViewProps {
   onCardAreaLayout: (columnId: number, span: AreaSpan | null) => void;
 }
 
-function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
+function BoardColumnViewImpl(props: BoardColumnViewProps) {
   const { column, hovering, draggingCardId, live, maxHeight, onCardAreaLayout } = props;
   const { scheme, colors } = useAppTheme();
   const top = useRef(0);
@@ -65,9 +66,7 @@ function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
 
   const { onCardTap } = props;
   const renderCard: ListRenderItem<KanbanCard> = useCallback(
-    ({ item }) => (
-      <KanbanCardView card={item} onTap={onCardTap} faded={item.id === draggingCardId} />
-    ),
+    ({ item }) => <CardTile card={item} onTap={onCardTap} faded={item.id === draggingCardId} />,
     [onCardTap, draggingCardId],
   );
 
@@ -159,7 +158,7 @@ function KanbanColumnViewImpl(props: KanbanColumnViewProps) {
   );
 }
 
-export const KanbanColumnView = memo(KanbanColumnViewImpl);
+export const BoardColumnView = memo(BoardColumnViewImpl);
 
 const styles = StyleSheet.create({
   column: { width: COLUMN_WIDTH, marginRight: COLUMN_GAP },

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import { KanbanCardContent } from './KanbanCardView';
-import type { KanbanCard } from './kanbanModels';
+import type { KanbanCard } from '@/features/kanban/kanbanModels';
+
+import { CardTileContent } from './CardTile';
 import { LIFTED_WIDTH } from './useBoardDrag';
 
 export interface DragOverlayProps {
@@ -27,7 +28,7 @@ export function DragOverlay({ card, pointerX, pointerY, offsetX, offsetY }: Drag
   }));
   return (
     <Animated.View pointerEvents="none" style={[styles.overlay, follow]}>
-      <KanbanCardContent card={card} lifted />
+      <CardTileContent card={card} lifted />
     </Animated.View>
   );
 }

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { intOf, stringOf, type JsonMap } from '@/core/network/json';
+import { intOf, type JsonMap, stringOf } from '@/core/network/json';
+import { clipText } from '@/ui/clipText';
 import { Icon } from '@/ui/kit/Icon';
 import { palette, useAppTheme } from '@/ui/theme';
-import { clipText } from '@/ui/clipText';
 
 /** This list's own priority colours (brighter than the board's). */
 const TASK_PRIORITY_COLORS: Readonly<Record<string, string>> = {

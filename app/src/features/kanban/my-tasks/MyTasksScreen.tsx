@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
-import { kanbanRepositoryProvider } from './kanbanRepository';
 import { AppError } from '@/core/network/errors';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/core/network/json';
+import { useLoad } from '@/features/common/useLoad';
+import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
 import { useAppNavigation } from '@/navigation/hooks';
 import { LoadingBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
@@ -13,7 +14,7 @@ import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
 import { palette, useAppTheme } from '@/ui/theme';
-import { useLoad } from '@/features/common/useLoad';
+
 import { MyTaskTile } from './MyTaskTile';
 
 export interface MyTasks {

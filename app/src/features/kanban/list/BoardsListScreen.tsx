@@ -2,7 +2,12 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
-import { kanbanRepositoryProvider } from './kanbanRepository';
+import { useLoad } from '@/features/common/useLoad';
+import { useSpaceName } from '@/features/common/useSpaceName';
+import { askNewBoard, confirmDestructive } from '@/features/kanban/kanbanDialogs';
+import type { KanbanBoardSummary } from '@/features/kanban/kanbanModels';
+import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
+import { friendlyKanbanError } from '@/features/kanban/kanbanUtils';
 import { openAndWait, useAppNavigation, useRouteParams } from '@/navigation/hooks';
 import { LoadingBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
@@ -13,13 +18,9 @@ import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
 import { showErrorNotice } from '@/ui/notices';
 import { palette, useAppTheme } from '@/ui/theme';
-import { useLoad } from '@/features/common/useLoad';
 import { useMounted } from '@/ui/useMounted';
-import { useSpaceName } from '@/features/common/useSpaceName';
-import { BoardCard } from './BoardCard';
-import { askNewBoard, confirmDestructive } from './kanbanDialogs';
-import type { KanbanBoardSummary } from './kanbanModels';
-import { friendlyKanbanError } from './kanbanUtils';
+
+import { BoardTile } from './BoardTile';
 
 export function BoardsListScreen() {
   const { spaceId, spaceName: givenName } = useRouteParams<'BoardsList'>();
@@ -107,7 +108,7 @@ export function BoardsListScreen() {
         ItemSeparatorComponent={() => <View style={styles.gap} />}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadBoards()} />}
         renderItem={({ item }) => (
-          <BoardCard
+          <BoardTile
             board={item}
             onTap={() => openBoard(item)}
             onDelete={() => void confirmDeleteBoard(item)}

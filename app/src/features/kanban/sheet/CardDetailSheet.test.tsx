@@ -1,13 +1,14 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { override } from '@/appProviders';
-import { kanbanRepositoryProvider } from './kanbanRepository';
 import { fake } from '@/core/testing/fake';
 import { renderScreen } from '@/core/testing/renderScreen';
+import type { CardHistoryEntry, KanbanCard } from '@/features/kanban/kanbanModels';
+import type { KanbanRepository } from '@/features/kanban/kanbanRepository';
+import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
+
 import { CardDetailSheet } from './CardDetailSheet';
-import type { CardHistoryEntry, KanbanCard } from './kanbanModels';
-import type { KanbanRepository } from './kanbanRepository';
 
 const plainCard: KanbanCard = {
   id: 12,

@@ -1,13 +1,13 @@
-import { useCallback, type RefObject } from 'react';
+import { type RefObject, useCallback } from 'react';
 
 import { useRegistry } from '@/appProviders';
+import { askCardTitle, askNewColumn, confirmDestructive } from '@/features/kanban/kanbanDialogs';
+import { KanbanColumn } from '@/features/kanban/kanbanModels';
+import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
+import { friendlyKanbanError } from '@/features/kanban/kanbanUtils';
 import { useAppNavigation } from '@/navigation/hooks';
 import { showErrorNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
-import { askCardTitle, askNewColumn, confirmDestructive } from './kanbanDialogs';
-import { KanbanColumn } from './kanbanModels';
-import { kanbanRepositoryProvider } from './kanbanRepository';
-import { friendlyKanbanError } from './kanbanUtils';
 
 interface BoardChangesInput {
   boardId: number;
