@@ -9,8 +9,8 @@
  * `jest.mock('expo-print', () => require('./fakes/expoPrint'))`.
  */
 import { codedError } from './codedError';
-import type { LibraryShape } from './libraryShape';
 import { File } from './expoFileSystem';
+import type { LibraryShape } from './libraryShape';
 
 export type PrintPlatform = 'android' | 'ios';
 
