@@ -4,8 +4,9 @@ import { dataOf } from '@/core/network/envelope';
 import { AppError } from '@/core/network/errors';
 import { statusOf } from '@/core/network/failures';
 import { isJsonMap, type JsonMap } from '@/core/network/json';
-import type { TokenStore } from './tokenStore';
 import { clearSessionEnded } from '@/core/session/sessionEnded';
+
+import type { TokenStore } from './tokenStore';
 
 export interface RegisterInput {
   username: string;

@@ -4,6 +4,7 @@ import { useRegistry } from '@/appProviders';
 import { errorText, isSessionEnded } from '@/core/network/errors';
 import { showErrorNotice, showNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
+
 import { RENEW_SESSION_LABEL, renewSession } from './renewSession';
 
 /**

@@ -14,6 +14,7 @@ import { menuKeys } from '@/platform/focus';
 import { modalName, ReturnFocus } from '@/ui/dialogs';
 import { useModalPresence } from '@/ui/modalPresence';
 import { palette, useAppTheme } from '@/ui/theme';
+
 import { Backdrop } from './Backdrop';
 import { Icon, type IconName } from './Icon';
 import { IconButton } from './IconButton';

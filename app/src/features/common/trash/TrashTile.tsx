@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { clipText } from '@/ui/clipText';
 import { ActionButton } from '@/ui/kit/ActionButton';
 import { Icon, type IconName } from '@/ui/kit/Icon';
+import { NameText } from '@/ui/kit/NameText';
 import { PressableCard } from '@/ui/kit/PressableCard';
 import { TileBadge } from '@/ui/kit/TileBadge';
 import { palette, themeColors } from '@/ui/theme';
-import { clipText } from '@/ui/clipText';
-import { NameText } from '@/ui/kit/NameText';
 
 export interface TrashDetail {
   icon: IconName;
