@@ -10,6 +10,7 @@ import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
 import { EmptyListBody, ErrorTextBody } from '@/ui/kit/BodyStates';
 import { IconButton } from '@/ui/kit/IconButton';
 import { PageSkeletonCard } from '@/ui/kit/PageSkeletonCard';
+import { creatingLabel, PendingRow } from '@/ui/kit/PendingRow';
 import { Screen } from '@/ui/kit/Screen';
 import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
 import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
@@ -33,7 +34,10 @@ export interface PagesScreenProps {
   isDark: boolean;
 }
 
-type Row = { kind: 'hero' } | { kind: 'item'; record: JsonMap; index: number };
+type Row =
+  | { kind: 'hero' }
+  | { kind: 'pending'; name: string }
+  | { kind: 'item'; record: JsonMap; index: number };
 
 /** Pages of one section, kept with the section they belong to so a late answer never leaks. */
 interface SectionPages {
@@ -41,15 +45,19 @@ interface SectionPages {
   items: JsonMap[];
 }
 
-function rowsOf(records: JsonMap[]): Row[] {
-  return [
-    { kind: 'hero' },
-    ...records.map((record, i) => ({ kind: 'item' as const, record, index: i + 1 })),
-  ];
+/**
+ * The hero, then the records; a record being created stands where it will appear: a new page
+ * first (the latest changed come first), a new section last.
+ */
+function rowsOf(records: JsonMap[], pending?: { name: string; first: boolean }): Row[] {
+  const items = records.map((record, i) => ({ kind: 'item' as const, record, index: i + 1 }));
+  if (!pending) return [{ kind: 'hero' }, ...items];
+  const row = { kind: 'pending' as const, name: pending.name };
+  return pending.first ? [{ kind: 'hero' }, row, ...items] : [{ kind: 'hero' }, ...items, row];
 }
 
 const rowKey = (row: Row) =>
-  row.kind === 'hero' ? 'hero' : `${row.index}-${String(row.record.id)}`;
+  row.kind === 'item' ? `${row.index}-${String(row.record.id)}` : row.kind;
 
 /** One opened space: its sections, then a tapped section's pages, on the same screen. */
 export function PagesScreen({
@@ -116,7 +124,7 @@ export function PagesScreen({
     pages.setData({ sectionId: null, items: [] });
   };
 
-  const { openEditor, createSection, createPage } = usePagesChanges(
+  const { openEditor, createSection, createPage, creating } = usePagesChanges(
     space,
     sectionRef,
     loadSections,
@@ -130,6 +138,10 @@ export function PagesScreen({
 
   const level = atPages ? pages : sections;
   const records = atPages ? pageItems : sections.data;
+  const pending =
+    creating && creating.level === (atPages ? 'pages' : 'sections')
+      ? { name: creating.name, first: atPages }
+      : undefined;
 
   let body;
   if (level.loading) {
@@ -144,7 +156,7 @@ export function PagesScreen({
     );
   } else if (level.error) {
     body = <ErrorTextBody text={level.error} />;
-  } else if (records.length === 0) {
+  } else if (records.length === 0 && !pending) {
     body = (
       <EmptyListBody
         text={
@@ -158,9 +170,10 @@ export function PagesScreen({
       <Animated.FlatList
         // A new list per level so each level's tiles play their entrance.
         key={atPages ? `pages-${section.id}` : 'sections'}
-        data={rowsOf(records)}
+        data={rowsOf(records, pending)}
         keyExtractor={rowKey}
         renderItem={({ item }) => {
+          if (item.kind === 'pending') return <PendingRow label={creatingLabel(item.name)} />;
           if (item.kind === 'hero') {
             return atPages ? (
               <PagesHero

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useRef } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 
 import { useRegistry } from '@/appProviders';
 import { AppError, errorText } from '@/core/network/errors';
@@ -27,6 +27,13 @@ export function usePagesChanges(
   const registry = useRegistry();
   const navigation = useAppNavigation();
   const isMounted = useMounted();
+  /** A section or page on its way, shown where it will appear until the list has it. */
+  const [creating, setCreating] = useState<{ level: 'sections' | 'pages'; name: string } | null>(
+    null,
+  );
+  const done = () => {
+    if (isMounted()) setCreating(null);
+  };
 
   // Whenever an editor opened over this list closes, however it was reached.
   const returnReload = useRef<Promise<void>>(Promise.resolve());
@@ -55,14 +62,18 @@ export function usePagesChanges(
     });
     const name = answer?.trim();
     if (!name) return;
+    setCreating({ level: 'sections', name });
     try {
       await registry.read(spacesRepositoryProvider).createSection(spaceIdOf(space), name);
-      if (!isMounted()) return;
-      showNotice('Раздел создан');
-      void loadSections();
     } catch (e) {
       if (isMounted()) showNotice(`Не удалось создать раздел: ${errorText(e)}`);
+      done();
+      return;
     }
+    if (!isMounted()) return;
+    showNotice('Раздел создан');
+    await loadSections();
+    done();
   };
 
   const createPage = async () => {
@@ -76,6 +87,7 @@ export function usePagesChanges(
     });
     const title = answer?.trim();
     if (!title) return;
+    setCreating({ level: 'pages', name: title });
     let page: JsonMap;
     try {
       page = await registry
@@ -83,13 +95,20 @@ export function usePagesChanges(
         .createPage(spaceIdOf(space), sectionId, title);
     } catch (e) {
       if (isMounted()) showNotice(`Не удалось создать страницу: ${errorText(e)}`);
+      done();
       return;
     }
     if (!isMounted()) return;
-    await openEditor(page);
-    await returnReload.current;
+    // Kept under the editor until the list is reloaded with the page: an empty section does
+    // not flash its empty text on the way back.
+    try {
+      await openEditor(page);
+      await returnReload.current;
+    } finally {
+      done();
+    }
     if (isMounted()) showNotice('Страница создана');
   };
 
-  return { openEditor, createSection, createPage };
+  return { openEditor, createSection, createPage, creating };
 }

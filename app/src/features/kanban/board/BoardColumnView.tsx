@@ -15,6 +15,7 @@ import { clipText } from '@/ui/clipText';
 import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { NameText } from '@/ui/kit/NameText';
+import { creatingLabel, PendingRow } from '@/ui/kit/PendingRow';
 import { useAppTheme } from '@/ui/theme';
 
 import { CardTile } from './CardTile';
@@ -39,6 +40,8 @@ export interface BoardColumnViewProps {
   maxHeight: number;
   /** Vertical extent of the card area in strip content coordinates (null once unmounted). */
   onCardAreaLayout: (columnId: number, span: AreaSpan | null) => void;
+  /** The title of a card being added to this column, shown where it will appear. */
+  pendingCard?: string;
 }
 
 function BoardColumnViewImpl(props: BoardColumnViewProps) {
@@ -143,6 +146,8 @@ function BoardColumnViewImpl(props: BoardColumnViewProps) {
                   },
                 ]}
               />
+            ) : props.pendingCard !== undefined ? (
+              <PendingRow label={creatingLabel(props.pendingCard)} />
             ) : null
           }
         />

@@ -12,12 +12,13 @@ import { DragScrollView, PressDragSurface } from '@/platform/pressDrag';
 import { LoadingBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
 import { type MenuEntry, OverflowMenu } from '@/ui/kit/Menu';
+import { creatingLabel, PendingRow } from '@/ui/kit/PendingRow';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
-import { BoardColumnView, ColumnPlace } from './BoardColumnView';
+import { BoardColumnView, COLUMN_WIDTH, ColumnPlace } from './BoardColumnView';
 import { CardViewsContext } from './cardDrag';
 import { DragOverlay } from './DragOverlay';
 import { useBoardChanges } from './useBoardChanges';
@@ -132,7 +133,11 @@ export function BoardScreen() {
   } else if (columns.length === 0) {
     body = (
       <View style={styles.center}>
-        <Text style={{ color: colors.muted }}>Нет колонок на доске</Text>
+        {changes.pending?.columnId === null ? (
+          <PendingRow label={creatingLabel(changes.pending.name)} />
+        ) : (
+          <Text style={{ color: colors.muted }}>Нет колонок на доске</Text>
+        )}
       </View>
     );
   } else {
@@ -174,9 +179,18 @@ export function BoardScreen() {
                   draggingCardId={column.id === draggedFrom ? draggedId : null}
                   maxHeight={Math.max(160, stripHeight - 2 * STRIP_PADDING)}
                   onCardAreaLayout={drag.onCardAreaLayout}
+                  pendingCard={
+                    changes.pending?.columnId === column.id ? changes.pending.name : undefined
+                  }
                 />
               ),
             )}
+            {changes.pending?.columnId === null ? (
+              <PendingRow
+                label={creatingLabel(changes.pending.name)}
+                style={styles.pendingColumn}
+              />
+            ) : null}
           </DragScrollView>
         </PressDragSurface>
       </View>
@@ -218,6 +232,7 @@ export function BoardScreen() {
 }
 
 const styles = StyleSheet.create({
+  pendingColumn: { width: COLUMN_WIDTH, alignSelf: 'flex-start' },
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   error: { textAlign: 'center', fontSize: 15 },

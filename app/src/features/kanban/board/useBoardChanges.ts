@@ -1,4 +1,4 @@
-import { type RefObject, useCallback } from 'react';
+import { type RefObject, useCallback, useState } from 'react';
 
 import { useRegistry } from '@/appProviders';
 import { askCardTitle, askNewColumn, confirmDestructive } from '@/features/kanban/kanbanDialogs';
@@ -21,6 +21,12 @@ interface BoardChangesInput {
   reloadInPlace: () => Promise<void>;
 }
 
+/** A column or card on its way: `columnId` null for a new column, else the card's column. */
+export interface PendingCreation {
+  columnId: number | null;
+  name: string;
+}
+
 /** What the board does to its cards, columns and itself; failures show as red notices. */
 export function useBoardChanges(input: BoardChangesInput) {
   const { boardId, title, columnsRef, setColumns, loadBoard, reloadInPlace } = input;
@@ -28,6 +34,20 @@ export function useBoardChanges(input: BoardChangesInput) {
   const registry = useRegistry();
   const isMounted = useMounted();
   const repo = useCallback(() => registry.read(kanbanRepositoryProvider), [registry]);
+  const [pending, setPending] = useState<PendingCreation | null>(null);
+  /** Shows the new item as under way where it will appear until the board shows it. */
+  const creating = useCallback(
+    async (what: PendingCreation, create: () => Promise<unknown>) => {
+      setPending(what);
+      try {
+        await create();
+        await reloadInPlace();
+      } finally {
+        if (isMounted()) setPending(null);
+      }
+    },
+    [reloadInPlace, isMounted],
+  );
 
   const failed = useCallback(
     (error: unknown) => {
@@ -76,25 +96,27 @@ export function useBoardChanges(input: BoardChangesInput) {
     const name = answer?.name.trim();
     if (!answer || !name) return;
     try {
-      await repo().createColumn(boardId, name, answer.color);
-      await loadBoard();
+      await creating({ columnId: null, name }, () =>
+        repo().createColumn(boardId, name, answer.color),
+      );
     } catch (e) {
       failed(e);
     }
-  }, [repo, boardId, loadBoard, failed]);
+  }, [repo, boardId, creating, failed]);
 
   const showAddCardDialog = useCallback(
     async (column: KanbanColumn) => {
       const title = (await askCardTitle(column.name))?.trim();
       if (!title) return;
       try {
-        await repo().createCard(boardId, column.id, title);
-        await loadBoard();
+        await creating({ columnId: column.id, name: title }, () =>
+          repo().createCard(boardId, column.id, title),
+        );
       } catch (e) {
         failed(e);
       }
     },
-    [repo, boardId, loadBoard, failed],
+    [repo, boardId, creating, failed],
   );
 
   const deleteColumn = useCallback(
@@ -132,6 +154,7 @@ export function useBoardChanges(input: BoardChangesInput) {
   }, [repo, boardId, title, navigation, isMounted, failed]);
 
   return {
+    pending,
     moveCard,
     reorderColumn,
     showAddColumnDialog,

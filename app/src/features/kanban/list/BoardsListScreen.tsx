@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
@@ -14,6 +14,7 @@ import { Button } from '@/ui/kit/Button';
 import { useFloatingAction } from '@/ui/kit/floatingAction';
 import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
+import { creatingLabel, PendingRow } from '@/ui/kit/PendingRow';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
 import { showErrorNotice } from '@/ui/notices';
@@ -49,17 +50,23 @@ export function BoardsListScreen() {
     [navigation, spaceId],
   );
 
+  /** The name of a board on its way to the service. */
+  const [creating, setCreating] = useState<string | null>(null);
+
   const showCreateBoardDialog = async () => {
     const answer = await askNewBoard();
     if (!answer) return;
     const name = answer.name.trim();
     if (!name) return;
     const description = answer.description.trim() || undefined;
+    setCreating(name);
     try {
       const board = await repo().createBoard(spaceId, name, description);
       if (isMounted()) openBoard(board);
     } catch (e) {
       if (isMounted()) showErrorNotice(friendlyKanbanError(e));
+    } finally {
+      if (isMounted()) setCreating(null);
     }
   };
 
@@ -90,6 +97,12 @@ export function BoardsListScreen() {
         <Button label="Повторить" onPress={() => void loadBoards()} />
       </View>
     );
+  } else if (boards.length === 0 && creating !== null) {
+    body = (
+      <View style={styles.list}>
+        <PendingRow label={creatingLabel(creating)} />
+      </View>
+    );
   } else if (boards.length === 0) {
     body = (
       <View style={styles.center}>
@@ -106,6 +119,12 @@ export function BoardsListScreen() {
         contentContainerStyle={[styles.list, { paddingBottom: fab.listEnd }]}
         ItemSeparatorComponent={() => <View style={styles.gap} />}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadBoards()} />}
+        // The new board will be the last one: it is shown under way there.
+        ListFooterComponent={
+          creating !== null ? (
+            <PendingRow label={creatingLabel(creating)} style={styles.pendingBoard} />
+          ) : null
+        }
         renderItem={({ item }) => (
           <BoardTile
             board={item}
@@ -144,6 +163,7 @@ export function BoardsListScreen() {
 }
 
 const styles = StyleSheet.create({
+  pendingBoard: { marginTop: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   errorText: { textAlign: 'center', fontSize: 15 },
   emptyTitle: { fontSize: 18, fontWeight: '600' },
