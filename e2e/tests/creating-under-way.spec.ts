@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, login, test } from '../support/fixtures';
-import { createPage, newKbUser, signIn } from '../support/kb-journeys';
 import { demoBoard, openBoard } from '../support/kanban-sheet-helpers';
+import { createPage, newKbUser, signIn } from '../support/kb-journeys';
 
 /**
  * Holds the next POST to `path` until `release` is called: the time a slow line takes, without
