@@ -14,6 +14,10 @@ export interface PageContentViewProps {
 export function PageContentView({ html, minHeight, maxHeight }: PageContentViewProps) {
   return (
     <ScrollView
+      // A keyboard reaches the box to scroll it; its name is the card's label above it.
+      tabIndex={0}
+      role="region"
+      aria-label="Содержимое (просмотр)"
       style={[styles.box, { minHeight, maxHeight }]}
       contentContainerStyle={styles.inner}
       // Android scrolls a box inside the editor's own scroll view only when asked to.

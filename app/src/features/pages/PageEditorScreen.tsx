@@ -178,6 +178,7 @@ export function PageEditorScreen() {
               <Button
                 icon="save"
                 label={editor.saving ? 'Сохранение...' : 'Сохранить'}
+                reserveLabel={editor.saving ? 'Сохранить' : 'Сохранение...'}
                 onPress={() => void editor.save()}
                 disabled={saveDisabled}
               />

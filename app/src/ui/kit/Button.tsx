@@ -15,6 +15,11 @@ export interface ButtonProps {
   disabled?: boolean;
   fullWidth?: boolean;
   style?: ViewStyle;
+  /**
+   * A label the button also takes room for, though it is not shown: one it changes to while
+   * working ("Сохранение..."), so the row around it does not re-wrap.
+   */
+  reserveLabel?: string;
 }
 
 export function Button({
@@ -26,6 +31,7 @@ export function Button({
   disabled,
   fullWidth,
   style,
+  reserveLabel,
 }: ButtonProps) {
   const { scheme } = useAppTheme();
   const off = disabled || busy;
@@ -55,7 +61,18 @@ export function Button({
         ) : icon ? (
           <Icon name={icon} size={18} color={fg} />
         ) : null}
-        <Text style={[styles.label, { color: fg }]}>{label}</Text>
+        <View style={styles.labels}>
+          <Text style={[styles.label, { color: fg }]}>{label}</Text>
+          {reserveLabel ? (
+            <Text
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              style={[styles.label, styles.reserved]}
+            >
+              {reserveLabel}
+            </Text>
+          ) : null}
+        </View>
       </View>
     </Pressable>
   );
@@ -70,6 +87,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   full: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontSize: 15, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  // The largest font wraps a long label inside the button instead of pushing it off-screen.
+  labels: { flexShrink: 1 },
+  label: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  reserved: { height: 0, opacity: 0, overflow: 'hidden' },
 });
