@@ -22,8 +22,16 @@ import { PageContentView } from './PageContentView';
 import { EMPTY_CONTENT_HTML, previewHtml } from './pageHtml';
 import { usePageEditor } from './usePageEditor';
 
-/** Height of the content area: about half the screen, within 260 to 520. */
+/** Below this window height the content area gives up its 260 minimum (see contentAreaHeight). */
+const SHORT_WINDOW = 560;
+
+/**
+ * Height of the content area: about half the screen, within 260 to 520. A short window (a phone
+ * on its side, the largest font, a zoomed browser) keeps it to less than half, so the box fits
+ * under the top bar and scrolls into view whole.
+ */
 export function contentAreaHeight(screenHeight: number): number {
+  if (screenHeight < SHORT_WINDOW) return Math.max(140, Math.round(screenHeight * 0.42));
   return Math.min(Math.max(screenHeight * 0.52, 260), 520);
 }
 

@@ -54,8 +54,15 @@ export const SectionTile = memo(function SectionTile({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  column: { flex: 1, marginHorizontal: 16 },
+  // On a narrow window the name goes under the icon rather than breaking its words.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 110, marginHorizontal: 16 },
   title: { fontSize: 16, fontWeight: '500' },
   subtitle: { marginTop: 2, fontSize: 14 },
 });

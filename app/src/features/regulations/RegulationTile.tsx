@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type JsonMap, textOf } from '@/core/network/json';
 import { clipText } from '@/ui/clipText';
 import { Chip } from '@/ui/kit/Chip';
 import { Icon } from '@/ui/kit/Icon';
 import { type MenuEntry, OverflowMenu } from '@/ui/kit/Menu';
+import { NameText, showWholeName } from '@/ui/kit/NameText';
 import { palette, useAppTheme } from '@/ui/theme';
 
 import { isPublished } from './regulationFields';
@@ -40,13 +41,12 @@ export function RegulationTile({
       <Pressable
         accessibilityRole="button"
         onPress={onOpen}
+        onLongPress={() => showWholeName(title)}
         style={({ pressed }) => [styles.main, pressed && { opacity: 0.7 }]}
       >
         <Icon name="menu-book" size={22} color={palette.green} />
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: colors.text }]} numberOfLines={2}>
-            {title}
-          </Text>
+          <NameText name={title} longPress={false} style={[styles.title, { color: colors.text }]} />
           <View style={styles.chips}>
             <StatusChip published={isPublished(regulation)} />
             {regulation.has_test === true ? <Chip label="Тест" color={palette.blue} /> : null}
@@ -65,15 +65,17 @@ export function RegulationTile({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  // On a narrow window the title goes under the icon rather than breaking its words.
   main: {
     flex: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 8,
     minHeight: 44,
   },
-  texts: { flex: 1, gap: 4 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 110, gap: 4 },
   title: { fontSize: 14 },
-  chips: { flexDirection: 'row', gap: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

@@ -80,6 +80,7 @@ export function Button({
 
 const styles = StyleSheet.create({
   base: {
+    maxWidth: '100%',
     minHeight: 44,
     paddingHorizontal: 18,
     borderRadius: 22,

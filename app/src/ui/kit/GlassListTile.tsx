@@ -66,10 +66,11 @@ export function GlassListTile({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  // On a narrow window the text goes under the badge rather than breaking its words.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 14, rowGap: 8 },
   // The trailing controls carry the end padding instead.
   flushEnd: { paddingRight: 0 },
-  column: { flex: 1, marginLeft: 12 },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 110, marginLeft: 12 },
   columnBeforeEnd: { marginRight: 12 },
   title: { fontSize: 16, fontWeight: '700' },
   trailing: { flexDirection: 'row', alignItems: 'center', paddingRight: 14, marginLeft: 'auto' },

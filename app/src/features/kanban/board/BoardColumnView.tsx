@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -23,6 +24,13 @@ import type { AreaSpan } from './dropTarget';
 
 export const COLUMN_WIDTH = 280;
 export const COLUMN_GAP = 12;
+/** The strip's inset on each side (see useBoardDrag's STRIP_PADDING). */
+const STRIP_INSET = 16;
+
+/** A column is COLUMN_WIDTH wide, or the window's width where that is narrower. */
+export function columnWidthFor(windowWidth: number): number {
+  return Math.min(COLUMN_WIDTH, Math.max(160, windowWidth - 2 * STRIP_INSET));
+}
 const INITIAL_CARDS = 10;
 
 export interface BoardColumnViewProps {
@@ -47,6 +55,7 @@ export interface BoardColumnViewProps {
 function BoardColumnViewImpl(props: BoardColumnViewProps) {
   const { column, hovering, draggingCardId, maxHeight, onCardAreaLayout } = props;
   const { scheme, colors } = useAppTheme();
+  const windowWidth = useWindowDimensions().width;
   const top = useRef(0);
   const area = useRef({ y: 0, height: 0 });
   const side = { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.cardBorder };
@@ -80,7 +89,7 @@ function BoardColumnViewImpl(props: BoardColumnViewProps) {
       role="group"
       aria-label={clipText(column.name)}
       onLayout={onColumnLayout}
-      style={[styles.column, { maxHeight }]}
+      style={[styles.column, { maxHeight, width: columnWidthFor(windowWidth) }]}
     >
       <View
         style={[
@@ -172,7 +181,10 @@ export const BoardColumnView = memo(BoardColumnViewImpl);
  * in the strip for screen readers (focusing it scrolls it into view, which draws it).
  */
 export const ColumnPlace = memo(function ColumnPlace({ name }: { name: string }) {
-  return <View accessible role="group" aria-label={clipText(name)} style={styles.place} />;
+  const width = columnWidthFor(useWindowDimensions().width);
+  return (
+    <View accessible role="group" aria-label={clipText(name)} style={[styles.place, { width }]} />
+  );
 });
 
 const styles = StyleSheet.create({

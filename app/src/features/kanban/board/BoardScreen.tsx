@@ -18,7 +18,7 @@ import { TopBar } from '@/ui/kit/TopBar';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
-import { BoardColumnView, COLUMN_WIDTH, ColumnPlace } from './BoardColumnView';
+import { BoardColumnView, ColumnPlace, columnWidthFor } from './BoardColumnView';
 import { CardViewsContext } from './cardDrag';
 import { DragOverlay } from './DragOverlay';
 import { useBoardChanges } from './useBoardChanges';
@@ -71,7 +71,7 @@ export function BoardScreen() {
 
   // onLayout of the strip's box does not always fire in the browser; measuring after each
   // layout-changing render keeps the columns as tall as the screen allows on every platform.
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight, width: windowWidth } = useWindowDimensions();
   const stripShown = !load.loading && load.error === null && columns.length > 0;
   useLayoutEffect(() => {
     if (!stripShown) return;
@@ -188,7 +188,7 @@ export function BoardScreen() {
             {changes.pending?.columnId === null ? (
               <PendingRow
                 label={creatingLabel(changes.pending.name)}
-                style={styles.pendingColumn}
+                style={{ ...styles.pendingColumn, width: columnWidthFor(windowWidth) }}
               />
             ) : null}
           </DragScrollView>
@@ -232,7 +232,7 @@ export function BoardScreen() {
 }
 
 const styles = StyleSheet.create({
-  pendingColumn: { width: COLUMN_WIDTH, alignSelf: 'flex-start' },
+  pendingColumn: { alignSelf: 'flex-start' },
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   error: { textAlign: 'center', fontSize: 15 },

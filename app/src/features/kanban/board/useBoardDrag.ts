@@ -5,6 +5,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
+  useWindowDimensions,
   type View,
 } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
@@ -14,7 +15,7 @@ import { selectionClick } from '@/platform/haptics';
 import type { PressDragHandlers } from '@/platform/pressDrag';
 
 import { AutoScroller, type ScrollTarget } from './autoScroll';
-import { COLUMN_GAP, COLUMN_WIDTH } from './BoardColumnView';
+import { COLUMN_GAP, COLUMN_WIDTH, columnWidthFor } from './BoardColumnView';
 import type { CardViews } from './cardDrag';
 import {
   type AreaRect,
@@ -75,6 +76,10 @@ export function useBoardDrag(
   const lifting = useRef(0);
   const onDropRef = useRef(onDrop);
   onDropRef.current = onDrop;
+  // Columns narrow on a window narrower than one column (a small phone, the largest font).
+  const windowWidth = useWindowDimensions().width;
+  const metrics = useRef(METRICS);
+  metrics.current = { ...METRICS, columnWidth: columnWidthFor(windowWidth) };
 
   const [drag, setDrag] = useState<ActiveDrag | null>(null);
   const [hoverColumnId, setHoverColumnId] = useState<number | null>(null);
@@ -87,7 +92,7 @@ export function useBoardDrag(
         offset.current,
         viewportWidth.current || Dimensions.get('window').width,
         Number.MAX_SAFE_INTEGER,
-        METRICS,
+        metrics.current,
       ),
     [],
   );
@@ -111,7 +116,7 @@ export function useBoardDrag(
         areas.current,
         p.x - stripOrigin.current.x + offset.current,
         p.y - stripOrigin.current.y,
-        METRICS,
+        metrics.current,
       ),
     [columnsRef],
   );
