@@ -70,3 +70,21 @@ export async function openSheet(page: Page, cardTitle: string) {
   await expect(sheet).toBeVisible();
   return sheet;
 }
+
+/**
+ * Where the sheet's panel lies. In a browser the dialog is the whole-window Modal; the panel is
+ * the rounded box in it that holds the sheet's heading.
+ */
+export function sheetPanelBox(page: Page) {
+  return page
+    .getByRole('dialog', { name: 'Карточка' })
+    .getByRole('heading', { name: 'Карточка' })
+    .evaluate((heading) => {
+      let node: HTMLElement | null = heading as HTMLElement;
+      while (node && getComputedStyle(node).borderTopLeftRadius !== '24px') {
+        node = node.parentElement;
+      }
+      const box = (node ?? (heading as HTMLElement)).getBoundingClientRect();
+      return { x: box.x, y: box.y, width: box.width, height: box.height };
+    });
+}

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { apiCall, expect, test } from '../support/fixtures';
 import { seedBoard } from '../support/kanban-board-helpers';
+import { sheetPanelBox } from '../support/kanban-sheet-helpers';
 import { newKbUser } from '../support/kb-journeys';
 
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -144,5 +145,5 @@ test("Escape in the card sheet's date field closes the picker and keeps the shee
   await expect(sheet).toBeVisible();
   await expect(sheet.getByLabel('Название', { exact: true })).toHaveValue('Отчёт за квартал');
   // The sheet is phone-wide on this desktop window.
-  expect((await sheet.boundingBox())!.width).toBeLessThanOrEqual(640);
+  expect((await sheetPanelBox(page)).width).toBeLessThanOrEqual(640);
 });

@@ -5,6 +5,7 @@ import {
   isoDay,
   openBoard,
   openSheet,
+  sheetPanelBox,
   shownDay,
 } from '../support/kanban-sheet-helpers';
 
@@ -119,14 +120,14 @@ test('the sheet opens at 70 % of the screen and its grab bar resizes it within 4
   await openBoard(page, seeded.boardName);
   const sheet = await openSheet(page, seeded.cardTitle);
   const screenHeight = page.viewportSize()!.height;
-  const height = async () => (await sheet.boundingBox())!.height;
+  const height = async () => (await sheetPanelBox(page)).height;
   expect(Math.abs((await height()) - screenHeight * 0.7)).toBeLessThan(2);
   // It slides in: grab the bar once it rests at the bottom edge.
   await expect
-    .poll(async () => Math.round((await sheet.boundingBox())!.y))
+    .poll(async () => Math.round((await sheetPanelBox(page)).y))
     .toBe(Math.round(screenHeight * 0.3));
 
-  const box = (await sheet.boundingBox())!;
+  const box = (await sheetPanelBox(page));
   const grab = { x: box.x + box.width / 2, y: box.y + 16 };
   await page.mouse.move(grab.x, grab.y);
   await page.mouse.down();
@@ -135,7 +136,7 @@ test('the sheet opens at 70 % of the screen and its grab bar resizes it within 4
   await expect.poll(height).toBeGreaterThan(screenHeight * 0.94);
   expect(await height()).toBeLessThanOrEqual(screenHeight * 0.95 + 1);
 
-  const top = (await sheet.boundingBox())!.y + 16;
+  const top = (await sheetPanelBox(page)).y + 16;
   await page.mouse.move(grab.x, top);
   await page.mouse.down();
   await page.mouse.move(grab.x, screenHeight * 0.65, { steps: 20 });

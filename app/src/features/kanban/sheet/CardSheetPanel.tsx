@@ -102,7 +102,6 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
         <ReturnFocus />
         <Animated.View
           {...panelDialog('Карточка')}
-          aria-modal
           style={[
             styles.panel,
             {
