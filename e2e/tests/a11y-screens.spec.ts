@@ -29,6 +29,13 @@ for (const mode of ['light', 'dark'] as const) {
       priority: 'high',
       due_date: '2030-01-15',
     });
+    // A passed deadline is drawn in the overdue red: it must read on the card too.
+    await apiCall(service.api, u.token, 'POST', `/boards/${boardId}/cards`, {
+      column_id: column.data.column.id,
+      title: 'Просроченная',
+      priority: 'low',
+      due_date: '2020-01-15',
+    });
     const regulation = await apiCall<{ data: { regulation: { id: number } } }>(
       service.api,
       u.token,
@@ -121,6 +128,11 @@ for (const mode of ['light', 'dark'] as const) {
     await page.getByRole('menuitem', { name: 'Добавить колонку' }).click();
     await expect(page.getByRole('dialog', { name: 'Новая колонка' })).toBeVisible();
     await audit('column dialog');
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    await expect(page.getByRole('dialog', { name: 'Новая колонка' })).toBeHidden();
+    await page.getByRole('button', { name: /^Задача[.,]/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Карточка' })).toBeVisible();
+    await audit('card sheet');
 
     const lines = (keep: (f: AxeFinding) => boolean) =>
       Object.entries(report).flatMap(([name, list]) =>
