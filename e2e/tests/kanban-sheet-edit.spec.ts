@@ -127,7 +127,7 @@ test('the sheet opens at 70 % of the screen and its grab bar resizes it within 4
     .poll(async () => Math.round((await sheetPanelBox(page)).y))
     .toBe(Math.round(screenHeight * 0.3));
 
-  const box = (await sheetPanelBox(page));
+  const box = await sheetPanelBox(page);
   const grab = { x: box.x + box.width / 2, y: box.y + 16 };
   await page.mouse.move(grab.x, grab.y);
   await page.mouse.down();
