@@ -8,6 +8,7 @@ import { intOf, type JsonMap, textOf } from '@/core/network/json';
 import { useLoad } from '@/features/common/useLoad';
 import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
 import { EmptyListBody, ErrorTextBody } from '@/ui/kit/BodyStates';
+import { FloatingActionButton, useFabPlacement } from '@/ui/kit/FloatingActionButton';
 import { IconButton } from '@/ui/kit/IconButton';
 import { PageSkeletonCard } from '@/ui/kit/PageSkeletonCard';
 import { Screen } from '@/ui/kit/Screen';
@@ -17,7 +18,6 @@ import { TopBar } from '@/ui/kit/TopBar';
 import { showNotice } from '@/ui/notices';
 
 import { clampScroll } from './heroDrift';
-import { PagesFab } from './PagesFab';
 import { PagesHero } from './PagesHero';
 import { pagesRepositoryProvider } from './pagesRepository';
 import { PageTile } from './PageTile';
@@ -53,6 +53,7 @@ const rowKey = (row: Row) =>
 export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScreenProps) {
   const registry = useRegistry();
   const insets = useSafeAreaInsets();
+  const fab = useFabPlacement();
   const [section, setSection] = useState<{ id: number; name: string | undefined } | null>(null);
   // Read by the pages load, which may run in the same event that opens the section.
   const sectionRef = useRef<number | null>(null);
@@ -207,9 +208,12 @@ export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScree
         }
       />
       {body}
-      <PagesFab
+      <FloatingActionButton
         label={atPages ? 'Новая страница' : 'Новый раздел'}
         onPress={() => void (atPages ? createPage() : createSection())}
+        bottom={fab.bottom}
+        extended
+        growIn
       />
     </Screen>
   );

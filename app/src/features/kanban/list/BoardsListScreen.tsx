@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
 import { useLoad } from '@/features/common/useLoad';
@@ -11,13 +11,13 @@ import { friendlyKanbanError } from '@/features/kanban/kanbanUtils';
 import { openAndWait, useAppNavigation, useRouteParams } from '@/navigation/hooks';
 import { LoadingBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
-import { useFloatingAction } from '@/ui/kit/floatingAction';
+import { FloatingActionButton, useFabPlacement } from '@/ui/kit/FloatingActionButton';
 import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
 import { showErrorNotice } from '@/ui/notices';
-import { palette, useAppTheme } from '@/ui/theme';
+import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 import { BoardTile } from './BoardTile';
@@ -28,8 +28,8 @@ export function BoardsListScreen() {
   const navigation = useAppNavigation();
   const registry = useRegistry();
   const isMounted = useMounted();
-  const { colors, scheme } = useAppTheme();
-  const fab = useFloatingAction(24, 56);
+  const { colors } = useAppTheme();
+  const fab = useFabPlacement();
   const repo = useCallback(() => registry.read(kanbanRepositoryProvider), [registry]);
 
   const {
@@ -127,19 +127,12 @@ export function BoardsListScreen() {
         actions={<IconButton icon="refresh" label="Обновить" onPress={() => void loadBoards()} />}
       />
       {body}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Новая доска"
+      <FloatingActionButton
+        label="Новая доска"
         onPress={() => void showCreateBoardDialog()}
-        style={({ pressed }) => [
-          styles.fab,
-          { backgroundColor: scheme.primaryContainer, bottom: fab.bottom },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Icon name="add" size={22} color={scheme.onPrimaryContainer} />
-        <Text style={[styles.fabText, { color: scheme.onPrimaryContainer }]}>Новая доска</Text>
-      </Pressable>
+        bottom={fab.bottom}
+        extended
+      />
     </Screen>
   );
 }
@@ -150,21 +143,4 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 18, fontWeight: '600' },
   list: { padding: 16, paddingBottom: 96 },
   gap: { height: 10 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    height: 56,
-    borderRadius: 16,
-    elevation: 6,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  fabText: { fontSize: 15, fontWeight: '600' },
-  pressed: { opacity: 0.85 },
 });
