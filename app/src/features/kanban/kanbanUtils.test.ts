@@ -101,6 +101,12 @@ describe('cardSpokenLabel', () => {
       'Счёт, 07.03. приоритет низкий, просрочено',
     ],
     [{ title: 'Счёт', priority: 'low', dueDate: 'soon' }, 'Счёт. приоритет низкий'],
+    // Without a readable deadline nothing marks an overdue card, for the ear either.
+    [
+      { title: 'Счёт', priority: 'low', dueDate: 'soon', isOverdue: true },
+      'Счёт. приоритет низкий',
+    ],
+    [{ title: 'Счёт', priority: 'low', isOverdue: true }, 'Счёт. приоритет низкий'],
   ])('%j → %s', (card, spoken) => {
     expect(cardSpokenLabel(card)).toBe(spoken);
   });

@@ -85,7 +85,10 @@ export function cardSpokenLabel(card: {
   const visible = [card.title, card.assigneeUsername, deadline ? formatDayMonth(deadline) : null];
   const priority =
     (PRIORITY_LABELS as Record<string, string>)[card.priority] ?? PRIORITY_LABELS.low;
-  const extra = [`приоритет ${priority.toLowerCase()}`, card.isOverdue ? 'просрочено' : null];
+  const extra = [
+    `приоритет ${priority.toLowerCase()}`,
+    card.isOverdue && deadline ? 'просрочено' : null,
+  ];
   return `${visible.filter(Boolean).join(', ')}. ${extra.filter(Boolean).join(', ')}`;
 }
 
