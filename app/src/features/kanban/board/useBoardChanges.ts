@@ -1,11 +1,12 @@
 import { type RefObject, useCallback } from 'react';
 
 import { useRegistry } from '@/appProviders';
-import { askCardTitle, askNewColumn, confirmDestructive } from '@/features/kanban/kanbanDialogs';
+import { askCardTitle, askNewColumn } from '@/features/kanban/kanbanDialogs';
 import { KanbanColumn } from '@/features/kanban/kanbanModels';
 import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
 import { friendlyKanbanError } from '@/features/kanban/kanbanUtils';
 import { useAppNavigation } from '@/navigation/hooks';
+import { confirm } from '@/ui/dialogs';
 import { showErrorNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
 
@@ -100,7 +101,9 @@ export function useBoardChanges(input: BoardChangesInput) {
   const deleteColumn = useCallback(
     async (columnId: number) => {
       const column = columnsRef.current.find((c) => c.id === columnId) ?? KanbanColumn.placeholder;
-      const confirmed = await confirmDestructive({
+      const confirmed = await confirm({
+        confirmLabel: 'Удалить',
+        destructive: true,
         title: 'Удалить колонку?',
         message: `Удалить колонку «${column.name}»?`,
         warning: 'Все карточки в этой колонке будут удалены безвозвратно.',
@@ -117,7 +120,9 @@ export function useBoardChanges(input: BoardChangesInput) {
   );
 
   const deleteBoard = useCallback(async () => {
-    const confirmed = await confirmDestructive({
+    const confirmed = await confirm({
+      confirmLabel: 'Удалить',
+      destructive: true,
       title: 'Удалить доску?',
       message: `Удалить доску «${title}»?`,
       warning: 'Все колонки и карточки будут удалены безвозвратно.',

@@ -4,11 +4,12 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useRegistry } from '@/appProviders';
 import { useLoad } from '@/features/common/useLoad';
 import { useSpaceName } from '@/features/common/useSpaceName';
-import { askNewBoard, confirmDestructive } from '@/features/kanban/kanbanDialogs';
+import { askNewBoard } from '@/features/kanban/kanbanDialogs';
 import type { KanbanBoardSummary } from '@/features/kanban/kanbanModels';
 import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
 import { friendlyKanbanError } from '@/features/kanban/kanbanUtils';
 import { useAppNavigation, useOnReturn, useRouteParams } from '@/navigation/hooks';
+import { confirm } from '@/ui/dialogs';
 import { LoadingBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
 import { FloatingActionButton, useFabPlacement } from '@/ui/kit/FloatingActionButton';
@@ -64,7 +65,9 @@ export function BoardsListScreen() {
   };
 
   const confirmDeleteBoard = async (board: KanbanBoardSummary) => {
-    const confirmed = await confirmDestructive({
+    const confirmed = await confirm({
+      confirmLabel: 'Удалить',
+      destructive: true,
       title: 'Удалить доску?',
       message: `Вы уверены, что хотите удалить доску «${board.name}»?`,
       warning: 'Все колонки и карточки будут удалены безвозвратно.',
