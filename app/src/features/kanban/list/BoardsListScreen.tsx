@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
 import { useLoad } from '@/features/common/useLoad';
@@ -10,10 +10,9 @@ import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
 import { friendlyKanbanError } from '@/features/kanban/kanbanUtils';
 import { useAppNavigation, useOnReturn, useRouteParams } from '@/navigation/hooks';
 import { confirm } from '@/ui/dialogs';
-import { LoadingBody } from '@/ui/kit/BodyStates';
+import { EmptyState, LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
 import { FloatingActionButton, useFabPlacement } from '@/ui/kit/FloatingActionButton';
-import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
@@ -87,19 +86,17 @@ export function BoardsListScreen() {
     body = <LoadingBody />;
   } else if (error !== null) {
     body = (
-      <View style={styles.center}>
-        <Icon name="error-outline" size={48} color={colors.error} />
-        <Text style={[styles.errorText, { color: colors.text }]}>{error}</Text>
+      <MessageBody text={error} icon={{ name: 'error-outline', color: colors.error }}>
         <Button label="Повторить" onPress={() => void loadBoards()} />
-      </View>
+      </MessageBody>
     );
   } else if (boards.length === 0) {
     body = (
-      <View style={styles.center}>
-        <Icon name="view-kanban" size={72} color={colors.muted} />
-        <Text style={[styles.emptyTitle, { color: colors.muted }]}>Досок пока нет</Text>
-        <Text style={{ color: colors.muted }}>Создайте первую Kanban-доску</Text>
-      </View>
+      <EmptyState
+        icon="view-kanban"
+        title="Досок пока нет"
+        subtitle="Создайте первую Kanban-доску"
+      />
     );
   } else {
     body = (
@@ -140,9 +137,6 @@ export function BoardsListScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  errorText: { textAlign: 'center', fontSize: 15 },
-  emptyTitle: { fontSize: 18, fontWeight: '600' },
   list: { padding: 16, paddingBottom: 96 },
   gap: { height: 10 },
 });
