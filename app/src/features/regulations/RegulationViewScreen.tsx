@@ -22,7 +22,7 @@ import { palette, useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 import { RegulationContent } from './RegulationContent';
-import { failureText, isPublished, regulationStatus } from './regulationFields';
+import { isPublished, REGULATION_CHANGE, regulationStatus } from './regulationFields';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 import { greyText, StatusChip } from './StatusChip';
 import { TestBlock } from './TestBlock';
@@ -49,7 +49,7 @@ export function RegulationViewScreen() {
   const change = useChange(() => {
     showNotice('Регламент удалён', { forScreenBelow: true });
     closeWith(true);
-  }, failureText);
+  }, REGULATION_CHANGE);
 
   useOnReturn<boolean>('RegulationEditor', (saved) => {
     if (saved === true && isMounted()) void reload();

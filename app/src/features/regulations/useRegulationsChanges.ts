@@ -7,7 +7,7 @@ import { showNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
 
 import { chooseSection, sectionDialog } from './RegulationDialogs';
-import { failureText } from './regulationFields';
+import { REGULATION_CHANGE } from './regulationFields';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 
 /** What the regulations list does to its sections and regulations; each change reloads it. */
@@ -20,7 +20,7 @@ export function useRegulationsChanges(
   const registry = useRegistry();
   const isMounted = useMounted();
   const repo = () => registry.read(regulationsRepositoryProvider);
-  const change = useChange(reload, failureText);
+  const change = useChange(reload, REGULATION_CHANGE);
 
   const createSection = async () => {
     const form = await sectionDialog('Новый раздел', 'Создать');
