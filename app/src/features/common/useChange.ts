@@ -17,6 +17,8 @@ export interface ChangeCall<T> {
   after?: (answer: T) => unknown;
   /** Awaited after a failure, before its notice: a reload putting back what was shown early. */
   recover?: () => unknown;
+  /** This change's own wording of a failure. */
+  failureText?: (error: unknown) => string;
 }
 
 /**
@@ -26,9 +28,9 @@ export interface ChangeCall<T> {
  * Nothing once the screen is gone. Resolves whether the action succeeded. A plain string is the
  * success notice.
  */
-export type RunChange<T> = (
-  action: () => Promise<T>,
-  call?: string | ChangeCall<T>,
+export type RunChange<T> = <A extends T>(
+  action: () => Promise<A>,
+  call?: string | ChangeCall<A>,
 ) => Promise<boolean>;
 
 /** The one change pattern: every screen that changes data runs its changes through it. */
@@ -43,25 +45,24 @@ export function useChange<T = unknown>(
   optionsRef.current = options;
 
   return useCallback(
-    async (action, call) => {
-      const {
-        success,
-        after: own,
-        recover,
-      } = typeof call === 'string' ? { success: call } : (call ?? {});
-      let answer: T;
+    async <A extends T>(action: () => Promise<A>, call?: string | ChangeCall<A>) => {
+      const step: ChangeCall<never> = typeof call === 'string' ? { success: call } : (call ?? {});
+      const { success, after: own, recover } = step;
+      let answer: unknown;
       try {
         answer = await action();
       } catch (e) {
         if (recover) await recover();
         if (!isMounted()) return false;
         const { failureText = errorText, failureTone = 'red' } = optionsRef.current;
-        (failureTone === 'red' ? showErrorNotice : showNotice)(failureText(e));
+        (failureTone === 'red' ? showErrorNotice : showNotice)(
+          (step.failureText ?? failureText)(e),
+        );
         return false;
       }
       if (!isMounted()) return true;
       if (success !== undefined) showNotice(success);
-      void (own ?? afterRef.current)(answer);
+      void (own ?? afterRef.current)(answer as never);
       return true;
     },
     [isMounted],

@@ -20,7 +20,7 @@ export function useRegulationsChanges(
   const registry = useRegistry();
   const isMounted = useMounted();
   const repo = () => registry.read(regulationsRepositoryProvider);
-  const change = useChange(reload, REGULATION_CHANGE);
+  const change = useChange(() => reload(), REGULATION_CHANGE);
 
   const createSection = async () => {
     const form = await sectionDialog('Новый раздел', 'Создать');

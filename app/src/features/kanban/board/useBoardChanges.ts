@@ -28,7 +28,7 @@ export function useBoardChanges(input: BoardChangesInput) {
   const registry = useRegistry();
   const repo = useCallback(() => registry.read(kanbanRepositoryProvider), [registry]);
 
-  const change = useChange(loadBoard, KANBAN_CHANGE);
+  const change = useChange(() => loadBoard(), KANBAN_CHANGE);
 
   const moveCard = useCallback(
     async (cardId: number, columnId: number, position: number) => {

@@ -2,12 +2,13 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
+import { useChange } from '@/features/common/useChange';
 import { useLoad } from '@/features/common/useLoad';
 import { useSpaceName } from '@/features/common/useSpaceName';
 import { askNewBoard } from '@/features/kanban/kanbanDialogs';
 import type { KanbanBoardSummary } from '@/features/kanban/kanbanModels';
 import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
-import { friendlyKanbanError } from '@/features/kanban/kanbanUtils';
+import { KANBAN_CHANGE } from '@/features/kanban/kanbanUtils';
 import { useAppNavigation, useOnReturn, useRouteParams } from '@/navigation/hooks';
 import { confirm } from '@/ui/dialogs';
 import { EmptyState, LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
@@ -16,9 +17,7 @@ import { FloatingActionButton, useFabPlacement } from '@/ui/kit/FloatingActionBu
 import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
-import { showErrorNotice } from '@/ui/notices';
 import { useAppTheme } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
 
 import { BoardTile } from './BoardTile';
 
@@ -27,7 +26,6 @@ export function BoardsListScreen() {
   const spaceName = useSpaceName(spaceId, givenName);
   const navigation = useAppNavigation();
   const registry = useRegistry();
-  const isMounted = useMounted();
   const { colors } = useAppTheme();
   const fab = useFabPlacement();
   const repo = useCallback(() => registry.read(kanbanRepositoryProvider), [registry]);
@@ -38,6 +36,7 @@ export function BoardsListScreen() {
     error,
     reload: loadBoards,
   } = useLoad<KanbanBoardSummary[]>([], () => repo().fetchBoards(spaceId));
+  const change = useChange(() => loadBoards(), KANBAN_CHANGE);
 
   // Whenever a board opened over this list closes, however it was reached (also after its
   // deletion there).
@@ -55,12 +54,7 @@ export function BoardsListScreen() {
     const name = answer.name.trim();
     if (!name) return;
     const description = answer.description.trim() || undefined;
-    try {
-      const board = await repo().createBoard(spaceId, name, description);
-      if (isMounted()) openBoard(board);
-    } catch (e) {
-      if (isMounted()) showErrorNotice(friendlyKanbanError(e));
-    }
+    await change(() => repo().createBoard(spaceId, name, description), { after: openBoard });
   };
 
   const confirmDeleteBoard = async (board: KanbanBoardSummary) => {
@@ -72,13 +66,7 @@ export function BoardsListScreen() {
       warning: 'Все колонки и карточки будут удалены безвозвратно.',
     });
     if (!confirmed) return;
-    try {
-      await repo().deleteBoard(board.id);
-    } catch (e) {
-      if (isMounted()) showErrorNotice(friendlyKanbanError(e));
-      return;
-    }
-    await loadBoards();
+    await change(() => repo().deleteBoard(board.id));
   };
 
   let body;
