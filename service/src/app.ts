@@ -45,6 +45,7 @@ export async function buildApp(
     bodyLimit: 5 * 1024 * 1024,
   });
   const ctx = createContext(db, settings, options.now);
+  ctx.answers.watch(app);
   sweepFiles(db, settings);
   ctx.space.ensure();
   // Space freed outside the service (an operator cleaning up) brings the reserve back too.

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { AnswerCache } from './answerCache.ts';
 import { sessionIsLive, verifyAccessToken } from './auth/tokens.ts';
 import type { Db } from './db.ts';
 import { SpaceReserve } from './diskSpace.ts';
@@ -14,6 +15,8 @@ export interface ServiceContext {
   now: () => number;
   /** The caller's session from the bearer token, or null. */
   sessionOf(request: FastifyRequest): { userId: number; sessionId: number } | null;
+  /** Ready answers of the big reads, dropped on any change. */
+  answers: AnswerCache;
 }
 
 export const SESSION_EXPIRED = 'Сессия истекла или недействительна. Войдите снова';
@@ -34,5 +37,6 @@ export function createContext(
     space: new SpaceReserve(settings.dataDir, settings.diskReserveBytes),
     now,
     sessionOf,
+    answers: new AnswerCache(),
   };
 }

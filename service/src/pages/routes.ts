@@ -87,13 +87,15 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
     return sectionId;
   }
 
-  app.get('/pages', async (request) => {
+  app.get('/pages', async (request, reply) => {
     const { userId } = request;
     const query = request.query as Record<string, unknown>;
     const spaceId = integerField(query.space_id, 'space_id');
     requireSpaceMember(db, userId, spaceId);
     const sectionId = sectionOf(spaceId, optionalInteger(query, 'section_id'));
-    return envelope({ items: listPages(db, spaceId, sectionId) });
+    return ctx.answers.send(request, reply, `pages ${userId} ${spaceId} ${sectionId}`, () =>
+      envelope({ items: listPages(db, spaceId, sectionId) }),
+    );
   });
 
   app.post('/pages', async (request, reply) => {
