@@ -32,7 +32,6 @@ function setup(page: JsonMap | Error, update: () => Promise<JsonMap> = async () 
   return { fetchPage, updatePage, fetchFiles };
 }
 
-const P = '<p style="white-space: pre-wrap; margin: 0 0 1em 0;">';
 const saveButton = () => screen.getByRole('button', { name: 'Сохранить' });
 
 describe('PageEditorScreen', () => {
@@ -51,14 +50,15 @@ describe('PageEditorScreen', () => {
     expect(updatePage).toHaveBeenCalledWith(8, 'New title', STORED);
   });
 
-  it('sends the edited text as HTML paragraphs and keeps sending it', async () => {
+  it('applies the edit to the stored HTML and keeps sending it', async () => {
     const { updatePage } = setup({ id: 8, title: 'Doc', content: STORED, space_id: 3 });
     fireEvent.changeText(await screen.findByLabelText('Содержимое'), ' Hello\nWorld!\n\n<b>');
     fireEvent.press(saveButton());
     await screen.findByText('Page updated');
     fireEvent.press(saveButton());
     await waitFor(() => expect(updatePage).toHaveBeenCalledTimes(2));
-    const html = `${P} Hello\nWorld!</p>\n${P}&lt;b&gt;</p>`;
+    // The bold run keeps its tag; the blank line starts a new paragraph; typed markup is text.
+    const html = '<p>Hello<br/><b>World!</b></p><p><b><br>&lt;b&gt;</b></p>';
     expect(updatePage.mock.calls.map((c) => (c as unknown[])[2])).toEqual([html, html]);
   });
 
@@ -83,7 +83,7 @@ describe('PageEditorScreen', () => {
         throw new Error('offline');
       },
     );
-    fireEvent.changeText(await screen.findByLabelText('Содержимое'), 'changed');
+    fireEvent.changeText(await screen.findByLabelText('Содержимое'), 'Hello\nWorld, changed');
     fireEvent.press(saveButton());
     expect(await screen.findByText('Save failed: Exception: offline')).toBeTruthy();
     expect(screen.queryByText('Page updated')).toBeNull();
@@ -91,7 +91,7 @@ describe('PageEditorScreen', () => {
     await waitFor(() => expect(saveButton()).toBeEnabled());
     fireEvent.press(saveButton());
     await waitFor(() => expect(updatePage).toHaveBeenCalledTimes(2));
-    expect(updatePage).toHaveBeenLastCalledWith(8, 'Doc', `${P}changed</p>`);
+    expect(updatePage).toHaveBeenLastCalledWith(8, 'Doc', '<p>Hello<br/><b>World, changed</b></p>');
   });
 
   it('keeps save disabled after a failed load so an empty form cannot overwrite the page', async () => {
