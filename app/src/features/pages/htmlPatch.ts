@@ -121,7 +121,9 @@ function preferCheapNewlines(hunks: Hunk[], base: EditableText): Hunk[] {
       let to = hunk.end;
       while (from > floor && text[from - 1] === '\n') from--;
       while (to < ceiling && text[to] === '\n') to++;
-      out.push(...cheapest(from, to, head).sort((a, b) => a.start - b.start));
+      // The whole run: the lines around it join.
+      if (from === hunk.start && to === hunk.end) out.push(hunk);
+      else out.push(...cheapest(from, to, head).sort((a, b) => a.start - b.start));
       return;
     }
     const pieces: Hunk[] = [];
@@ -411,6 +413,9 @@ function insertEdited(cursor: Cursor, text: string, lineStart: boolean, lineEnd:
       });
       if (spot.after) at = spot.after;
     } else if (parts[j] !== '') {
+      // A bare "&" just before would read as an entity with the typed text: it becomes "&amp;".
+      const before = at.parent.children[at.index - 1];
+      if (before?.kind === 'text' && before.src.endsWith('&')) before.src = `${before.src}amp;`;
       put({ kind: 'text', src: escapeText(parts[j]), parent: at.parent });
     }
   }
@@ -462,6 +467,25 @@ function root(...sources: (TextSource | null)[]): HtmlElement {
     if (node && node.kind === 'element') return node;
   }
   throw new Error('no tree');
+}
+
+/** Past the pictures and empty marks that end the line a cursor is in. */
+function endOfLine(cursor: Cursor): Cursor {
+  let { index } = cursor;
+  const { children } = cursor.parent;
+  while (index < children.length) {
+    const node = children[index];
+    if (
+      node.kind === 'text' ||
+      isLineBreak(node) ||
+      (node.kind === 'element' && BLOCKS.has(node.name))
+    )
+      break;
+    if (node.kind === 'element' && node.children.some((c) => c.kind === 'text' && c.src !== ''))
+      break;
+    index++;
+  }
+  return { parent: cursor.parent, index };
 }
 
 function isAttached(node: HtmlNode): boolean {
@@ -536,8 +560,38 @@ function applyHunk(base: EditableText, hunk: Hunk) {
       place(line, to.parent, to.index);
     } else {
       const line = takeLineAfter(rightAt());
-      const at = cursorInText(leftNode, left.to);
+      let at = endOfLine(cursorInText(leftNode, left.to));
+      // Lines wholly inside the deleted stretch that still hold a picture join as well.
+      const own = innermostBlock(leftNode.parent);
+      for (const block of blocks) {
+        const leaf = !block.children.some((c) => c.kind === 'element' && BLOCKS.has(c.name));
+        if (block === own || !isAttached(block) || !leaf || !hasContent(block)) continue;
+        if (block.parent && innermostBlock(rightNode.parent) === block) continue;
+        const moved = block.children.splice(0);
+        place(moved, at.parent, at.index);
+        at = { parent: at.parent, index: at.index + moved.length };
+        detach(block);
+      }
       place(line, at.parent, at.index);
+    }
+  } else if (lineStart && lineEnd && end > start && !/[^\n]/.test(hunk.insert)) {
+    // A line emptied but kept: where its ends were only implied (a heading's end, a table row's,
+    // text beside a block) they become line breaks, or the empty line would vanish.
+    const implied = (source: TextSource | null, i: number) =>
+      !!source &&
+      text[i] === '\n' &&
+      !source.node &&
+      source.brk?.at !== 'leaf' &&
+      !(source.brk?.at === 'close' && ['p', 'div', 'li'].includes(source.brk.element.name));
+    const count = (implied(left, start - 1) ? 1 : 0) + (implied(right, end) ? 1 : 0);
+    if (count > 0) {
+      const at = anchorAfterDeletion(base, start, end);
+      for (let k = 0; k < count; k++) {
+        const node: HtmlNode = insidePre(at.parent)
+          ? { kind: 'text', src: '\n', parent: at.parent }
+          : { kind: 'leaf', name: 'br', closing: false, src: '<br>', parent: at.parent };
+        place([node], at.parent, at.index + k);
+      }
     }
   }
   for (const element of emptied) if (isAttached(element)) removeEmptyInline(element);
