@@ -1,35 +1,60 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { override } from '@/appProviders';
 import { filesRepositoryProvider } from '@/features/files/filesRepository';
 import { pagesRepositoryProvider } from './pagesRepository';
 import type { JsonMap } from '@/core/network/json';
 import { fake } from '@/core/testing/fake';
+import { useAppNavigation, useRecordResult } from '@/navigation/hooks';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { appendFragment, videoFragment } from './attachments/fragments';
-import { editableTextToHtml } from './pageHtml';
+import { editableTextToHtml, normalizeHtmlForEditor } from './pageHtml';
 import type { FilesRepository } from '@/features/files/filesRepository';
 import { PageEditorScreen } from './PageEditorScreen';
 import type { PagesRepository } from './pagesRepository';
 
 const STORED = '<p>Hello<br/><b>World</b></p>';
 
-function setup(page: JsonMap | Error, update: () => Promise<JsonMap> = async () => ({})) {
+function setup(
+  page: JsonMap | Error | (() => JsonMap),
+  update: () => Promise<JsonMap> = async () => ({}),
+  files: JsonMap[] = [],
+) {
   const fetchPage = jest.fn(async () => {
     if (page instanceof Error) throw page;
-    return page;
+    return typeof page === 'function' ? page() : page;
   });
   const updatePage = jest.fn(update);
-  const fetchFiles = jest.fn(async () => [] as JsonMap[]);
+  const fetchFiles = jest.fn(async () => files);
+  const fetchPreviewBytes = jest.fn(async () => new Uint8Array([137, 80, 78, 71]));
   renderScreen(PageEditorScreen, {
     name: 'PageEditor',
     params: { pageId: 8 },
+    routes: { PageVersions: RevertingVersions },
     services: [
       override(pagesRepositoryProvider, fake<PagesRepository>({ fetchPage, updatePage })),
-      override(filesRepositoryProvider, fake<FilesRepository>({ fetchFiles })),
+      override(filesRepositoryProvider, fake<FilesRepository>({ fetchFiles, fetchPreviewBytes })),
     ],
   });
-  return { fetchPage, updatePage, fetchFiles };
+  return { fetchPage, updatePage, fetchFiles, fetchPreviewBytes };
+}
+
+/** The versions screen as the editor meets it: one press reverts the page and goes back. */
+function RevertingVersions() {
+  const navigation = useAppNavigation();
+  const recordReverted = useRecordResult<boolean>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        recordReverted(true);
+        navigation.goBack();
+      }}
+    >
+      <Text>Откатить</Text>
+    </Pressable>
+  );
 }
 
 const saveButton = () => screen.getByRole('button', { name: 'Сохранить' });
@@ -113,8 +138,53 @@ describe('PageEditorScreen', () => {
     await screen.findByLabelText('Содержимое');
     fireEvent.press(screen.getByRole('button', { name: 'Режим просмотра' }));
     expect(await screen.findByText('Содержимое (просмотр)')).toBeTruthy();
-    expect(screen.getByText('Содержимое пустое')).toBeTruthy();
+    expect(await screen.findByText('Содержимое пустое')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Режим редактирования' }));
     expect(await screen.findByLabelText('Содержимое')).toBeTruthy();
+  });
+
+  describe('after a revert in the version history', () => {
+    const PHOTO = { id: 5, filename: 'plan.png', mime_type: 'image/png', file_extension: 'png' };
+    let content = STORED;
+    const page = () => ({ id: 8, title: 'Doc', content, space_id: 3 });
+
+    async function revertWith(typed: string | null) {
+      content = STORED;
+      const calls = setup(page, async () => ({}), [PHOTO]);
+      const field = await screen.findByLabelText('Содержимое');
+      if (typed !== null) fireEvent.changeText(field, typed);
+      content = '<p>Reverted <i>text</i></p>';
+      fireEvent.press(screen.getByRole('button', { name: 'История версий' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Откатить' }));
+      return calls;
+    }
+
+    it('loads the reverted page when nothing was typed, without asking or fetching previews again', async () => {
+      const { fetchPreviewBytes } = await revertWith(null);
+      expect(await screen.findByDisplayValue('Reverted text')).toBeTruthy();
+      expect(screen.queryByText('Загрузить восстановленную версию?')).toBeNull();
+      expect(fetchPreviewBytes).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks before dropping typed text; kept, it stays and is saved over the reverted page', async () => {
+      const { updatePage } = await revertWith('Hello\nWorld, typed');
+      fireEvent.press(await screen.findByRole('button', { name: 'Оставить мой текст' }));
+      expect(
+        await screen.findByText(
+          'Ваш текст остался в редакторе: сохранение запишет его поверх восстановленной версии',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByDisplayValue('Hello\nWorld, typed')).toBeTruthy();
+      fireEvent.press(saveButton());
+      await waitFor(() => expect(updatePage).toHaveBeenCalledTimes(1));
+      const sent = (updatePage.mock.calls[0] as unknown[])[2] as string;
+      expect(normalizeHtmlForEditor(sent)).toBe('Hello\nWorld, typed');
+    });
+
+    it('loads the reverted page when asked to', async () => {
+      await revertWith('Hello\nWorld, typed');
+      fireEvent.press(await screen.findByRole('button', { name: 'Загрузить' }));
+      expect(await screen.findByDisplayValue('Reverted text')).toBeTruthy();
+    });
   });
 });
