@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import axios from 'axios';
 import { tsImport } from 'tsx/esm/api';
+
 import { TARGETS } from './targets.mjs';
 
 const REQUESTS = 1000;

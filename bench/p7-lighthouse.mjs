@@ -3,9 +3,9 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { chromiumPath, CHROMIUM_FLAGS } from './browser.mjs';
-import { pairedRatios, showSpread } from './stats.mjs';
+import { CHROMIUM_FLAGS, chromiumPath } from './browser.mjs';
 import { withBothBuilds } from './standIn.mjs';
+import { pairedRatios, showSpread } from './stats.mjs';
 import { TARGETS } from './targets.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);

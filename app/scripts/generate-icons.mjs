@@ -3,6 +3,7 @@
 // so the three never drift apart. The PNGs are committed; run again only after changing it.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import sharp from 'sharp';
 
 const BRAND = '#4F46E5';

@@ -1,11 +1,12 @@
 // Run with: npx tsx scripts/generate-scheme.mjs
 // Generates the colour scheme for the brand seed once, so the app does not ship the generator.
 import { writeFileSync } from 'node:fs';
+
 import {
   Hct,
+  hexFromArgb,
   MaterialDynamicColors,
   SchemeFidelity,
-  hexFromArgb,
 } from '@material/material-color-utilities';
 
 const SEED = 0xff4f46e5;

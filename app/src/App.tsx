@@ -4,7 +4,9 @@ import {
   NavigationContainer,
   useNavigationContainerRef,
 } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import {
+  type ComponentType,
   createContext,
   useCallback,
   useContext,
@@ -13,7 +15,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,30 +22,32 @@ import {
   appServiceRegistry,
   authRepositoryProvider,
   RegistryScope,
-  useRegistry,
   type ServiceRegistry,
+  useRegistry,
 } from './appProviders';
+import type { JsonMap } from './core/network/json';
 import {
+  type BootstrapResult,
   bootstrapSession,
   persistThemeMode,
   THEME_MODE_KEY,
-  type BootstrapResult,
 } from './core/session/bootstrap';
-import type { JsonMap } from './core/network/json';
 import { LoginScreen } from './features/auth/LoginScreen';
-import { preloadSignedInHome, signedInHomeScreens } from './navigation/lazySignedIn';
-import { useAppNavigation, useRouteParams } from './navigation/hooks';
-import { linking } from './navigation/linking';
-import type { RootStackParamList } from './navigation/routes';
-import { RootNavigator } from './navigation/RootNavigator';
-import { spaceRouteParams } from './features/spaces/spaceFields';
 import { useSpaceName } from './features/common/useSpaceName';
+import { openedSpaceParams } from './features/spaces/spaceFields';
+import { useAppNavigation, useOnReturn, useRouteParams } from './navigation/hooks';
+import { preloadSignedInHome, signedInHomeScreens } from './navigation/lazySignedIn';
+import { linking } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
+import type { RootStackParamList } from './navigation/routes';
+import { withResult } from './navigation/withResult';
 import { GestureRoot } from './platform/gestureRoot';
 import { preferences as appPreferences, type PreferenceStore } from './platform/preferences';
+import { setRootBackground } from './platform/rootBackground';
 import { DialogHost } from './ui/dialogs';
 import { NoticeHost, trackNoticeScreens } from './ui/notices';
-import { ThemeFade } from './ui/ThemeFade';
 import { buildTheme, ThemeContext, type ThemeMode } from './ui/theme';
+import { ThemeFade } from './ui/ThemeFade';
 
 export { THEME_MODE_KEY };
 
@@ -97,12 +100,16 @@ function GateScreen() {
 function HomeScreen() {
   const gate = useGate();
   const navigation = useAppNavigation();
+  // The home is built afresh (and so loads again) each time the user leaves a space.
+  const [visit, setVisit] = useState(0);
+  useOnReturn('Space', () => setVisit((n) => n + 1));
   const openSpace = useCallback(
-    (space: JsonMap) => navigation.push('Space', spaceRouteParams(space)),
+    (space: JsonMap) => navigation.push('Space', openedSpaceParams(space)),
     [navigation],
   );
   return (
     <LazySpacesScreen
+      key={visit}
       onOpenSpace={openSpace}
       onLogout={gate.onLogout}
       onToggleTheme={gate.toggleTheme}
@@ -114,10 +121,11 @@ function HomeScreen() {
 function SpaceScreen() {
   const gate = useGate();
   const navigation = useAppNavigation();
-  const { spaceId, spaceName } = useRouteParams<'Space'>();
+  const { spaceId, spaceName, sectionId } = useRouteParams<'Space'>();
   const name = useSpaceName(spaceId, spaceName);
   const space = useMemo<JsonMap>(() => {
-    const known: JsonMap = { id: spaceId };
+    const known: JsonMap = {};
+    if (spaceId !== undefined) known.id = spaceId;
     if (name !== undefined) known.name = name;
     return known;
   }, [spaceId, name]);
@@ -128,12 +136,15 @@ function SpaceScreen() {
   return (
     <LazyPagesScreen
       space={space}
+      sectionId={sectionId}
       onBack={back}
       onToggleTheme={gate.toggleTheme}
       isDark={gate.themeMode === 'dark'}
     />
   );
 }
+
+const SpaceRoute = withResult(SpaceScreen) as ComponentType;
 
 function settleBootstrap(
   registry: ServiceRegistry,
@@ -239,6 +250,7 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
   );
 
   const theme = useMemo(() => buildTheme(themeMode), [themeMode]);
+  useEffect(() => setRootBackground(theme.colors.background), [theme]);
   const navTheme = useMemo(() => {
     const base = theme.isDark ? DarkTheme : DefaultTheme;
     return { ...base, colors: { ...base.colors, background: theme.colors.background } };
@@ -264,7 +276,7 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
               signedIn={!bootstrapping && signedIn}
               gate={GateScreen}
               home={HomeScreen}
-              space={SpaceScreen}
+              space={SpaceRoute}
             />
           </NavigationContainer>
           <ThemeFade background={theme.colors.background} />

@@ -1,8 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
-import { ApiClient } from './core/network/apiClient';
 import { AuthRepository } from './core/auth/authRepository';
 import { TokenStore } from './core/auth/tokenStore';
+import { ApiClient } from './core/network/apiClient';
 import { createSecureStore, type SecureKeyValueStore } from './platform/secureStore';
 
 export interface Provider<T> {
@@ -15,7 +15,7 @@ export function provider<T>(name: string, build: (registry: ServiceRegistry) => 
 }
 
 export const secureStorageProvider = provider<SecureKeyValueStore>('secureStorage', () =>
-  createSecureStore(),
+  createSecureStore({ forgetOnReinstall: TokenStore.KEYS }),
 );
 export const tokenStoreProvider = provider(
   'tokenStore',

@@ -1,6 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
-import { startService, type RunningService } from './service';
+import { type RunningService, startService } from './service';
 
 export const DEMO_USER = 'demo';
 export const DEMO_PASSWORD = 'demo12345';

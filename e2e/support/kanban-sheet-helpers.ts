@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiCall, apiToken, firstSpace, expect } from './fixtures';
+import { apiCall, apiToken, expect, firstSpace } from './fixtures';
 
 export interface SheetBoard {
   token: string;

@@ -1,5 +1,5 @@
+import { type AxeFinding, axeFindings, isBlocking } from '../support/axe';
 import { apiCall, expect, test } from '../support/fixtures';
-import { axeFindings, isBlocking, type AxeFinding } from '../support/axe';
 import { createPage, newKbUser, signIn } from '../support/kb-journeys';
 
 for (const mode of ['light', 'dark'] as const) {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, login, registerUser, test } from '../support/fixtures';
-import { centreOf, longPressDrag, swipe } from '../support/touch';
 import { cardsOf, seedBoard } from '../support/kanban-board-helpers';
+import { centreOf, longPressDrag, swipe } from '../support/touch';
 
 async function openSeededBoard(
   page: Page,

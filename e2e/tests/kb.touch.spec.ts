@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { createPage, newKbUser, photoPng, uploadImage, type KbUser } from '../support/kb-journeys';
+import { createPage, type KbUser, newKbUser, photoPng, uploadImage } from '../support/kb-journeys';
 
 async function signInByTouch(page: Page, url: string, u: KbUser) {
   await page.goto(url);

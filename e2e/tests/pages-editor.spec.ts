@@ -3,13 +3,13 @@ import type { Page } from '@playwright/test';
 import { apiCall, expect, test } from '../support/fixtures';
 import {
   createPage,
+  type KbUser,
   newKbUser,
   openEditor,
   photoPng,
   signIn,
   uploadImage,
   widePng,
-  type KbUser,
 } from '../support/kb-journeys';
 
 async function openPage(page: Page, url: string, u: KbUser, title: string) {

@@ -3,11 +3,11 @@ import { chmodSync, closeSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
 import { authSchema, upgradeAuth } from './auth/schema.ts';
-import { spacesSchema } from './spaces/schema.ts';
-import { pagesSchema } from './pages/schema.ts';
 import { filesSchema } from './files/schema.ts';
 import { kanbanSchema } from './kanban/schema.ts';
+import { pagesSchema } from './pages/schema.ts';
 import { regulationsSchema } from './regulations/schema.ts';
+import { spacesSchema } from './spaces/schema.ts';
 
 export type Db = Database.Database;
 

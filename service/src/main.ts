@@ -1,8 +1,9 @@
+import { join } from 'node:path';
+
 import { buildApp } from './app.ts';
 import { openDatabase } from './db.ts';
 import { seedDemo } from './seed.ts';
 import { loadSettings } from './settings.ts';
-import { join } from 'node:path';
 
 const settings = loadSettings();
 const db = openDatabase(join(settings.dataDir, 'korvel.sqlite'));

@@ -1,9 +1,9 @@
-import type { Db } from './db.ts';
 import { createUser, findUserByName, type UserRow } from './auth/users.ts';
-import type { Settings } from './settings.ts';
-import { seedKnowledgeBase } from './pages/seed.ts';
+import type { Db } from './db.ts';
 import { seedKanban } from './kanban/seed.ts';
+import { seedKnowledgeBase } from './pages/seed.ts';
 import { seedRegulations } from './regulations/seed.ts';
+import type { Settings } from './settings.ts';
 
 export interface SeedUsers {
   demo: UserRow;

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildApp, type AppOptions } from './app.ts';
-import { openDatabase, type Db } from './db.ts';
+import { type AppOptions, buildApp } from './app.ts';
+import { type Db, openDatabase } from './db.ts';
 import { seedDemo } from './seed.ts';
 import { loadSettings, type Settings } from './settings.ts';
 
@@ -41,7 +41,7 @@ export async function startTestService(
     KORVEL_WEB_DIR: join(dataDir, 'web'),
     ...env,
   });
-  const db = openDatabase(join(dataDir, 'korvel.sqlite'));
+  const db = openDatabase(join(settings.dataDir, 'korvel.sqlite'));
   if (settings.seed) await seedDemo(db, settings);
   const { app } = await buildApp(db, settings, options);
   const address = await app.listen({ port: 0, host: '127.0.0.1' });

@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useAppTheme } from '@/ui/theme';
-import { stackScreens, type StackScreenName } from './lazySignedIn';
+
+import { type StackScreenName, stackScreens } from './lazySignedIn';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

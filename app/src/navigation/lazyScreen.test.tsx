@@ -1,8 +1,9 @@
 import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { chunk, lazyScreen } from './lazyScreen';
 import { deferred } from '@/core/testing/deferred';
+
+import { chunk, lazyScreen } from './lazyScreen';
 
 const Hello = ({ who }: { who: string }) => <Text>Привет, {who}</Text>;
 const fallback = <Text>Ждём</Text>;

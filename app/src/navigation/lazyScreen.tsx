@@ -1,7 +1,7 @@
-import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode, Suspense, use } from 'react';
 
-import { Button } from '@/ui/kit/Button';
 import { MessageBody } from '@/ui/kit/BodyStates';
+import { Button } from '@/ui/kit/Button';
 
 /** A code chunk loaded once: `current()` has its module as soon as it is in. */
 export interface Chunk<M> {

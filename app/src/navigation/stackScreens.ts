@@ -2,9 +2,9 @@
  * The screens stacked over the signed-in home, in one chunk: split further, what they share
  * (the gesture library, the HTML sanitiser) would be hoisted into a chunk every start loads.
  */
-export { MyTasksScreen } from '@/features/kanban/MyTasksScreen';
-export { BoardsListScreen } from '@/features/kanban/BoardsListScreen';
-export { BoardScreen } from '@/features/kanban/BoardScreen';
+export { MyTasksScreen } from '@/features/kanban/my-tasks/MyTasksScreen';
+export { BoardsListScreen } from '@/features/kanban/list/BoardsListScreen';
+export { BoardScreen } from '@/features/kanban/board/BoardScreen';
 export { PageEditorScreen } from '@/features/pages/PageEditorScreen';
 export { PageVersionsScreen } from '@/features/pages/PageVersionsScreen';
 export { PageTrashScreen } from '@/features/pages/PageTrashScreen';

@@ -1,6 +1,7 @@
 import { TokenStore } from '@/core/auth/tokenStore';
 import { ApiClient } from '@/core/network/apiClient';
-import { startRecordingServer, type RecordingServer } from '@/core/testing/recordingServer';
+import { type RecordingServer, startRecordingServer } from '@/core/testing/recordingServer';
+
 import { documentsDirectory } from './documents.native';
 import { fakeDisk, Paths, resetFakeFileSystem } from './fakes/expoFileSystem';
 import { createMemoryPreferences } from './preferences';

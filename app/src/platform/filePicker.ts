@@ -1,4 +1,4 @@
-import type { PickedFile, FilePicker } from './filePickerTypes';
+import type { FilePicker, PickedFile } from './filePickerTypes';
 
 export type { PickedFile, FilePicker } from './filePickerTypes';
 

@@ -1,4 +1,4 @@
-import type { CreateUploadForm, AppendFilePart } from './fileUploadTypes';
+import type { AppendFilePart, CreateUploadForm } from './fileUploadTypes';
 
 export type { LocalFile, CreateUploadForm, AppendFilePart } from './fileUploadTypes';
 

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { PressDragSurface, type PressDragHandlers } from './pressDrag.native';
+import { type PressDragHandlers, PressDragSurface } from './pressDrag.native';
 
 function mount(lifts = true) {
   const calls: string[] = [];

@@ -1,14 +1,15 @@
-import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { MODAL_IS_DIALOG } from '@/platform/modalIsDialog';
 import { MODAL_REPORTS_DISMISSAL } from '@/platform/modalDismissal';
-import { palette, useAppTheme } from './theme';
+import { MODAL_IS_DIALOG } from '@/platform/modalIsDialog';
+
 import { Backdrop } from './kit/Backdrop';
 import { Button } from './kit/Button';
 import { KeyboardAware } from './kit/KeyboardAware';
-import { DISMISS_FALLBACK_MS } from './modalPresence';
 import { TextField } from './kit/TextField';
+import { DISMISS_FALLBACK_MS } from './modalPresence';
+import { palette, useAppTheme } from './theme';
 
 type Close<T> = (value?: T) => void;
 
@@ -152,16 +153,23 @@ export interface DialogFrameProps {
   title: string;
   children?: ReactNode;
   actions: ReactNode;
+  /**
+   * Where no field may have the focus when the dialog opens: the title takes it (a modal moves
+   * the focus to the first thing in it that can hold one), not a tab stop.
+   */
+  titleTakesFocus?: boolean;
 }
 
-export function DialogFrame({ title, children, actions }: DialogFrameProps) {
+export function DialogFrame({ title, children, actions, titleTakesFocus }: DialogFrameProps) {
   const { colors } = useAppTheme();
   const titleId = useDialogTitleId();
   return (
     <View {...panelDialog(title)} style={[styles.dialog, { backgroundColor: colors.popover }]}>
-      <Text nativeID={titleId} style={[styles.title, { color: colors.text }]}>
-        {title}
-      </Text>
+      <View tabIndex={titleTakesFocus ? -1 : undefined}>
+        <Text nativeID={titleId} style={[styles.title, { color: colors.text }]}>
+          {title}
+        </Text>
+      </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         {children}
       </ScrollView>
@@ -247,6 +255,8 @@ export interface PromptOptions {
   confirmLabel: string;
   initialValue?: string;
   multiline?: boolean;
+  /** False where only the confirm button may confirm: Enter then does nothing. */
+  confirmOnEnter?: boolean;
 }
 
 function PromptBody({ options, close }: { options: PromptOptions; close: Close<string> }) {
@@ -268,7 +278,9 @@ function PromptBody({ options, close }: { options: PromptOptions; close: Close<s
         onChangeText={setValue}
         autoFocus
         multiline={options.multiline}
-        onSubmitEditing={options.multiline ? undefined : () => close(value)}
+        onSubmitEditing={
+          options.multiline || options.confirmOnEnter === false ? undefined : () => close(value)
+        }
       />
     </DialogFrame>
   );

@@ -1,4 +1,4 @@
-import { useFocusEffect, type NavigationState, type PartialState } from '@react-navigation/native';
+import { type NavigationState, type PartialState, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { AppMotionTheme, defaultMotion } from './motion';
 import { palette } from './palette';
-import { darkScheme, lightScheme, type ColorScheme } from './scheme.generated';
+import { type ColorScheme, darkScheme, lightScheme } from './scheme.generated';
 
 export { palette, withAlpha } from './palette';
 

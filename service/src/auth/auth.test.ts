@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
+import { upload } from '../files/testUpload.ts';
 import { startTestService, type TestService } from '../testing.ts';
-import { issueAccessToken } from './tokens.ts';
+import { issueAccessToken, REFRESH_GRACE_MS } from './tokens.ts';
 
 describe('auth', () => {
   let svc: TestService;
@@ -102,10 +104,42 @@ describe('auth', () => {
       assert.equal((await refresh(refresh_token)).status, 200);
     });
 
+    /** Moves the moment a refresh token was spent back by `ms`. */
+    const spentEarlier = (token: string, ms: number) =>
+      svc.db
+        .prepare('UPDATE refresh_tokens SET used_at = used_at - ? WHERE token_hash = ?')
+        .run(ms, createHash('sha256').update(token).digest('hex'));
+
+    it('answers a refresh repeated at once with the same successor, keeping the sign-in', async () => {
+      const first = await pair();
+      const second = (await refresh(first.refresh_token)).body.data;
+      // The answer was lost on the way; the client repeats the refresh.
+      const repeated = await refresh(first.refresh_token);
+      assert.equal(repeated.status, 200);
+      assert.equal(repeated.body.data.refresh_token, second.refresh_token);
+      assert.equal((await me(repeated.body.data.access_token)).status, 200);
+      assert.equal((await me(second.access_token)).status, 200);
+      const third = await refresh(second.refresh_token);
+      assert.equal(third.status, 200, 'the successor is spent once, as any token');
+      assert.equal((await me(third.body.data.access_token)).status, 200);
+    });
+
+    it('revokes the sign-in for a spent token whose successor is in use, or late', async () => {
+      for (const replayOf of ['used successor', 'late'] as const) {
+        const first = await pair();
+        const second = (await refresh(first.refresh_token)).body.data;
+        if (replayOf === 'used successor') await refresh(second.refresh_token);
+        else spentEarlier(first.refresh_token, REFRESH_GRACE_MS + 1);
+        assert.equal((await refresh(first.refresh_token)).status, 401, replayOf);
+        assert.equal((await me(second.access_token)).status, 401, replayOf);
+      }
+    });
+
     it('revokes the whole session when a spent refresh token comes back', async () => {
       const first = await pair();
       const second = (await refresh(first.refresh_token)).body.data;
       const other = await pair();
+      spentEarlier(first.refresh_token, REFRESH_GRACE_MS + 1);
 
       const replay = await refresh(first.refresh_token);
       assert.equal(replay.status, 401);
@@ -192,5 +226,91 @@ describe('login throttling', () => {
     assert.equal(held.status, 429);
     clock += 10_000;
     assert.equal((await login('anna', 'demo12345')).status, 200);
+  });
+});
+
+describe('parallel login guessing', () => {
+  let svc: TestService;
+  let clock = 1_000_000;
+  const limit = 5;
+  before(async () => {
+    svc = await startTestService(
+      { KORVEL_LOGIN_FAILURES: String(limit), KORVEL_LOGIN_WINDOW_MS: '10000' },
+      { now: () => clock },
+    );
+  });
+  after(() => svc.close());
+
+  const login = (username: string, password: string) =>
+    svc.call('POST', '/auth/login', { body: { username, password } });
+
+  for (const burst of [6, 20, 200]) {
+    it(`refuses at least ${burst - limit} of ${burst} wrong logins sent at once`, async () => {
+      clock += 20_000;
+      const statuses = await Promise.all(
+        Array.from({ length: burst }, () => login('demo', 'wrong').then((r) => r.status)),
+      );
+      const refused = statuses.filter((s) => s === 429).length;
+      assert.ok(refused >= burst - limit, `${refused} refused`);
+      assert.equal(refused + statuses.filter((s) => s === 401).length, burst);
+    });
+  }
+
+  it('lets the right password through after a burst of others, and counts it for nobody', async () => {
+    clock += 20_000;
+    const [right, ...others] = await Promise.all([
+      login('demo', 'demo12345'),
+      login('anna', 'wrong'),
+      login('anna', 'wrong'),
+    ]);
+    assert.equal(right.status, 200);
+    assert.deepEqual(
+      others.map((r) => r.status),
+      [401, 401],
+    );
+    // The address failed twice, the success is not held against it: 4 × 5 − 2 more may fail.
+    for (let i = 0; i < 18; i++) assert.equal((await login(`n${i}`, 'x')).status, 401, `${i}`);
+    assert.equal((await login('n99', 'x')).status, 429);
+  });
+});
+
+describe('a flood of checked logins', () => {
+  it('leaves file uploads their usual speed', async () => {
+    const svc = await startTestService({ KORVEL_LOGIN_FAILURES: '100000' });
+    try {
+      const token = await svc.token();
+      const spaceId = await svc.firstSpaceId(token);
+      const page = await svc.call('POST', '/pages', {
+        token,
+        body: { space_id: spaceId, title: 'Загрузки' },
+      });
+      const bytes = Buffer.alloc(100 * 1024, 1);
+      const send = async () => {
+        const started = performance.now();
+        const r = await upload(svc, token, {
+          spaceId,
+          pageId: page.body.data.page.id,
+          name: 'sto.bin',
+          bytes,
+        });
+        assert.equal(r.status, 201);
+        return performance.now() - started;
+      };
+      let flooding = true;
+      const flood = Promise.all(
+        Array.from({ length: 40 }, async (_, n) => {
+          while (flooding)
+            await svc.call('POST', '/auth/login', { body: { username: `u${n}`, password: 'x' } });
+        }),
+      );
+      const times: number[] = [];
+      for (let i = 0; i < 10; i++) times.push(await send());
+      flooding = false;
+      await flood;
+      times.sort((a, b) => a - b);
+      assert.ok(times[5] < 300, `median upload ${times[5].toFixed(0)} ms during the flood`);
+    } finally {
+      await svc.close();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { SESSION_EXPIRED, type ServiceContext } from '../context.ts';
+import { type ServiceContext, SESSION_EXPIRED } from '../context.ts';
 import { unauthorized } from '../http.ts';
 
 declare module 'fastify' {

@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import { bodyOf, envelope, HttpError, optionalText, unauthorized, unprocessable } from '../http.ts';
 import { createPersonalSpace } from '../spaces/queries.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
-import { LoginThrottle } from './throttle.ts';
+import { LoginAttempt, LoginThrottle } from './throttle.ts';
 import {
   issueAccessToken,
   openSession,
@@ -20,6 +20,9 @@ const USERNAME = /^[\p{L}\p{N}._-]{3,40}$/u;
 const MAX_PASSWORD = 1024;
 // One address may be a whole office behind one router.
 const ADDRESS_FACTOR = 4;
+// Password checks in flight: a double tap of one name, a few colleagues behind one address.
+const NAME_IN_FLIGHT = 2;
+const ADDRESS_IN_FLIGHT = 8;
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -37,6 +40,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     (key) => settings.loginFailureLimit * (key.startsWith('addr:') ? ADDRESS_FACTOR : 1),
     settings.loginWindowMs,
     ctx.now,
+    (key) => (key.startsWith('addr:') ? ADDRESS_IN_FLIGHT : NAME_IN_FLIGHT),
   );
 
   const tokenPair = (userId: number, sessionId: number, refreshToken: string) => ({
@@ -53,26 +57,30 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const body = bodyOf(request.body);
     const username = typeof body.username === 'string' ? body.username.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
+    // The user name first: a success clears its failures.
     const keys = [`name:${username.toLowerCase().slice(0, 100)}`, `addr:${request.ip}`];
-    const wait = throttle.waitFor(keys);
-    if (wait > 0) {
-      const seconds = Math.ceil(wait / 1000);
+    const attempt = throttle.reserve(keys);
+    if (!(attempt instanceof LoginAttempt)) {
+      const seconds = Math.ceil(attempt.wait / 1000);
       reply.header('Retry-After', String(seconds));
       throw new HttpError(429, `Слишком много попыток входа. Повторите через ${seconds} с`);
     }
-    const user =
-      username && password.length <= MAX_PASSWORD ? findUserByName(db, username) : undefined;
-    // Unknown names cost a hash too, so timing does not tell which names exist.
-    const matches = await verifyPassword(
-      password.slice(0, MAX_PASSWORD),
-      user?.password_hash ?? (await dummyHash()),
-    );
-    if (!user || !matches) {
-      throttle.fail(keys);
-      throw unauthorized('Неверное имя пользователя или пароль');
+    let user;
+    try {
+      user = username && password.length <= MAX_PASSWORD ? findUserByName(db, username) : undefined;
+      // Unknown names cost a hash too, so timing does not tell which names exist.
+      const matches = await verifyPassword(
+        password.slice(0, MAX_PASSWORD),
+        user?.password_hash ?? (await dummyHash()),
+      );
+      if (!user || !matches) throw unauthorized('Неверное имя пользователя или пароль');
+      attempt.settle(true);
+    } finally {
+      attempt.settle(false);
     }
-    throttle.forget(keys[0]);
-    const { sessionId, refreshToken } = openSession(db, user.id, settings.refreshTtlSeconds);
+    const { sessionId, refreshToken } = ctx.space.essential(() =>
+      openSession(db, user.id, settings.refreshTtlSeconds),
+    );
     return envelope({ ...tokenPair(user.id, sessionId, refreshToken), user: publicUser(user) });
   });
 
@@ -111,7 +119,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/auth/refresh', async (request) => {
     const body = bodyOf(request.body);
     const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
-    const next = token ? rotateRefreshToken(db, token, settings.refreshTtlSeconds) : null;
+    const next = token
+      ? ctx.space.essential(() =>
+          rotateRefreshToken(
+            db,
+            settings.tokenSecret,
+            token,
+            settings.refreshTtlSeconds,
+            ctx.now(),
+          ),
+        )
+      : null;
     if (next === null || !findUserById(db, next.userId)) {
       throw unauthorized('Сессия истекла. Войдите снова');
     }
@@ -122,10 +140,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/auth/logout', async (request) => {
     const body = bodyOf(request.body);
     const session = ctx.sessionOf(request);
-    if (session) revokeSession(db, session.sessionId);
+    if (session) ctx.space.essential(() => revokeSession(db, session.sessionId));
     if (typeof body.refresh_token === 'string' && body.refresh_token) {
       const sessionId = sessionOfRefreshToken(db, body.refresh_token);
-      if (sessionId !== null) revokeSession(db, sessionId);
+      if (sessionId !== null) ctx.space.essential(() => revokeSession(db, sessionId));
     }
     return envelope({});
   });

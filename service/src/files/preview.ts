@@ -1,13 +1,13 @@
-import { existsSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 
 import pLimit from 'p-limit';
 import sharp from 'sharp';
 
 import type { Settings } from '../settings.ts';
+import { isImage, previewPath, storedPath } from './disk.ts';
 import type { FileRow } from './queries.ts';
-import { isImage, previewPath, storedPath } from './store.ts';
 
 export const PREVIEW_MAX_PX = 1024;
 

@@ -104,3 +104,9 @@ export function listTrashedFiles(db: Db, userId: number) {
     )
     .all(userId);
 }
+
+/** The names under which every file row's bytes are kept, trashed ones too. */
+export function storedNames(db: Db): Set<string> {
+  const rows = db.prepare('SELECT stored_name FROM files').all() as { stored_name: string }[];
+  return new Set(rows.map((r) => r.stored_name));
+}

@@ -5,13 +5,27 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireSpaceEditor, requireSpaceMember } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
-import { envelope, ID_ROUTE, type IdRoute, notFound, unprocessable } from '../http.ts';
+import { DISK_FULL } from '../diskSpace.ts';
+import { envelope, HttpError, ID_ROUTE, type IdRoute, notFound, unprocessable } from '../http.ts';
 import { integerField } from '../pages/fields.ts';
 import { findPage, PAGE_NOT_FOUND } from '../pages/queries.ts';
+import {
+  contentDisposition,
+  displayName,
+  displayText,
+  extensionOf,
+  filesDir,
+  flushToDisk,
+  mimeTypeOf,
+  partialPath,
+  removeStoredFiles,
+  storedPath,
+} from './disk.ts';
 import { previewOf } from './preview.ts';
 import {
   deleteFileRow,
   fileRecord,
+  type FileRow,
   findFile,
   insertFile,
   listPageFiles,
@@ -19,18 +33,7 @@ import {
   listTrashedFiles,
   restoreFile,
   trashFile,
-  type FileRow,
 } from './queries.ts';
-import {
-  contentDisposition,
-  displayName,
-  displayText,
-  extensionOf,
-  mimeTypeOf,
-  partialPath,
-  removeStoredFiles,
-  storedPath,
-} from './store.ts';
 import { receiveUpload } from './upload.ts';
 
 type IdRequest = FastifyRequest<IdRoute>;
@@ -91,6 +94,8 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.post('/files/upload', async (request, reply) => {
     const { userId } = request;
+    // With the reserve given up and no room to lay it down again, the disk is as good as full.
+    if (!ctx.space.ensure()) throw new HttpError(507, DISK_FULL);
     const { fields, file, target } = await receiveUpload(request, settings, (fields) => {
       const spaceId = integerField(fields.space_id, 'space_id');
       const pageId = integerField(fields.page_id, 'page_id');
@@ -105,6 +110,8 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const partial = partialPath(settings, file.storedName);
     let id: number;
     try {
+      // The .part's name must survive a power cut as surely as the row about to name it.
+      await flushToDisk(filesDir(settings));
       const filename = displayName(file.clientName);
       id = insertFile(db, {
         space_id: target.spaceId,
@@ -130,6 +137,8 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
       await rm(partial, { force: true });
       throw error;
     }
+    // A rename lost to a power cut leaves the committed row's .part, which the start finishes.
+    await flushToDisk(filesDir(settings)).catch(() => undefined);
     reply.code(201);
     return envelope({ file: fileRecord(db, id) });
   });
@@ -167,7 +176,8 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.delete('/files/:id', ID_ROUTE, async (request: IdRequest) => {
     const { file, userId } = fileFor(ctx, request, { write: true });
-    trashFile(db, file.id, userId);
+    // The way to free space must stay open on a full disk.
+    ctx.space.essential(() => trashFile(db, file.id, userId));
     return envelope({ file: fileRecord(db, file.id) });
   });
 
@@ -180,8 +190,9 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.delete('/files/:id/destroy', ID_ROUTE, async (request: IdRequest) => {
     const { file } = fileFor(ctx, request, { write: true, trashed: true });
-    deleteFileRow(db, file.id);
+    ctx.space.essential(() => deleteFileRow(db, file.id));
     removeStoredFiles(settings, [file.stored_name]);
+    ctx.space.ensure();
     return envelope({ id: file.id });
   });
 }

@@ -1,16 +1,16 @@
-import { writeFileSync } from 'node:fs';
-
 import type { Db } from '../db.ts';
 import type { Settings } from '../settings.ts';
-import { insertFile } from './queries.ts';
 import {
   displayName,
   displayText,
   extensionOf,
+  filesDir,
   mimeTypeOf,
   newStoredName,
   storedPath,
-} from './store.ts';
+  writeFlushedSync,
+} from './disk.ts';
+import { insertFile } from './queries.ts';
 
 /** Stores bytes already in memory as a page's file (the seed's way in; uploads stream). */
 export function saveFileBytes(
@@ -28,7 +28,7 @@ export function saveFileBytes(
 ): number {
   const filename = displayName(input.filename);
   const storedName = newStoredName();
-  writeFileSync(storedPath(settings, storedName), input.bytes, { flag: 'wx', mode: 0o600 });
+  writeFlushedSync(storedPath(settings, storedName), filesDir(settings), input.bytes);
   return insertFile(db, {
     space_id: input.spaceId,
     page_id: input.pageId,

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import type { Db } from '../db.ts';
 import type { Settings } from '../settings.ts';
-import { filesDir, PARTIAL, previewsDir } from './store.ts';
+import { filesDir, PARTIAL, previewsDir } from './disk.ts';
+import { storedNames } from './queries.ts';
 
 const STORED = /^[0-9a-f]{32}\.bin$/;
 const PREVIEW = /^([0-9a-f]{32})\.(jpg|webp)$/;
@@ -14,11 +15,7 @@ const PREVIEW = /^([0-9a-f]{32})\.(jpg|webp)$/;
  * stays is made private, as data dirs of earlier versions kept it readable by all.
  */
 export function sweepFiles(db: Db, settings: Settings): { finished: number; removed: number } {
-  const known = new Set(
-    (db.prepare('SELECT stored_name FROM files').all() as { stored_name: string }[]).map(
-      (r) => r.stored_name,
-    ),
-  );
+  const known = storedNames(db);
   const files = filesDir(settings);
   const present = new Set(readdirSync(files));
   let finished = 0;

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { startTestService, type TestService } from '../testing.ts';
+import { filesDir, newStoredName, partialPath, storedPath } from './disk.ts';
 import { insertFile } from './queries.ts';
-import { filesDir, newStoredName, partialPath, storedPath } from './store.ts';
 import { sweepFiles } from './sweep.ts';
 import {
   multipartBody,

@@ -1,6 +1,6 @@
 import { createWriteStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
-import { Transform, type Readable } from 'node:stream';
+import { type Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import busboy from 'busboy';
@@ -8,7 +8,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { HttpError, unprocessable } from '../http.ts';
 import type { Settings } from '../settings.ts';
-import { newStoredName, partialPath } from './store.ts';
+import { flushToDisk, newStoredName, partialPath } from './disk.ts';
 
 export interface ReceivedUpload<T> {
   fields: Record<string, string>;
@@ -30,7 +30,8 @@ const isSystemError = (error: unknown) =>
 /**
  * Reads a multipart upload. The fields come first: `admit` checks them (who may upload where)
  * before the "file" part is streamed to disk, under a temporary name beside its final one. On any
- * failure nothing is left on disk, and a body that is no valid multipart answers 422.
+ * failure nothing is left on disk, and a body that is no valid multipart answers 422. The bytes
+ * received are flushed to the disk.
  */
 export async function receiveUpload<T>(
   request: FastifyRequest,
@@ -100,8 +101,9 @@ export async function receiveUpload<T>(
           stream,
           counter,
           createWriteStream(partialPath(settings, file.storedName), { flags: 'wx', mode: 0o600 }),
-        ).then(() => {
+        ).then(async () => {
           if (file.size > settings.maxUploadBytes) throw tooLarge(settings);
+          await flushToDisk(partialPath(settings, file.storedName));
         });
         writing.catch(fail);
       });

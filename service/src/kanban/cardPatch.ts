@@ -1,19 +1,18 @@
 import type { Db } from '../db.ts';
-import { nowIso, requiredText, unprocessable, type Body } from '../http.ts';
+import { type Body, requiredText, unprocessable } from '../http.ts';
+import { CARD_TITLE_MAX, clearableText, dueDateOf, integerOf, priorityOf } from './fields.ts';
 import {
-  clearableText,
-  dueDateOf,
-  integerOf,
-  priorityOf,
-  resequence,
-  writeHistory,
+  boardHasColumn,
   type CardRow,
+  type CardTextField,
+  columnName,
+  resequence,
+  spaceMemberNamed,
+  touchCard,
+  updateCardAssignee,
+  updateCardText,
+  writeHistory,
 } from './queries.ts';
-
-type TextField =
-  'title' | 'description' | 'priority' | 'due_date' | 'counterparty_name' | 'counterparty_phone';
-
-export const CARD_TITLE_MAX = 500;
 
 const has = (body: Body, key: string) => Object.prototype.hasOwnProperty.call(body, key);
 
@@ -28,7 +27,7 @@ export function applyCardPatch(
   card: CardRow,
   body: Body,
 ): void {
-  const fields = new Map<TextField, string | null>();
+  const fields = new Map<CardTextField, string | null>();
   if (has(body, 'title')) {
     fields.set('title', requiredText(body, 'title', CARD_TITLE_MAX));
   }
@@ -50,7 +49,7 @@ export function applyCardPatch(
   db.transaction(() => {
     const changed = [...fields].filter(([key, value]) => card[key] !== value);
     for (const [key, value] of changed) {
-      db.prepare(`UPDATE kanban_cards SET ${key} = ? WHERE id = ?`).run(value, card.id);
+      updateCardText(db, card.id, key, value);
       writeHistory(db, card.id, userId, 'changed', {
         field: key,
         oldValue: card[key],
@@ -58,10 +57,7 @@ export function applyCardPatch(
       });
     }
     if (assignee !== undefined && assignee?.id !== (card.assignee_id ?? undefined)) {
-      db.prepare('UPDATE kanban_cards SET assignee_id = ? WHERE id = ?').run(
-        assignee?.id ?? null,
-        card.id,
-      );
+      updateCardAssignee(db, card.id, assignee?.id ?? null);
       writeHistory(db, card.id, userId, 'assigned', {
         oldValue: card.assignee_username,
         newValue: assignee?.username ?? null,
@@ -77,16 +73,14 @@ export function applyCardPatch(
         });
       }
     }
-    db.prepare('UPDATE kanban_cards SET updated_at = ? WHERE id = ?').run(nowIso(), card.id);
+    touchCard(db, card.id);
   })();
 }
 
 function moveOf(db: Db, card: CardRow, body: Body): { columnId: number; position: number } {
   const columnId = has(body, 'column_id') ? integerOf(body.column_id, 'column_id') : card.column_id;
-  const own = db
-    .prepare('SELECT id FROM kanban_columns WHERE id = ? AND board_id = ?')
-    .get(columnId, card.board_id);
-  if (!own) throw unprocessable('Колонка column_id не с доски этой карточки');
+  if (!boardHasColumn(db, card.board_id, columnId))
+    throw unprocessable('Колонка column_id не с доски этой карточки');
   let position: number;
   if (has(body, 'position')) {
     position = integerOf(body.position, 'position');
@@ -101,18 +95,7 @@ function assigneeOf(db: Db, spaceId: number, body: Body): { id: number; username
   const value = body.assignee_username;
   if (value === null || value === '') return null;
   if (typeof value !== 'string') throw unprocessable('Поле assignee_username должно быть строкой');
-  const user = db
-    .prepare(
-      `SELECT u.id, u.username FROM users u
-       JOIN space_members m ON m.user_id = u.id AND m.space_id = ? WHERE u.username = ?`,
-    )
-    .get(spaceId, value.trim()) as { id: number; username: string } | undefined;
+  const user = spaceMemberNamed(db, spaceId, value.trim());
   if (!user) throw unprocessable('Исполнитель assignee_username не участник этого пространства');
   return user;
-}
-
-function columnName(db: Db, columnId: number): string | null {
-  const row = db.prepare('SELECT name FROM kanban_columns WHERE id = ?').get(columnId) as
-    { name: string } | undefined;
-  return row?.name ?? null;
 }

@@ -9,20 +9,22 @@ import {
   ID_ROUTE,
   type IdRoute,
   notFound,
-  nowIso,
   requiredText,
   unprocessable,
 } from '../http.ts';
-import { applyCardPatch, CARD_TITLE_MAX } from './cardPatch.ts';
+import { applyCardPatch } from './cardPatch.ts';
+import { CARD_TITLE_MAX, integerOf, priorityOf } from './fields.ts';
 import {
+  archiveCard,
   BOARD_NOT_FOUND,
+  boardHasColumn,
+  boardSpaceId,
+  cardHistory,
   cardJson,
-  findCard,
-  integerOf,
-  priorityOf,
-  resequence,
-  writeHistory,
   type CardRow,
+  findCard,
+  insertCard,
+  toggleSubscription,
 } from './queries.ts';
 
 const CARD_NOT_FOUND = 'Карточка не найдена';
@@ -36,11 +38,10 @@ interface CardScope {
 function cardScope(db: Db, userId: number, cardId: number, includeArchived = false): CardScope {
   const card = findCard(db, userId, cardId);
   if (!card || (card.archived_at !== null && !includeArchived)) throw notFound(CARD_NOT_FOUND);
-  const board = db.prepare('SELECT space_id FROM kanban_boards WHERE id = ?').get(card.board_id) as
-    { space_id: number } | undefined;
-  if (!board) throw notFound(CARD_NOT_FOUND);
-  requireSpaceMember(db, userId, board.space_id, CARD_NOT_FOUND);
-  return { card, spaceId: board.space_id };
+  const spaceId = boardSpaceId(db, card.board_id);
+  if (spaceId === undefined) throw notFound(CARD_NOT_FOUND);
+  requireSpaceMember(db, userId, spaceId, CARD_NOT_FOUND);
+  return { card, spaceId };
 }
 
 export function registerCardRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -49,35 +50,16 @@ export function registerCardRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post<IdRoute>('/boards/:id/cards', ID_ROUTE, async (request) => {
     const { userId } = request;
     const boardId = request.params.id;
-    const board = db.prepare('SELECT space_id FROM kanban_boards WHERE id = ?').get(boardId) as
-      { space_id: number } | undefined;
-    if (!board) throw notFound(BOARD_NOT_FOUND);
-    requireSpaceEditor(db, userId, board.space_id, BOARD_NOT_FOUND);
+    const spaceId = boardSpaceId(db, boardId);
+    if (spaceId === undefined) throw notFound(BOARD_NOT_FOUND);
+    requireSpaceEditor(db, userId, spaceId, BOARD_NOT_FOUND);
     const body = bodyOf(request.body);
     const columnId = integerOf(body.column_id, 'column_id');
-    const column = db
-      .prepare('SELECT id FROM kanban_columns WHERE id = ? AND board_id = ?')
-      .get(columnId, boardId);
-    if (!column) throw unprocessable('Колонка column_id не с этой доски');
+    if (!boardHasColumn(db, boardId, columnId))
+      throw unprocessable('Колонка column_id не с этой доски');
     const title = requiredText(body, 'title', CARD_TITLE_MAX);
     const priority = priorityOf(body, 'medium');
-    const now = nowIso();
-    const cardId = db.transaction(() => {
-      const count = db
-        .prepare(
-          'SELECT COUNT(*) AS n FROM kanban_cards WHERE column_id = ? AND archived_at IS NULL',
-        )
-        .get(columnId) as { n: number };
-      const info = db
-        .prepare(
-          `INSERT INTO kanban_cards (board_id, column_id, title, priority, position, created_by,
-             created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(boardId, columnId, title, priority, count.n, userId, now, now);
-      const id = Number(info.lastInsertRowid);
-      writeHistory(db, id, userId, 'created');
-      return id;
-    })();
+    const cardId = insertCard(db, userId, { boardId, columnId, title, priority });
     return envelope({ card: cardJson(findCard(db, userId, cardId)!) });
   });
 
@@ -99,28 +81,14 @@ export function registerCardRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const { userId } = request;
     const { card, spaceId } = cardScope(db, userId, request.params.id);
     requireSpaceEditor(db, userId, spaceId);
-    db.transaction(() => {
-      db.prepare('UPDATE kanban_cards SET archived_at = ?, updated_at = ? WHERE id = ?').run(
-        nowIso(),
-        nowIso(),
-        card.id,
-      );
-      writeHistory(db, card.id, userId, 'archived');
-      resequence(db, card.column_id);
-    })();
+    archiveCard(db, userId, card);
     return envelope({ archived: true });
   });
 
   app.get<IdRoute>('/cards/:id/history', ID_ROUTE, async (request) => {
     const { userId } = request;
     const { card } = cardScope(db, userId, request.params.id, true);
-    const history = db
-      .prepare(
-        `SELECT h.id, h.action, h.field, h.old_value, h.new_value, u.username, h.created_at
-         FROM kanban_card_history h LEFT JOIN users u ON u.id = h.user_id
-         WHERE h.card_id = ? ORDER BY h.id DESC`,
-      )
-      .all(card.id);
+    const history = cardHistory(db, card.id);
     return envelope({ history });
   });
 
@@ -128,17 +96,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post<IdRoute>('/cards/:id/subscribe', ID_ROUTE, async (request) => {
     const { userId } = request;
     const { card } = cardScope(db, userId, request.params.id);
-    const subscribed = db.transaction(() => {
-      const removed = db
-        .prepare('DELETE FROM kanban_card_subscriptions WHERE card_id = ? AND user_id = ?')
-        .run(card.id, userId);
-      if (removed.changes > 0) return false;
-      db.prepare('INSERT INTO kanban_card_subscriptions (card_id, user_id) VALUES (?, ?)').run(
-        card.id,
-        userId,
-      );
-      return true;
-    })();
+    const subscribed = toggleSubscription(db, userId, card.id);
     return envelope({ subscribed });
   });
 }

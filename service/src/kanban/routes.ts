@@ -5,7 +5,6 @@ import {
   requireChildMember,
   requireSpaceEditor,
   requireSpaceMember,
-  type SpaceChild,
 } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import {
@@ -15,31 +14,27 @@ import {
   idParam,
   type IdRoute,
   MAX_LENGTH,
-  nowIso,
   optionalText,
   requiredText,
   unprocessable,
 } from '../http.ts';
 import { registerCardRoutes } from './cardRoutes.ts';
-import { boardSummaries, loadBoard, myTasks } from './boardQueries.ts';
+import { colorOf, DEFAULT_COLOR, integerOf } from './fields.ts';
 import {
-  BOARD_NOT_FOUND,
-  colorOf,
+  BOARD,
+  boardSummaries,
+  COLUMN,
+  columnIdsOf,
   columnJson,
-  DEFAULT_COLOR,
-  integerOf,
-  type ColumnRow,
+  deleteBoard,
+  deleteColumn,
+  insertBoard,
+  insertColumn,
+  loadBoard,
+  myTasks,
+  reorderColumns,
+  today,
 } from './queries.ts';
-
-const BOARD: SpaceChild = {
-  sql: 'SELECT space_id FROM kanban_boards WHERE id = ?',
-  missing: BOARD_NOT_FOUND,
-};
-const COLUMN: SpaceChild = {
-  sql: `SELECT b.space_id FROM kanban_columns c
-    JOIN kanban_boards b ON b.id = c.board_id WHERE c.id = ?`,
-  missing: 'Колонка не найдена',
-};
 
 export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -60,27 +55,26 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
     requireSpaceEditor(db, userId, idParam(spaceId));
     const name = requiredText(body, 'name', MAX_LENGTH.name);
     const description = optionalText(body, 'description', MAX_LENGTH.description)?.trim() || null;
-    const info = db
-      .prepare(
-        'INSERT INTO kanban_boards (space_id, name, description, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(spaceId, name, description, nowIso());
-    const board = boardSummaries(db, spaceId).find((b) => b.id === Number(info.lastInsertRowid));
+    const boardId = insertBoard(db, spaceId, name, description);
+    const board = boardSummaries(db, spaceId).find((b) => b.id === boardId);
     return envelope({ board });
   });
 
-  app.get<IdRoute>('/boards/:id', ID_ROUTE, async (request) => {
+  app.get<IdRoute>('/boards/:id', ID_ROUTE, async (request, reply) => {
     const { userId } = request;
     const boardId = request.params.id;
     requireChildMember(db, userId, BOARD, boardId);
-    return envelope(loadBoard(db, userId, boardId));
+    // Overdue flags turn with the day, so the day is part of what the answer depends on.
+    return ctx.answers.send(request, reply, `board ${userId} ${boardId} ${today()}`, () =>
+      envelope(loadBoard(db, userId, boardId)),
+    );
   });
 
   app.delete<IdRoute>('/boards/:id', ID_ROUTE, async (request) => {
     const { userId } = request;
     const boardId = request.params.id;
     requireChildEditor(db, userId, BOARD, boardId);
-    db.prepare('DELETE FROM kanban_boards WHERE id = ?').run(boardId);
+    deleteBoard(db, boardId);
     return envelope({ deleted: true });
   });
 
@@ -94,19 +88,7 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
     const wip = body.wip_limit === undefined || body.wip_limit === null ? null : body.wip_limit;
     if (wip !== null && (integerOf(wip, 'wip_limit') as number) < 0)
       throw unprocessable('Поле wip_limit не может быть отрицательным');
-    const next = db
-      .prepare(
-        'SELECT COALESCE(MAX(position) + 1, 0) AS next FROM kanban_columns WHERE board_id = ?',
-      )
-      .get(boardId) as { next: number };
-    const info = db
-      .prepare(
-        'INSERT INTO kanban_columns (board_id, name, color, wip_limit, position) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(boardId, name, color, wip, next.next);
-    const row = db
-      .prepare('SELECT * FROM kanban_columns WHERE id = ?')
-      .get(info.lastInsertRowid) as ColumnRow;
+    const row = insertColumn(db, boardId, { name, color, wip });
     return envelope({ column: { ...columnJson(row), cards: [] } });
   });
 
@@ -114,7 +96,7 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
     const { userId } = request;
     const columnId = request.params.id;
     requireChildEditor(db, userId, COLUMN, columnId);
-    db.prepare('DELETE FROM kanban_columns WHERE id = ?').run(columnId);
+    deleteColumn(db, columnId);
     return envelope({ deleted: true });
   });
 
@@ -124,32 +106,14 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
     requireChildEditor(db, userId, BOARD, boardId);
     const items = bodyOf(request.body).items;
     if (!Array.isArray(items)) throw unprocessable('Поле items должно быть списком');
-    const own = new Set(
-      (
-        db.prepare('SELECT id FROM kanban_columns WHERE board_id = ?').all(boardId) as {
-          id: number;
-        }[]
-      ).map((r) => r.id),
-    );
+    const own = columnIdsOf(db, boardId);
     const moves = items.map((item: unknown) => {
       const entry = bodyOf(item);
       const id = integerOf(entry.id, 'id');
       if (!own.has(id)) throw unprocessable(`Колонки ${id} нет на этой доске`);
       return { id, position: integerOf(entry.position, 'position') };
     });
-    db.transaction(() => {
-      const update = db.prepare('UPDATE kanban_columns SET position = ? WHERE id = ?');
-      for (const move of moves) update.run(move.position, move.id);
-      // Keep positions dense whatever numbers the caller sent.
-      const ordered = db
-        .prepare('SELECT id FROM kanban_columns WHERE board_id = ? ORDER BY position, id')
-        .all(boardId) as { id: number }[];
-      ordered.forEach((row, index) => update.run(index, row.id));
-    })();
-    const columns = db
-      .prepare('SELECT id, position FROM kanban_columns WHERE board_id = ? ORDER BY position')
-      .all(boardId);
-    return envelope({ columns });
+    return envelope({ columns: reorderColumns(db, boardId, moves) });
   });
 
   app.get('/my-tasks', async (request) => {

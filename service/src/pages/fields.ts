@@ -1,4 +1,4 @@
-import { MAX_LENGTH, optionalText, requiredText, unprocessable, type Body } from '../http.ts';
+import { type Body, MAX_LENGTH, optionalText, requiredText, unprocessable } from '../http.ts';
 
 /** A positive integer id given as a JSON number or as decimal text (query and form fields). */
 export function integerField(value: unknown, key: string): number {
@@ -32,7 +32,8 @@ export function oneOf<T extends string>(
 
 export function titleField(body: Body, required: boolean): string | undefined {
   if (body.title === undefined && !required) return undefined;
-  return requiredText(body, 'title', MAX_LENGTH.title);
+  // The page editor calls it so.
+  return requiredText(body, 'title', MAX_LENGTH.title, 'Заголовок');
 }
 
 export function contentField(body: Body): string | undefined {

@@ -50,11 +50,51 @@ export function breakLongWords(text: string): string {
   return out + text.slice(start);
 }
 
-/** The text as printed: bounded in length, every word breakable. */
-export function printableText(text: string, max = MAX_PRINTED_CHARS): string {
-  const cut = text.length > max;
-  const kept = cut ? text.slice(0, max) : text;
-  return breakLongWords(kept) + (cut ? '\n\n[… страница длиннее, напечатано её начало]' : '');
+/** Beyond this many lines the printout stops too: about two hundred A4 pages. */
+export const MAX_PRINTED_LINES = 10_000;
+/** Marks kept on one letter; no script stacks more, and the layout of each one is costly. */
+const MAX_MARKS = 3;
+const CUT_NOTE = '\n\n[… страница длиннее, напечатано её начало]';
+
+/**
+ * Folds what costs the layout far more than it shows: a run of combining marks on one letter
+ * (300,000 accents took seconds to shape) keeps its first few, and runs of empty lines become
+ * one empty line.
+ */
+export function foldForLayout(text: string): string {
+  return text
+    .replace(new RegExp(`(\\p{M}{${MAX_MARKS}})\\p{M}+`, 'gu'), '$1')
+    .replace(/\n[ \t]*(?:\n[ \t]*){2,}/g, '\n\n');
+}
+
+/** Index where the `max`-th line ends, or -1 when the text has no more lines than that. */
+function endOfLine(text: string, max: number): number {
+  let at = -1;
+  for (let n = 0; n < max; n++) {
+    at = text.indexOf('\n', at + 1);
+    if (at === -1) return -1;
+  }
+  return at;
+}
+
+/** The text as printed: folded, bounded in length and in lines, every word breakable. */
+export function printableText(
+  text: string,
+  max = MAX_PRINTED_CHARS,
+  maxLines = MAX_PRINTED_LINES,
+): string {
+  let kept = foldForLayout(text);
+  let cut = false;
+  if (kept.length > max) {
+    kept = kept.slice(0, max);
+    cut = true;
+  }
+  const lineEnd = endOfLine(kept, maxLines);
+  if (lineEnd !== -1) {
+    kept = kept.slice(0, lineEnd);
+    cut = true;
+  }
+  return breakLongWords(kept) + (cut ? CUT_NOTE : '');
 }
 
 export interface PrintablePage {
@@ -64,7 +104,10 @@ export interface PrintablePage {
   updatedAt: string;
 }
 
-export function renderPagePdf(page: PrintablePage): Promise<Buffer> {
+/** Thrown when the document grows past the size a printout may have. */
+export class PdfTooLarge extends Error {}
+
+export function renderPagePdf(page: PrintablePage, maxBytes = Infinity): Promise<Buffer> {
   const doc = new PDFDocument({
     size: 'A4',
     margin: 56,
@@ -73,16 +116,27 @@ export function renderPagePdf(page: PrintablePage): Promise<Buffer> {
   doc.registerFont('body', fontPath('DejaVuSans.ttf'));
   doc.registerFont('bold', fontPath('DejaVuSans-Bold.ttf'));
   const chunks: Buffer[] = [];
-  doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+  let size = 0;
+  let failed: (error: Error) => void = () => undefined;
   const done = new Promise<Buffer>((resolve, reject) => {
+    failed = reject;
     doc.on('end', () => resolve(Buffer.concat(chunks)));
     doc.on('error', reject);
+  });
+  doc.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size > maxBytes) {
+      chunks.length = 0;
+      failed(new PdfTooLarge(`PDF over ${maxBytes} bytes`));
+    } else {
+      chunks.push(chunk);
+    }
   });
   doc
     .font('bold')
     .fontSize(20)
     .fillColor('#111827')
-    .text(breakLongWords(page.title) || 'Без названия');
+    .text(breakLongWords(foldForLayout(page.title)) || 'Без названия');
   doc.moveDown(0.3);
   doc
     .font('body')

@@ -189,6 +189,10 @@ export function updatePage(
   })();
 }
 
+export function movePage(db: Db, pageId: number, sectionId: number | null): void {
+  db.prepare('UPDATE pages SET section_id = ? WHERE id = ?').run(sectionId, pageId);
+}
+
 export function findVersion(db: Db, pageId: number, versionId: number) {
   return db
     .prepare(

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireSpaceEditor, requireSpaceMember } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
-import { removeStoredFiles } from '../files/store.ts';
+import { removeStoredFiles } from '../files/disk.ts';
 import {
   bodyOf,
   envelope,
@@ -16,7 +16,7 @@ import {
 } from '../http.ts';
 import { findSection } from '../spaces/queries.ts';
 import { contentField, integerField, oneOf, optionalInteger, titleField } from './fields.ts';
-import { renderPagePdf } from './pdf.ts';
+import { PagePrinter } from './printer.ts';
 import {
   createPage,
   destroyPage,
@@ -25,12 +25,13 @@ import {
   listPages,
   listTrashedPages,
   listVersions,
+  movePage,
   PAGE_NOT_FOUND,
   pageRecord,
+  type PageRow,
   restorePage,
   trashPage,
   updatePage,
-  type PageRow,
 } from './queries.ts';
 
 const FORMATS = ['html', 'markdown', 'text'] as const;
@@ -47,8 +48,13 @@ function editComment(body: Record<string, unknown>): string | null {
   return comment === '' ? null : comment.slice(0, 500);
 }
 
+/** Largest PDF a page prints to. */
+const MAX_PDF_BYTES = 20 * 1024 * 1024;
+
 export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings } = ctx;
+  const printer = new PagePrinter({ timeoutMs: settings.printTimeoutMs, maxBytes: MAX_PDF_BYTES });
+  app.addHook('onClose', () => printer.close());
 
   /**
    * The page behind a path id, checked against the caller. Everything but restore and destroy
@@ -81,13 +87,15 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
     return sectionId;
   }
 
-  app.get('/pages', async (request) => {
+  app.get('/pages', async (request, reply) => {
     const { userId } = request;
     const query = request.query as Record<string, unknown>;
     const spaceId = integerField(query.space_id, 'space_id');
     requireSpaceMember(db, userId, spaceId);
     const sectionId = sectionOf(spaceId, optionalInteger(query, 'section_id'));
-    return envelope({ items: listPages(db, spaceId, sectionId) });
+    return ctx.answers.send(request, reply, `pages ${userId} ${spaceId} ${sectionId}`, () =>
+      envelope({ items: listPages(db, spaceId, sectionId) }),
+    );
   });
 
   app.post('/pages', async (request, reply) => {
@@ -140,7 +148,7 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
     db.transaction(() => {
       updatePage(db, page.id, change, { userId, comment: editComment(body) });
       if (sectionId !== undefined) {
-        db.prepare('UPDATE pages SET section_id = ? WHERE id = ?').run(sectionId, page.id);
+        movePage(db, page.id, sectionId);
       }
     })();
     return envelope({ page: pageRecord(db, page.id) });
@@ -149,7 +157,7 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   // Moving into the trash: the mobile client never does it, the web app and tests do.
   app.delete('/pages/:id', ID_ROUTE, async (request: IdRequest) => {
     const { page, userId } = pageFor(request, { write: true });
-    trashPage(db, page.id, userId);
+    ctx.space.essential(() => trashPage(db, page.id, userId));
     return envelope({ page: pageRecord(db, page.id) });
   });
 
@@ -162,7 +170,11 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.delete('/pages/:id/destroy', ID_ROUTE, async (request: IdRequest) => {
     const { page } = pageFor(request, { write: true, trashed: true });
-    removeStoredFiles(settings, destroyPage(db, page.id));
+    removeStoredFiles(
+      settings,
+      ctx.space.essential(() => destroyPage(db, page.id)),
+    );
+    ctx.space.ensure();
     return envelope({ id: page.id });
   });
 
@@ -193,14 +205,14 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   app.get('/pages/:id/print/pdf', ID_ROUTE, async (request: IdRequest, reply) => {
-    const { page } = pageFor(request);
-    const record = pageRecord(db, page.id)!;
-    const pdf = await renderPagePdf({
+    const { page, userId } = pageFor(request);
+    const printable = {
       title: page.title,
       content: page.content,
-      spaceName: String(record.space_name ?? ''),
+      spaceName: String(pageRecord(db, page.id)!.space_name ?? ''),
       updatedAt: page.updated_at.slice(0, 16).replace('T', ' ') + ' UTC',
-    });
+    };
+    const pdf = await printer.print(printable, userId);
     return reply
       .type('application/pdf')
       .header('Content-Disposition', `inline; filename="page_${page.id}.pdf"`)

@@ -5,10 +5,10 @@ import {
   requireChildMember,
   requireSpaceEditor,
   requireSpaceMember,
-  type SpaceChild,
 } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import {
+  type Body,
   bodyOf,
   envelope,
   ID_ROUTE,
@@ -19,33 +19,32 @@ import {
   optionalText,
   requiredText,
   unprocessable,
-  type Body,
 } from '../http.ts';
-import { LETTERS, scoreAnswers } from './scoring.ts';
 import {
   attemptJson,
   createRegulation,
   createSection,
+  deleteRegulation,
+  deleteSection,
   findSection,
   fullRegulationJson,
+  insertAttempt,
   latestAttempt,
+  moveRegulation,
   overview,
-  replaceTest,
-  sectionJson,
-  testOf,
   type QuestionInput,
+  REGULATION,
+  REGULATION_NOT_FOUND,
+  replaceTest,
+  SECTION,
+  sectionJson,
   type Status,
-} from './store.ts';
+  testOf,
+  updateRegulation,
+  updateSection,
+} from './queries.ts';
+import { LETTERS, scoreAnswers } from './scoring.ts';
 
-const SECTION: SpaceChild = {
-  sql: 'SELECT space_id FROM regulation_sections WHERE id = ?',
-  missing: 'Раздел не найден',
-};
-const REGULATION_NOT_FOUND = 'Регламент не найден';
-const REGULATION: SpaceChild = {
-  sql: 'SELECT space_id FROM regulations WHERE id = ?',
-  missing: REGULATION_NOT_FOUND,
-};
 const NO_TEST = 'У этого регламента нет теста';
 const OPTION_MAX = 1000;
 
@@ -114,11 +113,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
     const id = request.params.id;
     requireChildEditor(db, userId, SECTION, id);
     const body = bodyOf(request.body);
-    db.prepare('UPDATE regulation_sections SET name = ?, description = ? WHERE id = ?').run(
-      requiredText(body, 'name', MAX_LENGTH.name),
-      description(body),
-      id,
-    );
+    updateSection(db, id, requiredText(body, 'name', MAX_LENGTH.name), description(body));
     return envelope({ section: sectionJson(findSection(db, id)!) });
   });
 
@@ -126,7 +121,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
     const { userId } = request;
     const id = request.params.id;
     requireChildEditor(db, userId, SECTION, id);
-    db.prepare('DELETE FROM regulation_sections WHERE id = ?').run(id);
+    deleteSection(db, id);
     return envelope({ deleted: true });
   });
 
@@ -165,17 +160,12 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
     const spaceId = requireChildEditor(db, userId, REGULATION, id);
     const body = bodyOf(request.body);
     const current = regulationOrNotFound(id);
-    db.prepare(
-      `UPDATE regulations SET title = ?, content = ?, status = ?, section_id = ?, updated_at = ?
-       WHERE id = ?`,
-    ).run(
-      requiredText(body, 'title', MAX_LENGTH.title),
-      content(body) ?? current.content,
-      status(body, current.status),
-      sectionIn(spaceId, body.section_id),
-      nowIso(),
-      id,
-    );
+    updateRegulation(db, id, {
+      title: requiredText(body, 'title', MAX_LENGTH.title),
+      content: content(body) ?? current.content,
+      status: status(body, current.status),
+      sectionId: sectionIn(spaceId, body.section_id),
+    });
     return envelope({ regulation: fullRegulationJson(db, id) });
   });
 
@@ -183,7 +173,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
     const { userId } = request;
     const id = request.params.id;
     requireChildEditor(db, userId, REGULATION, id);
-    db.prepare('DELETE FROM regulations WHERE id = ?').run(id);
+    deleteRegulation(db, id);
     return envelope({ deleted: true });
   });
 
@@ -196,11 +186,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
       throw unprocessable('Поле section_id обязательно');
     }
     const sectionId = sectionIn(spaceId, body.section_id);
-    db.prepare('UPDATE regulations SET section_id = ?, updated_at = ? WHERE id = ?').run(
-      sectionId,
-      nowIso(),
-      id,
-    );
+    moveRegulation(db, id, sectionId);
     return envelope({ regulation: fullRegulationJson(db, id) });
   });
 
@@ -255,20 +241,7 @@ export function registerRegulationsRoutes(app: FastifyInstance, ctx: ServiceCont
       total_count: score.total,
       submitted_at: nowIso(),
     };
-    db.prepare(
-      `INSERT INTO regulation_attempts
-       (regulation_id, user_id, score, passed, correct_count, total_count, answers, submitted_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      userId,
-      row.score,
-      row.passed,
-      row.correct_count,
-      row.total_count,
-      JSON.stringify(answers),
-      row.submitted_at,
-    );
+    insertAttempt(db, id, userId, row, answers);
     return envelope({ result: { ...attemptJson(row), pass_mark: ctx.settings.passMark } });
   });
 }

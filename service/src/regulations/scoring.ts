@@ -1,5 +1,5 @@
 import { unprocessable } from '../http.ts';
-import type { QuestionRow } from './store.ts';
+import type { QuestionRow } from './queries.ts';
 
 export const LETTERS = ['a', 'b', 'c', 'd'] as const;
 

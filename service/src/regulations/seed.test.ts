@@ -4,8 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import { findUserByName } from '../auth/users.ts';
 import { nowIso } from '../http.ts';
 import { startTestService, type TestService } from '../testing.ts';
+import { overview, testOf } from './queries.ts';
 import { seedRegulations } from './seed.ts';
-import { overview, testOf } from './store.ts';
 
 describe('regulations seed', () => {
   let svc: TestService;

@@ -1,5 +1,5 @@
 import type { SeedContext } from '../seed.ts';
-import { createRegulation, createSection, replaceTest } from './store.ts';
+import { createRegulation, createSection, replaceTest } from './queries.ts';
 
 const SAFETY_HTML = `<h2>Общие положения</h2>
 <p>Регламент устанавливает порядок работы с <b>конфиденциальной информацией</b>.</p>

@@ -1,7 +1,8 @@
 import { ApiClient } from '@/core/network/apiClient';
-import { sendJson, startServer, type Handler, type TestServer } from '@/core/testing/httpServer';
-import { createMemorySecureStore } from '@/platform/secureStore';
+import { type Handler, sendJson, startServer, type TestServer } from '@/core/testing/httpServer';
 import { createMemoryPreferences } from '@/platform/preferences';
+import { createMemorySecureStore } from '@/platform/secureStore';
+
 import { AuthRepository } from './authRepository';
 import { TokenStore } from './tokenStore';
 

@@ -4,6 +4,7 @@ import { dataOf } from '@/core/network/envelope';
 import { AppError } from '@/core/network/errors';
 import { statusOf } from '@/core/network/failures';
 import { isJsonMap, type JsonMap } from '@/core/network/json';
+
 import type { TokenStore } from './tokenStore';
 
 export interface RegisterInput {

@@ -1,7 +1,8 @@
 import { TokenStore } from '@/core/auth/tokenStore';
 import { sendJson, startServer, type TestServer } from '@/core/testing/httpServer';
-import { createMemorySecureStore } from '@/platform/secureStore';
 import { createMemoryPreferences } from '@/platform/preferences';
+import { createMemorySecureStore } from '@/platform/secureStore';
+
 import { ApiClient } from './apiClient';
 import { dataOf, itemsOf, memberOf } from './envelope';
 import { errorText } from './errors';

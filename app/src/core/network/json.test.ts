@@ -1,4 +1,4 @@
-import { intOf, mapOf, mapsOf, stringOf, textOf, type JsonValue } from './json';
+import { intOf, type JsonValue, mapOf, mapsOf, stringOf, textOf } from './json';
 
 describe('record readers', () => {
   it.each<[JsonValue | undefined, string | undefined]>([

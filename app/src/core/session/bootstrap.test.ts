@@ -8,6 +8,7 @@ import type { AuthRepository } from '@/core/auth/authRepository';
 import type { JsonMap } from '@/core/network/json';
 import { fake } from '@/core/testing/fake';
 import { createMemoryPreferences, type PreferenceStore } from '@/platform/preferences';
+
 import { bootstrapSession, readThemeMode, THEME_MODE_KEY } from './bootstrap';
 
 const mockBuilt: Array<[string, unknown]> = [];

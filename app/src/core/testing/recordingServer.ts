@@ -4,6 +4,7 @@ import { TokenStore } from '@/core/auth/tokenStore';
 import { ApiClient } from '@/core/network/apiClient';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { createMemorySecureStore } from '@/platform/secureStore';
+
 import { startServer } from './httpServer';
 
 export interface RecordedPart {

@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { isValidElement, type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, isValidElement, type ReactElement } from 'react';
 
-import { RegistryScope, ServiceRegistry, type Provider } from '@/appProviders';
+import { type Provider, RegistryScope, ServiceRegistry } from '@/appProviders';
 import { withResult } from '@/navigation/withResult';
 import { DialogHost } from '@/ui/dialogs';
 import { NoticeHost } from '@/ui/notices';
-import { lightTheme, ThemeContext, type AppTheme } from '@/ui/theme';
+import { type AppTheme, lightTheme, ThemeContext } from '@/ui/theme';
 
 export interface ScreenSetup {
   /** Services the test stands in for, as `override(provider, fake)` entries. */

@@ -3,12 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { authRepositoryProvider, override } from '@/appProviders';
 import type { AuthRepository, RegisterInput } from '@/core/auth/authRepository';
 import { AppError } from '@/core/network/errors';
+import { deferred } from '@/core/testing/deferred';
 import { fake } from '@/core/testing/fake';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { dismissAllDialogs } from '@/ui/dialogs';
 import { Backdrop } from '@/ui/kit/Backdrop';
+
 import { LoginScreen } from './LoginScreen';
-import { deferred } from '@/core/testing/deferred';
 
 function fakeAuth() {
   const logins: Array<{ username: string; password: string }> = [];

@@ -9,12 +9,13 @@ import { BlurBackground } from '@/ui/kit/BlurBackground';
 import { Button } from '@/ui/kit/Button';
 import { GlassBackdrop } from '@/ui/kit/GlassBackdrop';
 import { Icon } from '@/ui/kit/Icon';
-import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
 import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import { TextField } from '@/ui/kit/TextField';
+import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
 import { showNotice } from '@/ui/notices';
 import { loginColors, palette, useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+
 import { RegisterDialog } from './RegisterDialog';
 
 export interface LoginScreenProps {

@@ -1,4 +1,4 @@
-import { textOf, type JsonMap, type JsonValue } from '@/core/network/json';
+import { type JsonMap, type JsonValue, textOf } from '@/core/network/json';
 import type { IconName } from '@/ui/kit/Icon';
 
 const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'heic']);

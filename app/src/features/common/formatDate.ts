@@ -1,4 +1,4 @@
-import { textOf, type JsonValue } from '@/core/network/json';
+import { type JsonValue, textOf } from '@/core/network/json';
 
 // Date, then optionally a time ("T" or a space between), fractions and a zone designator.
 const ISO_DATE_TIME =

@@ -1,13 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { override } from '@/appProviders';
-import { filesRepositoryProvider } from './filesRepository';
 import type { JsonMap } from '@/core/network/json';
 import { fake } from '@/core/testing/fake';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { showNotice } from '@/ui/notices';
-import { FileTrashScreen } from './FileTrashScreen';
+
 import type { FilesRepository } from './filesRepository';
+import { filesRepositoryProvider } from './filesRepository';
+import { FileTrashScreen } from './FileTrashScreen';
 
 jest.mock('@/ui/notices', () => ({
   ...jest.requireActual('@/ui/notices'),

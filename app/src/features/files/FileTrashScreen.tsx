@@ -1,9 +1,10 @@
-import { filesRepositoryProvider } from './filesRepository';
 import { textOf } from '@/core/network/json';
 import { formatSize } from '@/features/common/fileFormat';
 import { formatDate } from '@/features/common/formatDate';
 import { TrashFileTile } from '@/features/common/trash/TrashFileTile';
-import { TrashScreen, type TrashKind } from '@/features/common/trash/TrashScreen';
+import { type TrashKind, TrashScreen } from '@/features/common/trash/TrashScreen';
+
+import { filesRepositoryProvider } from './filesRepository';
 
 const fileTrash: TrashKind = {
   title: 'Корзина (файлы)',

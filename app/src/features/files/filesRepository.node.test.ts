@@ -3,8 +3,9 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { type RecordingServer, startRecordingServer } from '@/core/testing/recordingServer';
 import type { AppendFilePart } from '@/platform/fileUpload';
-import { startRecordingServer, type RecordingServer } from '@/core/testing/recordingServer';
+
 import { contentTypeFor, FilesRepository, safeDocumentName } from './filesRepository';
 
 // Node stand-ins for the phone's facilities: a file-backed Blob (read lazily, like RN's
@@ -200,6 +201,14 @@ describe('pure helpers', () => {
     ['doc.pdf', 'application/pdf'],
     ['x.nosuchtype', 'application/octet-stream'],
     ['noext', 'application/octet-stream'],
+    [
+      'Отчёт за год.DOCX',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+    ['backup.tar.gz', 'application/gzip'],
+    ['clip.MOV', 'video/quicktime'],
+    ['folder.v2/noext', 'application/octet-stream'],
+    ['trailing.', 'application/octet-stream'],
   ])('contentTypeFor(%j) is %j', (name, expected) => {
     expect(contentTypeFor(name)).toBe(expected);
   });

@@ -1,24 +1,25 @@
-import mime from 'mime';
-
 import { apiClientProvider, provider } from '@/appProviders';
 import type { ApiClient } from '@/core/network/apiClient';
 import { itemsOf, memberOf } from '@/core/network/envelope';
 import type { JsonMap } from '@/core/network/json';
-import { documentsDirectory, type DocumentsDirectory } from '@/platform/documents';
+import { bytesOf } from '@/core/network/responseBytes';
+import { type DocumentsDirectory, documentsDirectory } from '@/platform/documents';
 import {
-  appendFilePart as platformAppendFilePart,
-  createUploadForm as platformCreateUploadForm,
   type AppendFilePart,
+  appendFilePart as platformAppendFilePart,
   type CreateUploadForm,
+  createUploadForm as platformCreateUploadForm,
   type LocalFile,
 } from '@/platform/fileUpload';
-import { bytesOf } from '@/core/network/responseBytes';
+
+import { contentTypeFor } from './fileTypes';
+
+export { contentTypeFor };
 
 /** A file attached to a page ("id", "title", "filename", "mime_type", "file_extension", …). */
 export type FileRecord = JsonMap;
 
 export const FALLBACK_DOWNLOAD_NAME = 'download.bin';
-const OCTET_STREAM = 'application/octet-stream';
 
 /** The last segment of a local path after the final "/". */
 export function fileNameOfPath(path: string): string {
@@ -29,10 +30,6 @@ export function fileNameOfPath(path: string): string {
 export function safeDocumentName(name: string): string {
   const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
   return base === '' || base === '.' || base === '..' ? FALLBACK_DOWNLOAD_NAME : base;
-}
-
-export function contentTypeFor(fileName: string): string {
-  return mime.getType(fileName) ?? OCTET_STREAM;
 }
 
 export interface FilesPlatform {

@@ -7,13 +7,14 @@ import {
   ConfirmActions,
   DialogFrame,
   DialogMessage,
+  type NameAndDescription,
   openDialog,
   prompt,
-  type NameAndDescription,
 } from '@/ui/dialogs';
 import { Icon } from '@/ui/kit/Icon';
 import { TextField } from '@/ui/kit/TextField';
 import { palette, useAppTheme } from '@/ui/theme';
+
 import { DEFAULT_COLUMN_COLOR } from './kanbanModels';
 import { hexColor } from './kanbanUtils';
 

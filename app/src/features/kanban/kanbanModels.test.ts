@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/network/json';
+
 import {
   CardHistoryEntry,
   KanbanBoard,

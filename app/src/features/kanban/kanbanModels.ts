@@ -1,5 +1,5 @@
 import { AppError } from '@/core/network/errors';
-import { isJsonMap, textOf, type JsonMap } from '@/core/network/json';
+import { isJsonMap, type JsonMap, textOf } from '@/core/network/json';
 import { palette } from '@/ui/palette';
 
 /** A service object that does not have the shape the board expects. */

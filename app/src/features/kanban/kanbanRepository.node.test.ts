@@ -3,6 +3,7 @@ import { ApiClient } from '@/core/network/apiClient';
 import { sendJson, startServer, type TestServer } from '@/core/testing/httpServer';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { createMemorySecureStore } from '@/platform/secureStore';
+
 import { KanbanDecodeError } from './kanbanModels';
 import { KanbanRepository } from './kanbanRepository';
 import { friendlyKanbanError } from './kanbanUtils';

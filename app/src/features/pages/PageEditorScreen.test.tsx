@@ -2,17 +2,18 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { override } from '@/appProviders';
-import { filesRepositoryProvider } from '@/features/files/filesRepository';
-import { pagesRepositoryProvider } from './pagesRepository';
 import type { JsonMap } from '@/core/network/json';
 import { fake } from '@/core/testing/fake';
-import { useAppNavigation, useRecordResult } from '@/navigation/hooks';
 import { renderScreen } from '@/core/testing/renderScreen';
-import { appendFragment, videoFragment } from './attachments/fragments';
-import { editableTextToHtml, normalizeHtmlForEditor } from './pageHtml';
 import type { FilesRepository } from '@/features/files/filesRepository';
+import { filesRepositoryProvider } from '@/features/files/filesRepository';
+import { useAppNavigation, useRecordResult } from '@/navigation/hooks';
+
+import { appendFragment, videoFragment } from './attachments/fragments';
 import { PageEditorScreen } from './PageEditorScreen';
+import { editableTextToHtml, normalizeHtmlForEditor } from './pageHtml';
 import type { PagesRepository } from './pagesRepository';
+import { pagesRepositoryProvider } from './pagesRepository';
 
 const STORED = '<p>Hello<br/><b>World</b></p>';
 

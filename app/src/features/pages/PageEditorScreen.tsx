@@ -12,8 +12,9 @@ import { TextField } from '@/ui/kit/TextField';
 import { TopBar } from '@/ui/kit/TopBar';
 import { dismissNotice, showNotice } from '@/ui/notices';
 import { useAppTheme } from '@/ui/theme';
-import { PageAttachments } from './attachments/PageAttachments';
+
 import { usePageActions } from './attachments/pageActions';
+import { PageAttachments } from './attachments/PageAttachments';
 import { ContentField } from './ContentField';
 import { PageContentView } from './PageContentView';
 import { EMPTY_CONTENT_HTML, previewHtml } from './pageHtml';

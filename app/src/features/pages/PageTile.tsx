@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { textOf, type JsonMap } from '@/core/network/json';
+import { type JsonMap, textOf } from '@/core/network/json';
+import { clipText } from '@/ui/clipText';
 import { GlassListTile } from '@/ui/kit/GlassListTile';
 import { Icon } from '@/ui/kit/Icon';
 import { palette, useAppTheme } from '@/ui/theme';
-import { clipText } from '@/ui/clipText';
 
 export function pageTitle(page: JsonMap): string {
   return clipText(textOf(page.title) ?? 'Untitled');

@@ -1,8 +1,9 @@
-import { pagesRepositoryProvider } from './pagesRepository';
 import { textOf } from '@/core/network/json';
 import { formatDate } from '@/features/common/formatDate';
 import { TrashPageTile } from '@/features/common/trash/TrashPageTile';
-import { TrashScreen, type TrashKind } from '@/features/common/trash/TrashScreen';
+import { type TrashKind, TrashScreen } from '@/features/common/trash/TrashScreen';
+
+import { pagesRepositoryProvider } from './pagesRepository';
 
 const pageTrash: TrashKind = {
   title: 'Корзина (страницы)',

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { override } from '@/appProviders';
-import { pagesRepositoryProvider } from './pagesRepository';
 import type { JsonMap } from '@/core/network/json';
 import { fake } from '@/core/testing/fake';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { showNotice } from '@/ui/notices';
-import { PageVersionsScreen } from './PageVersionsScreen';
+
 import type { PagesRepository } from './pagesRepository';
+import { pagesRepositoryProvider } from './pagesRepository';
+import { PageVersionsScreen } from './PageVersionsScreen';
 
 const events: string[] = [];
 

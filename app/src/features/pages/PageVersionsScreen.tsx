@@ -2,13 +2,14 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
-import { pagesRepositoryProvider } from './pagesRepository';
 import { AppError, errorText } from '@/core/network/errors';
-import { intOf, textOf, type JsonMap } from '@/core/network/json';
+import { intOf, type JsonMap, textOf } from '@/core/network/json';
+import { formatDate } from '@/features/common/formatDate';
+import { useLoad } from '@/features/common/useLoad';
 import { useAppNavigation, useRecordResult, useRouteParams } from '@/navigation/hooks';
 import { confirm } from '@/ui/dialogs';
-import { EmptyState, LoadErrorState } from '@/ui/kit/BodyStates';
 import { AnimatedEntry } from '@/ui/kit/AnimatedEntry';
+import { EmptyState, LoadErrorState } from '@/ui/kit/BodyStates';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
 import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
@@ -16,9 +17,9 @@ import { TopBar } from '@/ui/kit/TopBar';
 import { VersionSkeleton } from '@/ui/kit/VersionSkeleton';
 import { showNotice } from '@/ui/notices';
 import { useAppTheme } from '@/ui/theme';
-import { useLoad } from '@/features/common/useLoad';
 import { useMounted } from '@/ui/useMounted';
-import { formatDate } from '@/features/common/formatDate';
+
+import { pagesRepositoryProvider } from './pagesRepository';
 import { VersionTile } from './VersionTile';
 
 /** The saved versions of a page, newest (current) first, with revert to any other. */

@@ -7,9 +7,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { bezier } from '@/ui/motion';
 import { useFloatingAction } from '@/ui/kit/floatingAction';
 import { Icon } from '@/ui/kit/Icon';
+import { bezier } from '@/ui/motion';
 import { palette, useAppTheme, useMotion } from '@/ui/theme';
 
 const FAB_GAP = 16;

@@ -3,6 +3,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { HeroBanner } from '@/ui/kit/HeroBanner';
 import type { IconName } from '@/ui/kit/Icon';
 import { heroGradients, palette, useAppTheme } from '@/ui/theme';
+
 import { heroDrift } from './heroDrift';
 
 export interface PagesHeroProps {

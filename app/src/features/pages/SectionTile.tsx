@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textOf, type JsonMap } from '@/core/network/json';
+import { type JsonMap, textOf } from '@/core/network/json';
+import { clipText } from '@/ui/clipText';
 import { AnimatedEntry } from '@/ui/kit/AnimatedEntry';
 import { Icon } from '@/ui/kit/Icon';
 import { PressableGlassTile } from '@/ui/kit/PressableGlassTile';
 import { palette, useAppTheme } from '@/ui/theme';
-import { clipText } from '@/ui/clipText';
 
 export function sectionTitle(section: JsonMap): string {
   return clipText(textOf(section.name) ?? 'Раздел');

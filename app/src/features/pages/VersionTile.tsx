@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textOf, type JsonMap, type JsonValue } from '@/core/network/json';
+import { type JsonMap, type JsonValue, textOf } from '@/core/network/json';
 import { readableOn } from '@/ui/contrast';
 import { ActionButton } from '@/ui/kit/ActionButton';
 import { Icon } from '@/ui/kit/Icon';

@@ -7,14 +7,14 @@ import DiffMatchPatch from 'diff-match-patch';
 import { isOwnFragment } from './attachments/fragments';
 import {
   BLOCKS,
-  editableText,
-  MEDIA,
-  parseHtml,
-  serializeHtml,
   type EditableText,
+  editableText,
   type HtmlElement,
   type HtmlNode,
   type HtmlText,
+  MEDIA,
+  parseHtml,
+  serializeHtml,
   type TextSource,
 } from './htmlTree';
 

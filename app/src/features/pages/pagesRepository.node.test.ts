@@ -1,5 +1,6 @@
+import { type RecordingServer, startRecordingServer } from '@/core/testing/recordingServer';
+
 import { PagesRepository } from './pagesRepository';
-import { startRecordingServer, type RecordingServer } from '@/core/testing/recordingServer';
 
 let server: RecordingServer;
 let repo: PagesRepository;

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { useRegistry } from '@/appProviders';
-import { filesRepositoryProvider } from '@/features/files/filesRepository';
-import { pagesRepositoryProvider } from './pagesRepository';
 import { AppError, errorText } from '@/core/network/errors';
-import { intOf, textOf, type JsonMap } from '@/core/network/json';
+import { intOf, type JsonMap, textOf } from '@/core/network/json';
+import { filesRepositoryProvider } from '@/features/files/filesRepository';
+import type { TextRange } from '@/platform/textAreaFill';
 import { showNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
+
 import { appendFragment } from './attachments/fragments';
 import { contentToSave, normalizeHtmlForEditor } from './pageHtml';
-import type { TextRange } from '@/platform/textAreaFill';
+import { pagesRepositoryProvider } from './pagesRepository';
 
 /** "space_id": a number (cut to an integer), none when missing or null, a failure otherwise. */
 function spaceIdOfPage(page: JsonMap): number | null {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/kit/Icon';
-import { isMenuItem, MenuPopup, useAnchor, type MenuEntry, type MenuValue } from '@/ui/kit/Menu';
+import { isMenuItem, type MenuEntry, MenuPopup, type MenuValue, useAnchor } from '@/ui/kit/Menu';
 import { FIELD_RADIUS, FieldBox } from '@/ui/kit/TextField';
 import { useAppTheme } from '@/ui/theme';
 

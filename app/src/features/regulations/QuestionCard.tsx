@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textOf, type JsonMap } from '@/core/network/json';
+import { type JsonMap, textOf } from '@/core/network/json';
 import { useAppTheme } from '@/ui/theme';
 
 const LETTERS = ['a', 'b', 'c', 'd'] as const;

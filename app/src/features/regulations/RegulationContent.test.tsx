@@ -8,7 +8,8 @@ import {
   ServiceRegistry,
   tokenStoreProvider,
 } from '@/appProviders';
-import { darkTheme, lightTheme, ThemeContext, type AppTheme } from '@/ui/theme';
+import { type AppTheme, darkTheme, lightTheme, ThemeContext } from '@/ui/theme';
+
 import { RegulationContent } from './RegulationContent';
 
 function show(theme: AppTheme) {

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ServiceHtml } from '@/ui/kit/ServiceHtml';
 import { useAppTheme } from '@/ui/theme';
+
 import { greyText } from './StatusChip';
 
 /** The regulation body rendered as sanitised HTML, or the placeholder when there is none. */

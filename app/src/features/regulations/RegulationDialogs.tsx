@@ -5,8 +5,8 @@ import {
   ConfirmActions,
   DialogFrame,
   DialogMessage,
-  openDialog,
   type NameAndDescription,
+  openDialog,
 } from '@/ui/dialogs';
 import { Button } from '@/ui/kit/Button';
 import { Icon } from '@/ui/kit/Icon';

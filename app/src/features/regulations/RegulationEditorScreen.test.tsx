@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
+
 import { fakeRepository, renderRegulations } from './regulationsTestHarness';
 
 const sections = [

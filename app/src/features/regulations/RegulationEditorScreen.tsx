@@ -2,22 +2,23 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
-import { regulationsRepositoryProvider } from './regulationsRepository';
 import { errorText } from '@/core/network/errors';
 import { intOf, mapOf, textOf } from '@/core/network/json';
+import { useChange } from '@/features/common/useChange';
 import { useAppNavigation, useCloseWithResult, useRouteParams } from '@/navigation/hooks';
+import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
+import type { MenuItem } from '@/ui/kit/Menu';
 import { Screen } from '@/ui/kit/Screen';
 import { TextField } from '@/ui/kit/TextField';
 import { TopBar } from '@/ui/kit/TopBar';
-import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import { showErrorNotice, showNotice } from '@/ui/notices';
-import { useChange } from '@/features/common/useChange';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+
 import { DropdownField } from './DropdownField';
-import type { MenuItem } from '@/ui/kit/Menu';
 import { failureText, regulationStatus } from './regulationFields';
 import type { RegulationStatus } from './regulationsRepository';
+import { regulationsRepositoryProvider } from './regulationsRepository';
 
 const STATUS_ENTRIES: MenuItem<RegulationStatus>[] = [
   { value: 'draft', label: 'Черновик' },

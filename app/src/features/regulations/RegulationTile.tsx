@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textOf, type JsonMap } from '@/core/network/json';
-import { Icon } from '@/ui/kit/Icon';
+import { type JsonMap, textOf } from '@/core/network/json';
+import { clipText } from '@/ui/clipText';
 import { Chip } from '@/ui/kit/Chip';
+import { Icon } from '@/ui/kit/Icon';
+import { type MenuEntry, OverflowMenu } from '@/ui/kit/Menu';
 import { palette, useAppTheme } from '@/ui/theme';
-import { OverflowMenu, type MenuEntry } from '@/ui/kit/Menu';
+
 import { isPublished } from './regulationFields';
 import { StatusChip } from './StatusChip';
-import { clipText } from '@/ui/clipText';
 
 type TileAction = 'move' | 'delete';
 

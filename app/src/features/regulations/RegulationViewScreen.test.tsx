@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/core/network/json';
+
 import { fakeRepository, renderRegulations } from './regulationsTestHarness';
 
 const sections = [

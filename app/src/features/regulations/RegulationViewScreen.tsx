@@ -1,28 +1,29 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
-import { regulationsRepositoryProvider } from './regulationsRepository';
-import { intOf, mapOf, stringOf, textOf, type JsonMap } from '@/core/network/json';
+import { intOf, type JsonMap, mapOf, stringOf, textOf } from '@/core/network/json';
+import { useChange } from '@/features/common/useChange';
+import { useLoad } from '@/features/common/useLoad';
 import {
-  openAndWait,
   useAppNavigation,
   useCloseWithResult,
+  useOnReturn,
   useRouteParams,
 } from '@/navigation/hooks';
 import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
+import { OverflowMenu } from '@/ui/kit/Menu';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
 import { showNotice } from '@/ui/notices';
 import { palette, useAppTheme } from '@/ui/theme';
-import { useChange } from '@/features/common/useChange';
-import { useLoad } from '@/features/common/useLoad';
 import { useMounted } from '@/ui/useMounted';
-import { OverflowMenu } from '@/ui/kit/Menu';
-import { confirmDelete } from './RegulationDialogs';
+
 import { RegulationContent } from './RegulationContent';
+import { confirmDelete } from './RegulationDialogs';
 import { failureText, isPublished, regulationStatus } from './regulationFields';
+import { regulationsRepositoryProvider } from './regulationsRepository';
 import { greyText, StatusChip } from './StatusChip';
 import { TestBlock } from './TestBlock';
 
@@ -50,9 +51,16 @@ export function RegulationViewScreen() {
     closeWith(true);
   }, failureText);
 
-  const editRegulation = async () => {
+  useOnReturn<boolean>('RegulationEditor', (saved) => {
+    if (saved === true && isMounted()) void reload();
+  });
+  useOnReturn('Test', () => {
+    if (isMounted()) void reload();
+  });
+
+  const editRegulation = () => {
     if (!regulation) return;
-    const saved = await openAndWait<boolean>(navigation, 'RegulationEditor', {
+    navigation.push('RegulationEditor', {
       spaceId,
       regulationId,
       title: textOf(regulation.title) ?? '',
@@ -61,13 +69,9 @@ export function RegulationViewScreen() {
       sectionId: intOf(regulation.section_id, { wholeText: true }),
       sections,
     });
-    if (saved === true && isMounted()) void reload();
   };
 
-  const takeTest = async () => {
-    await openAndWait(navigation, 'Test', { regulationId });
-    if (isMounted()) void reload();
-  };
+  const takeTest = () => navigation.push('Test', { regulationId, spaceId });
 
   const deleteRegulation = async () => {
     const yes = await confirmDelete(

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/core/network/json';
-import { fakeRepository, renderRegulations, type FakeRepository } from './regulationsTestHarness';
+
+import { type FakeRepository, fakeRepository, renderRegulations } from './regulationsTestHarness';
 
 const reg = (id: number, title: string, sectionId: number | null, extra: JsonMap = {}) => ({
   id,

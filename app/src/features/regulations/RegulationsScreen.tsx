@@ -2,27 +2,28 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
-import { regulationsRepositoryProvider } from './regulationsRepository';
-import { intOf, mapsOf, type JsonMap } from '@/core/network/json';
+import { intOf, type JsonMap, mapsOf } from '@/core/network/json';
+import { useLoad } from '@/features/common/useLoad';
+import { useSpaceName } from '@/features/common/useSpaceName';
 import { useAppNavigation, useRouteParams } from '@/navigation/hooks';
+import { hoverTitle } from '@/platform/hoverTitle';
+import { PULL_TO_REFRESH } from '@/platform/pullToRefresh';
 import { AnimatedEntry } from '@/ui/kit/AnimatedEntry';
-import { Button } from '@/ui/kit/Button';
 import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
+import { Button } from '@/ui/kit/Button';
 import { useFloatingAction } from '@/ui/kit/floatingAction';
 import { Icon } from '@/ui/kit/Icon';
+import { IconButton } from '@/ui/kit/IconButton';
+import { OverflowMenu } from '@/ui/kit/Menu';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
 import { palette, useAppTheme } from '@/ui/theme';
-import { useLoad } from '@/features/common/useLoad';
-import { useSpaceName } from '@/features/common/useSpaceName';
-import { PULL_TO_REFRESH } from '@/platform/pullToRefresh';
-import { hoverTitle } from '@/platform/hoverTitle';
-import { IconButton } from '@/ui/kit/IconButton';
-import { OverflowMenu } from '@/ui/kit/Menu';
+
+import { regulationsRepositoryProvider } from './regulationsRepository';
 import { RegulationTile } from './RegulationTile';
 import { SectionCard } from './SectionCard';
-import { useRegulationsChanges } from './useRegulationsChanges';
 import { greyText } from './StatusChip';
+import { useRegulationsChanges } from './useRegulationsChanges';
 
 interface Lists {
   sections: JsonMap[];

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mapsOf, stringOf, textOf, type JsonMap } from '@/core/network/json';
-import { Icon } from '@/ui/kit/Icon';
-import { palette, useAppTheme } from '@/ui/theme';
-import { OverflowMenu, type MenuEntry } from '@/ui/kit/Menu';
-import { greyText } from './StatusChip';
+import { type JsonMap, mapsOf, stringOf, textOf } from '@/core/network/json';
 import { clipText } from '@/ui/clipText';
+import { Icon } from '@/ui/kit/Icon';
+import { type MenuEntry, OverflowMenu } from '@/ui/kit/Menu';
+import { palette, useAppTheme } from '@/ui/theme';
+
+import { greyText } from './StatusChip';
 
 type SectionAction = 'add_reg' | 'edit' | 'delete';
 

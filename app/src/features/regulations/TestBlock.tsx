@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textOf, type JsonMap } from '@/core/network/json';
+import { type JsonMap, textOf } from '@/core/network/json';
 import { Button } from '@/ui/kit/Button';
 import { Icon } from '@/ui/kit/Icon';
 import { palette, useAppTheme, withAlpha } from '@/ui/theme';
+
 import { scoreText } from './regulationFields';
 import { greyText } from './StatusChip';
 

@@ -3,20 +3,21 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRegistry } from '@/appProviders';
-import { regulationsRepositoryProvider } from './regulationsRepository';
-import { intOf, mapOf, mapsOf, textOf, type JsonMap } from '@/core/network/json';
+import { intOf, type JsonMap, mapOf, mapsOf, textOf } from '@/core/network/json';
+import { useChange } from '@/features/common/useChange';
+import { useLoad } from '@/features/common/useLoad';
 import { useAppNavigation, useCloseWithResult, useRouteParams } from '@/navigation/hooks';
 import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
-import { showNotice } from '@/ui/notices';
-import { useChange } from '@/features/common/useChange';
-import { useLoad } from '@/features/common/useLoad';
+import { showNotice, useNoticeClearance } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
+
 import { QuestionCard } from './QuestionCard';
 import { failureText, scoreText } from './regulationFields';
 import type { TestAnswers, TestResult } from './regulationsRepository';
+import { regulationsRepositoryProvider } from './regulationsRepository';
 import { showTestResult } from './TestResultDialog';
 
 interface Loaded {
@@ -39,6 +40,9 @@ export function TestScreen() {
   const insets = useSafeAreaInsets();
   const [answers, setAnswers] = useState<TestAnswers>({});
   const [submitting, setSubmitting] = useState(false);
+  // Notices float above "Отправить ответы", however tall the largest font makes it.
+  const [footerHeight, setFooterHeight] = useState(0);
+  useNoticeClearance(Math.max(0, footerHeight - insets.bottom));
 
   const { data, loading, error } = useLoad<Loaded>({ questions: [] }, async () => {
     const answer = await registry.read(regulationsRepositoryProvider).fetchTest(regulationId);
@@ -86,7 +90,10 @@ export function TestScreen() {
             );
           }}
         />
-        <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        <View
+          onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
+          style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
+        >
           <Button
             label="Отправить ответы"
             busy={submitting}

@@ -1,4 +1,4 @@
-import { textOf, type JsonMap } from '@/core/network/json';
+import { type JsonMap, textOf } from '@/core/network/json';
 
 /** A failure as the regulations screens word it in their red notices. */
 export function failureText(text: string): string {

@@ -2,15 +2,16 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { apiClientProvider, override, tokenStoreProvider } from '@/appProviders';
-import { regulationsRepositoryProvider } from './regulationsRepository';
-import type { ApiClient } from '@/core/network/apiClient';
 import type { TokenStore } from '@/core/auth/tokenStore';
+import type { ApiClient } from '@/core/network/apiClient';
 import { fake } from '@/core/testing/fake';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { openAndWait, useAppNavigation } from '@/navigation/hooks';
 import type { RootStackParamList } from '@/navigation/routes';
+
 import { RegulationEditorScreen } from './RegulationEditorScreen';
 import type { RegulationsRepository } from './regulationsRepository';
+import { regulationsRepositoryProvider } from './regulationsRepository';
 import { RegulationsScreen } from './RegulationsScreen';
 import { RegulationViewScreen } from './RegulationViewScreen';
 import { TestScreen } from './TestScreen';

@@ -1,9 +1,10 @@
 import { useRegistry } from '@/appProviders';
-import { intOf, textOf, type JsonMap } from '@/core/network/json';
-import { openAndWait, useAppNavigation } from '@/navigation/hooks';
-import { showNotice } from '@/ui/notices';
+import { intOf, type JsonMap, textOf } from '@/core/network/json';
 import { useChange } from '@/features/common/useChange';
+import { useAppNavigation, useOnReturn } from '@/navigation/hooks';
+import { showNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
+
 import { chooseSection, confirmDelete, sectionDialog } from './RegulationDialogs';
 import { failureText } from './regulationFields';
 import { regulationsRepositoryProvider } from './regulationsRepository';
@@ -52,23 +53,21 @@ export function useRegulationsChanges(
     await change(() => repo().deleteSection(id), 'Раздел удалён');
   };
 
-  const createRegulation = async (sectionId?: number) => {
-    const created = await openAndWait<boolean>(navigation, 'RegulationEditor', {
-      spaceId,
-      sectionId,
-      sections,
-    });
-    if (created === true && isMounted()) {
-      void reload();
-      showNotice('Регламент создан');
-    }
-  };
+  // Both hold for every visit of those screens, also one brought back by Forward.
+  useOnReturn<boolean>('RegulationEditor', (created) => {
+    if (created !== true || !isMounted()) return;
+    void reload();
+    showNotice('Регламент создан');
+  });
+  useOnReturn('RegulationView', () => void reload());
 
-  const openRegulation = async (regulation: JsonMap) => {
+  const createRegulation = (sectionId?: number) =>
+    navigation.push('RegulationEditor', { spaceId, sectionId, sections });
+
+  const openRegulation = (regulation: JsonMap) => {
     const regulationId = intOf(regulation.id, { wholeText: true });
     if (regulationId === undefined) return;
-    await openAndWait(navigation, 'RegulationView', { regulationId, spaceId, sections });
-    if (isMounted()) void reload();
+    navigation.push('RegulationView', { regulationId, spaceId, sections });
   };
 
   const moveRegulation = async (regulation: JsonMap) => {

@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { JsonMap } from '@/core/network/json';
 import { useAppNavigation } from '@/navigation/hooks';
+import { clipText } from '@/ui/clipText';
 import { GlassListTile } from '@/ui/kit/GlassListTile';
 import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { palette, useAppTheme } from '@/ui/theme';
+
 import { spaceDescription, spaceName, spaceRouteParams } from './spaceFields';
-import { clipText } from '@/ui/clipText';
 
 export interface SpaceTileProps {
   space: JsonMap;

@@ -2,12 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { override } from '@/appProviders';
-import { spacesRepositoryProvider } from './spacesRepository';
 import type { JsonMap } from '@/core/network/json';
 import { fake } from '@/core/testing/fake';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { useAppNavigation, useRouteParams } from '@/navigation/hooks';
+
 import type { SpacesRepository } from './spacesRepository';
+import { spacesRepositoryProvider } from './spacesRepository';
 import { SpacesScreen, type SpacesScreenProps } from './SpacesScreen';
 
 function Stub({ title }: { title: string }) {

@@ -3,19 +3,20 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 
 import { useRegistry } from '@/appProviders';
-import { spacesRepositoryProvider } from './spacesRepository';
 import type { JsonMap } from '@/core/network/json';
+import { useLoad } from '@/features/common/useLoad';
 import { useAppNavigation } from '@/navigation/hooks';
-import { preloadStackScreens } from '@/navigation/lazySignedIn';
+import { preloadStackScreens } from '@/navigation/preload';
+import { EmptyListBody, ErrorTextBody } from '@/ui/kit/BodyStates';
 import { HeroSkeleton } from '@/ui/kit/HeroSkeleton';
 import { IconButton } from '@/ui/kit/IconButton';
-import { EmptyListBody, ErrorTextBody } from '@/ui/kit/BodyStates';
 import { Screen } from '@/ui/kit/Screen';
-import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
 import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
 import { SpaceSkeletonCard } from '@/ui/kit/SpaceSkeletonCard';
+import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
 import { TopBar } from '@/ui/kit/TopBar';
-import { useLoad } from '@/features/common/useLoad';
+
+import { spacesRepositoryProvider } from './spacesRepository';
 import { SpaceTile } from './SpaceTile';
 import { PARALLAX_RANGE, WelcomeHero } from './WelcomeHero';
 

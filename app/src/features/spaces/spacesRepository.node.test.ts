@@ -1,4 +1,5 @@
-import { startRecordingServer, type RecordingServer } from '@/core/testing/recordingServer';
+import { type RecordingServer, startRecordingServer } from '@/core/testing/recordingServer';
+
 import { SpacesRepository } from './spacesRepository';
 
 let server: RecordingServer;

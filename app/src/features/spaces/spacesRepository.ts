@@ -1,7 +1,7 @@
 import { apiClientProvider, provider } from '@/appProviders';
 import type { ApiClient } from '@/core/network/apiClient';
-import { AppError } from '@/core/network/errors';
 import { itemsOf, memberOf } from '@/core/network/envelope';
+import { AppError } from '@/core/network/errors';
 import type { JsonMap } from '@/core/network/json';
 
 /** The space-level calls: the reachable spaces and a space's page sections. */

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { AppMotionTheme, defaultMotion } from '@/ui/motion';
 import { lightTheme, ThemeContext, useMotion } from '@/ui/theme';
+
 import { AnimatedEntry, entryDuration } from './AnimatedEntry';
 
 describe('entryDuration', () => {

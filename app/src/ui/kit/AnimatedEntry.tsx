@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -6,7 +6,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { bezier, EASE_OUT_CUBIC, type AppMotionTheme } from '@/ui/motion';
+import { type AppMotionTheme, bezier, EASE_OUT_CUBIC } from '@/ui/motion';
 import { useMotion } from '@/ui/theme';
 
 /** The stagger grows the animation itself; nothing waits before it starts. */

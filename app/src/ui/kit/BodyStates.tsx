@@ -3,13 +3,14 @@ import {
   ActivityIndicator,
   Pressable,
   ScrollView,
+  type ScrollViewProps,
   StyleSheet,
   Text,
   View,
-  type ScrollViewProps,
 } from 'react-native';
 
 import { palette, useAppTheme } from '@/ui/theme';
+
 import { Icon, type IconName } from './Icon';
 
 /** A screen body while its content is on the way. */

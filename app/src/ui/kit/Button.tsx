@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { palette, useAppTheme } from '@/ui/theme';
+
 import { Icon, type IconName } from './Icon';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text' | 'danger';

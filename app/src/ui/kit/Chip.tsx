@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { blend, readableOn } from '@/ui/contrast';
 import { useAppTheme, withAlpha } from '@/ui/theme';
+
 import { Icon, type IconName } from './Icon';
 
 export interface ChipProps {

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Appearance, Text } from 'react-native';
 
 import { BlurTargetView, BlurView } from '@/platform/fakes/expoBlur';
-import { darkTheme, lightTheme, ThemeContext, type AppTheme } from '@/ui/theme';
+import { type AppTheme, darkTheme, lightTheme, ThemeContext } from '@/ui/theme';
+
 import { BlurBackground } from './BlurBackground';
 import { GlassBackdrop } from './GlassBackdrop';
 

@@ -2,6 +2,7 @@ import { BlurView } from 'expo-blur';
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/ui/theme';
+
 import type { BackdropBlur } from './backdropBlur';
 import { useBlurTarget } from './blurTarget';
 

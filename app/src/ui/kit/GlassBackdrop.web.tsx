@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { webStyle } from '@/ui/webStyle';
+import { webStyle } from '@/platform/webStyle';
+
 import type { BackdropBlur } from './backdropBlur';
 
 // CSS blur() takes the standard deviation itself; expo-blur's web view would add its own tint.

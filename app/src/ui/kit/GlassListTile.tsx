@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/ui/theme';
+
 import { AnimatedEntry } from './AnimatedEntry';
 import { Icon, type IconName } from './Icon';
 import { PressableGlassTile } from './PressableGlassTile';

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import type { HeroColors } from '@/ui/theme';
+
 import { AnimatedHeroCard } from './AnimatedHeroCard';
 import { Icon, type IconName } from './Icon';
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { heroGradients } from '@/ui/theme';
+
 import { AnimatedHeroCard } from './AnimatedHeroCard';
 import { HERO_PERIOD_MS, heroGradientAt } from './heroGradient';
 

@@ -1,6 +1,6 @@
 import { requireNativeView } from 'expo';
 import { Component, useMemo } from 'react';
-import { processColor, StyleSheet, type ProcessedColorValue, type ViewProps } from 'react-native';
+import { processColor, type ProcessedColorValue, StyleSheet, type ViewProps } from 'react-native';
 import Animated, { useAnimatedProps } from 'react-native-reanimated';
 
 import { heroGradientAt } from './heroGradient';

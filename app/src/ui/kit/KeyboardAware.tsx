@@ -1,19 +1,19 @@
 import {
   forwardRef,
+  type ReactNode,
+  type RefObject,
   useEffect,
   useImperativeHandle,
   useRef,
-  type ReactNode,
-  type RefObject,
 } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
   ScrollView,
-  StyleSheet,
-  TextInput,
   type ScrollViewProps,
   type StyleProp,
+  StyleSheet,
+  TextInput,
   type ViewStyle,
 } from 'react-native';
 

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { confirm, DialogHost } from '@/ui/dialogs';
 import { DISMISS_FALLBACK_MS } from '@/ui/modalPresence';
 import { finishDismissals, forgetDismissals } from '@/ui/testing/heldModal';
-import { MenuPopup, OverflowMenu, placeMenu, type MenuEntry } from './Menu';
+
+import { type MenuEntry, MenuPopup, OverflowMenu, placeMenu } from './Menu';
 
 jest.mock('react-native/Libraries/Modal/Modal', () =>
   require('@/ui/testing/heldModal').heldModalModule(),

@@ -13,6 +13,7 @@ import {
 import { modalName } from '@/ui/dialogs';
 import { useModalPresence } from '@/ui/modalPresence';
 import { palette, useAppTheme } from '@/ui/theme';
+
 import { Backdrop } from './Backdrop';
 import { Icon, type IconName } from './Icon';
 import { IconButton } from './IconButton';

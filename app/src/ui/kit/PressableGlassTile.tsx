@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -11,6 +11,7 @@ import Animated, {
 import { selectionClick } from '@/platform/haptics';
 import { bezier, EASE_OUT } from '@/ui/motion';
 import { palette, useAppTheme, useMotion } from '@/ui/theme';
+
 import { GLASS_GAP_BELOW, GLASS_RADIUS, glassColors } from './glass';
 import { GlassBackdrop } from './GlassBackdrop';
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/ui/theme';
+
 import { BlurBackground } from './BlurBackground';
 
 /** Widest a screen's content grows on a desktop browser; phones are narrower anyway. */

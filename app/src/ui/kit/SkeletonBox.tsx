@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { type DimensionValue, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useAppTheme } from '@/ui/theme';
-import { useShimmer, type ShimmerSweep } from './ShimmerGroup';
+
+import { type ShimmerSweep, useShimmer } from './ShimmerGroup';
 
 export interface SkeletonBoxProps {
   width: DimensionValue;

@@ -1,15 +1,16 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   StyleSheet,
   Text,
   TextInput,
-  View,
   type TextInputProps,
   type TextStyle,
+  View,
 } from 'react-native';
 
+import { webStyle } from '@/platform/webStyle';
 import { useAppTheme } from '@/ui/theme';
-import { webStyle } from '@/ui/webStyle';
+
 import { Icon, type IconName } from './Icon';
 
 type FocusHandlers = Pick<TextInputProps, 'onFocus' | 'onBlur'>;

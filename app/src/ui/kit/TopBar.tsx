@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/ui/theme';
-import { IconButton } from './IconButton';
 import { clipText } from '@/ui/clipText';
+import { useAppTheme } from '@/ui/theme';
+
+import { IconButton } from './IconButton';
 
 export interface TopBarProps {
   title: string;

@@ -1,4 +1,4 @@
-import { createContext, useContext, type RefObject } from 'react';
+import { createContext, type RefObject, useContext } from 'react';
 import type { View } from 'react-native';
 
 /** The view holding what frosted panels lie on (the screen's background), where there is one. */

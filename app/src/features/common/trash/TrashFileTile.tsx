@@ -1,6 +1,7 @@
-import { textOf, type JsonMap, type JsonValue } from '@/core/network/json';
+import { type JsonMap, type JsonValue, textOf } from '@/core/network/json';
 import { mimeIcon } from '@/features/common/fileFormat';
-import { TrashTile, type TrashDetail } from './TrashTile';
+
+import { type TrashDetail, TrashTile } from './TrashTile';
 
 export interface TrashFileTileProps {
   file: JsonMap;

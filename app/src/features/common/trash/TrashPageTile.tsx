@@ -1,5 +1,6 @@
-import { textOf, type JsonMap, type JsonValue } from '@/core/network/json';
-import { TrashTile, type TrashDetail } from './TrashTile';
+import { type JsonMap, type JsonValue, textOf } from '@/core/network/json';
+
+import { type TrashDetail, TrashTile } from './TrashTile';
 
 export interface TrashPageTileProps {
   page: JsonMap;

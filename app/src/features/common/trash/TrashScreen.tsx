@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useRegistry, type ServiceRegistry } from '@/appProviders';
+import { type ServiceRegistry, useRegistry } from '@/appProviders';
 import { AppError, errorText } from '@/core/network/errors';
 import { intOf, type JsonMap } from '@/core/network/json';
+import { useLoad } from '@/features/common/useLoad';
 import { useAppNavigation } from '@/navigation/hooks';
 import { confirm } from '@/ui/dialogs';
-import { EmptyState, LoadErrorState } from '@/ui/kit/BodyStates';
 import { AnimatedEntry } from '@/ui/kit/AnimatedEntry';
+import { EmptyState, LoadErrorState } from '@/ui/kit/BodyStates';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
 import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
@@ -15,7 +16,6 @@ import { TopBar } from '@/ui/kit/TopBar';
 import { TrashSkeleton } from '@/ui/kit/TrashSkeleton';
 import { showNotice } from '@/ui/notices';
 import { useAppTheme } from '@/ui/theme';
-import { useLoad } from '@/features/common/useLoad';
 import { useMounted } from '@/ui/useMounted';
 
 /** Everything in which the page trash and the file trash differ. */

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { clipText } from '@/ui/clipText';
 import { ActionButton } from '@/ui/kit/ActionButton';
 import { Icon, type IconName } from '@/ui/kit/Icon';
 import { PressableCard } from '@/ui/kit/PressableCard';
 import { TileBadge } from '@/ui/kit/TileBadge';
 import { palette, themeColors } from '@/ui/theme';
-import { clipText } from '@/ui/clipText';
 
 export interface TrashDetail {
   icon: IconName;

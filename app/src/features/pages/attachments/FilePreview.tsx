@@ -3,8 +3,9 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { Icon } from '@/ui/kit/Icon';
 import { useAppTheme } from '@/ui/theme';
+
 import { imageDataUri } from './imageUri';
-import { shownBytes, usePreviewState, type PreviewEntry } from './previewCache';
+import { type PreviewEntry, shownBytes, usePreviewState } from './previewCache';
 
 /** The 16:9 preview strip on top of an image file's card; a tap opens the full-size view. */
 export function FilePreview({

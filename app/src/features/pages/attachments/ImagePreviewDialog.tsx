@@ -4,8 +4,9 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { openDialog, panelDialog, useDialogTitleId } from '@/ui/dialogs';
 import { IconButton } from '@/ui/kit/IconButton';
 import { useAppTheme } from '@/ui/theme';
+
 import { imageDataUri } from './imageUri';
-import { shownBytes, usePreviewState, type PreviewEntry } from './previewCache';
+import { type PreviewEntry, shownBytes, usePreviewState } from './previewCache';
 import { ZoomableImage } from './ZoomableImage';
 
 function ImagePreviewBody({

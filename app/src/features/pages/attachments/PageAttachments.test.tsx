@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { override } from '@/appProviders';
-import { filesRepositoryProvider } from '@/features/files/filesRepository';
 import type { JsonMap } from '@/core/network/json';
+import { deferred } from '@/core/testing/deferred';
 import { fake } from '@/core/testing/fake';
 import { renderScreen } from '@/core/testing/renderScreen';
 import type { FilesRepository } from '@/features/files/filesRepository';
+import { filesRepositoryProvider } from '@/features/files/filesRepository';
+
 import { PageAttachments } from './PageAttachments';
-import { deferred } from '@/core/testing/deferred';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

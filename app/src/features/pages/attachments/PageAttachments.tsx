@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { intOf, type JsonMap } from '@/core/network/json';
 import { Button } from '@/ui/kit/Button';
 import { useAppTheme } from '@/ui/theme';
-import { FileCard } from './FileCard';
+
+import { FilePanel } from './FilePanel';
 import { videoFragment } from './fragments';
 import { openImagePreview } from './ImagePreviewDialog';
 import { usePageAttachments } from './usePageAttachments';
@@ -93,7 +94,7 @@ export function PageAttachments({
         <Text style={[styles.empty, { color: colors.muted }]}>Файлов пока нет</Text>
       ) : (
         state.files.map((file, index) => (
-          <FileCard
+          <FilePanel
             key={String(file.id ?? `#${index}`)}
             file={file}
             previewCache={state.previewCache}

@@ -1,4 +1,5 @@
 import { showNotice } from '@/ui/notices';
+
 import { copyPageLinkWith, pageLink, printPageWith } from './pageActions';
 
 jest.mock('@/ui/notices', () => ({ showNotice: jest.fn() }));

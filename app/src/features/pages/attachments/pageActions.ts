@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
 import { useRegistry } from '@/appProviders';
+import { AppError, errorText } from '@/core/network/errors';
 import { useApiBaseUrl } from '@/core/session/serviceAccess';
 import { pagesRepositoryProvider } from '@/features/pages/pagesRepository';
-import { AppError, errorText } from '@/core/network/errors';
-import { copyText, type CopyText } from '@/platform/clipboard';
-import { printPdf, type PrintPdf } from '@/platform/print';
+import { type CopyText, copyText } from '@/platform/clipboard';
+import { type PrintPdf, printPdf } from '@/platform/print';
 import { showNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
 

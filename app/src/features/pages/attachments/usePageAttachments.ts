@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useRegistry } from '@/appProviders';
-import { filesRepositoryProvider } from '@/features/files/filesRepository';
 import { AppError, errorText } from '@/core/network/errors';
-import { intOf, textOf, type JsonMap } from '@/core/network/json';
+import { intOf, type JsonMap, textOf } from '@/core/network/json';
+import { filesRepositoryProvider } from '@/features/files/filesRepository';
 import { openFile } from '@/platform/fileOpener';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 import { confirm } from '@/ui/dialogs';
 import { showNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
+
 import { imageFragment } from './fragments';
 import { PreviewCache } from './previewCache';
 

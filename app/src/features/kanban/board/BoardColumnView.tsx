@@ -1,0 +1,202 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import {
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { KanbanCard, KanbanColumn } from '@/features/kanban/kanbanModels';
+import { hexColor } from '@/features/kanban/kanbanUtils';
+import { DragFlatList } from '@/platform/pressDrag';
+import { clipText } from '@/ui/clipText';
+import { Icon } from '@/ui/kit/Icon';
+import { IconButton } from '@/ui/kit/IconButton';
+import { useAppTheme } from '@/ui/theme';
+
+import { CardTile } from './CardTile';
+import type { AreaSpan } from './dropTarget';
+
+export const COLUMN_WIDTH = 280;
+export const COLUMN_GAP = 12;
+const INITIAL_CARDS = 10;
+
+export interface BoardColumnViewProps {
+  column: KanbanColumn;
+  onCardTap: (card: KanbanCard) => void;
+  onAddCard: (column: KanbanColumn) => void;
+  onDeleteColumn: (columnId: number) => void;
+  onMoveLeft?: () => void;
+  onMoveRight?: () => void;
+  /** A dragged card is over this column's card area. */
+  hovering: boolean;
+  /** Id of the card being dragged, drawn faded in its place. */
+  draggingCardId: number | null;
+  /** Tallest the column may grow; longer card lists scroll inside it. */
+  maxHeight: number;
+  /** Vertical extent of the card area in strip content coordinates (null once unmounted). */
+  onCardAreaLayout: (columnId: number, span: AreaSpan | null) => void;
+}
+
+function BoardColumnViewImpl(props: BoardColumnViewProps) {
+  const { column, hovering, draggingCardId, maxHeight, onCardAreaLayout } = props;
+  const { scheme, colors } = useAppTheme();
+  const top = useRef(0);
+  const area = useRef({ y: 0, height: 0 });
+  const side = { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.cardBorder };
+
+  // The two layouts arrive in either order; report whenever one of them changes. Where the
+  // column sits sideways follows from its index, which the board knows better than a layout.
+  const report = () => {
+    onCardAreaLayout(column.id, { top: top.current + area.current.y, height: area.current.height });
+  };
+  const onColumnLayout = (e: LayoutChangeEvent) => {
+    top.current = e.nativeEvent.layout.y;
+    report();
+  };
+  const onAreaLayout = (e: LayoutChangeEvent) => {
+    area.current = e.nativeEvent.layout;
+    report();
+  };
+  useEffect(() => () => onCardAreaLayout(column.id, null), [onCardAreaLayout, column.id]);
+
+  const { onCardTap } = props;
+  const renderCard: ListRenderItem<KanbanCard> = useCallback(
+    ({ item }) => <CardTile card={item} onTap={onCardTap} faded={item.id === draggingCardId} />,
+    [onCardTap, draggingCardId],
+  );
+
+  const chevron = (enabled: boolean) => `${scheme.onSurface}${enabled ? '99' : '33'}`;
+  const areaTint = hovering ? `${scheme.primaryContainer}4D` : colors.columnFill;
+
+  return (
+    <View
+      role="group"
+      aria-label={clipText(column.name)}
+      onLayout={onColumnLayout}
+      style={[styles.column, { maxHeight }]}
+    >
+      <View
+        style={[
+          styles.header,
+          side,
+          { backgroundColor: scheme.surface, borderTopColor: hexColor(column.color) },
+        ]}
+      >
+        <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          {clipText(column.name)}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: scheme.surfaceContainerHigh }]}>
+          <Text style={[styles.badgeText, { color: colors.muted }]}>{column.cards.length}</Text>
+        </View>
+        <IconButton
+          icon="chevron-left"
+          label="Влево"
+          accessibleName={`Влево, колонка «${clipText(column.name)}»`}
+          size={20}
+          color={chevron(!!props.onMoveLeft)}
+          disabled={!props.onMoveLeft}
+          fadeWhenDisabled={false}
+          onPress={() => props.onMoveLeft?.()}
+        />
+        <IconButton
+          icon="chevron-right"
+          label="Вправо"
+          accessibleName={`Вправо, колонка «${clipText(column.name)}»`}
+          size={20}
+          color={chevron(!!props.onMoveRight)}
+          disabled={!props.onMoveRight}
+          fadeWhenDisabled={false}
+          onPress={() => props.onMoveRight?.()}
+        />
+        <IconButton
+          icon="delete-outline"
+          label="Удалить колонку"
+          accessibleName={`Удалить колонку «${clipText(column.name)}»`}
+          size={20}
+          color={colors.error}
+          onPress={() => props.onDeleteColumn(column.id)}
+        />
+      </View>
+      <View onLayout={onAreaLayout} style={[styles.area, side, { backgroundColor: areaTint }]}>
+        <DragFlatList
+          data={column.cards as KanbanCard[]}
+          keyExtractor={(card) => String(card.id)}
+          renderItem={renderCard}
+          extraData={draggingCardId}
+          initialNumToRender={INITIAL_CARDS}
+          maxToRenderPerBatch={INITIAL_CARDS}
+          windowSize={5}
+          nestedScrollEnabled
+          style={styles.list}
+          ListFooterComponent={
+            hovering ? (
+              <View
+                style={[
+                  styles.slot,
+                  {
+                    borderColor: scheme.primary,
+                    backgroundColor: `${scheme.primaryContainer}33`,
+                  },
+                ]}
+              />
+            ) : null
+          }
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Добавить в «${column.name}»`}
+        onPress={() => props.onAddCard(column)}
+        style={[styles.footer, side, { backgroundColor: scheme.surface }]}
+      >
+        <Icon name="add" size={18} color={colors.muted} />
+        <Text style={[styles.footerText, { color: colors.muted }]}>Добавить</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const BoardColumnView = memo(BoardColumnViewImpl);
+
+/**
+ * A column far from the viewport: its width keeps the strip's geometry, and its name keeps it
+ * in the strip for screen readers (focusing it scrolls it into view, which draws it).
+ */
+export const ColumnPlace = memo(function ColumnPlace({ name }: { name: string }) {
+  return <View accessible role="group" aria-label={clipText(name)} style={styles.place} />;
+});
+
+const styles = StyleSheet.create({
+  column: { width: COLUMN_WIDTH, marginRight: COLUMN_GAP },
+  place: { width: COLUMN_WIDTH, marginRight: COLUMN_GAP, height: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingVertical: 4,
+    borderTopWidth: 3,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  name: { flex: 1, fontSize: 15, fontWeight: '600' },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1, marginLeft: 6 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  area: { minHeight: 80, flexShrink: 1, paddingHorizontal: 8, paddingTop: 8 },
+  list: { flexGrow: 0 },
+  slot: { height: 52, borderWidth: 2, borderRadius: 8, marginVertical: 4 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingVertical: 10,
+    minHeight: 44,
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  footerText: { fontSize: 14 },
+});

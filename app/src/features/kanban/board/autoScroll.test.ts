@@ -1,0 +1,121 @@
+import { AutoScroller, type ScrollTarget, scrollVelocityFor, TICK_MS } from './autoScroll';
+
+function strip(max: number, attached = true) {
+  const state = { offset: 0, attached, jumps: 0 };
+  const target: ScrollTarget = {
+    isAttached: () => state.attached,
+    offset: () => state.offset,
+    maxOffset: () => max,
+    jumpTo: (x) => {
+      state.offset = x;
+      state.jumps += 1;
+    },
+  };
+  return { state, target };
+}
+
+describe('scrollVelocityFor', () => {
+  it.each<[number, number | null]>([
+    [0, -8],
+    [30, -4],
+    [59, -(1 - 59 / 60) * 8],
+    [60, null],
+    [200, null],
+    [340, null],
+    [370, 4],
+    [400, 8],
+  ])('x=%s on a 400 wide screen → %s', (x, velocity) => {
+    const got = scrollVelocityFor(x, 400);
+    if (velocity === null) expect(got).toBeNull();
+    else expect(got).toBeCloseTo(velocity, 10);
+  });
+});
+
+describe('AutoScroller', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('30 px from the right edge moves 4 px per tick and holds at the end', () => {
+    const { state, target } = strip(20);
+    const scroller = new AutoScroller(target);
+    scroller.pointerMoved(370, 400);
+    jest.advanceTimersByTime(TICK_MS * 3);
+    expect(state.offset).toBe(12);
+    jest.advanceTimersByTime(TICK_MS * 10);
+    expect(state.offset).toBe(20);
+    expect(scroller.running).toBe(true);
+    scroller.stop();
+  });
+
+  it('keeps one timer and changes speed without restarting it', () => {
+    const { state, target } = strip(1000);
+    const scroller = new AutoScroller(target);
+    scroller.pointerMoved(370, 400);
+    jest.advanceTimersByTime(TICK_MS);
+    scroller.pointerMoved(400, 400);
+    scroller.pointerMoved(400, 400);
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(TICK_MS);
+    expect(state.offset).toBe(12);
+    scroller.stop();
+  });
+
+  it('leaving the edge zone stops the timer and resets the speed', () => {
+    const { state, target } = strip(1000);
+    state.offset = 500;
+    const scroller = new AutoScroller(target);
+    scroller.pointerMoved(0, 400);
+    jest.advanceTimersByTime(TICK_MS * 2);
+    expect(state.offset).toBe(484);
+    scroller.pointerMoved(200, 400);
+    expect(scroller.scrollVelocity).toBe(0);
+    expect(scroller.running).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(TICK_MS * 5);
+    expect(state.offset).toBe(484);
+  });
+
+  it('does nothing while the strip is not shown, and clamps at the start', () => {
+    const hidden = strip(100, false);
+    const idle = new AutoScroller(hidden.target);
+    idle.pointerMoved(399, 400);
+    expect(idle.running).toBe(false);
+
+    const { state, target } = strip(100);
+    const scroller = new AutoScroller(target);
+    scroller.pointerMoved(0, 400);
+    jest.advanceTimersByTime(TICK_MS * 4);
+    expect(state.offset).toBe(0);
+    expect(state.jumps).toBe(0);
+    scroller.stop();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('AutoScroller on a busy screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function lateTimers(delayMs: number) {
+    // Ticks arrive `delayMs` apart instead of 16 ms.
+    return {
+      setInterval: (callback: () => void) => setInterval(callback, delayMs),
+      clearInterval: (handle: unknown) => clearInterval(handle as ReturnType<typeof setInterval>),
+    };
+  }
+
+  // A late tick never catches up: the strip moves one step per tick, so a slow screen scrolls
+  // visibly slower instead of hiding its dropped frames behind bigger jumps.
+  it.each([
+    [24, 48, 16],
+    [32, 96, 24],
+    [200, 200, 8],
+  ])('ticks %s ms apart over %s ms move %s px at full speed', (delay, elapsed, moved) => {
+    const { state, target } = strip(1000);
+    const scroller = new AutoScroller(target, undefined, lateTimers(delay));
+    scroller.pointerMoved(400, 400);
+    jest.advanceTimersByTime(elapsed);
+    expect(state.offset).toBe(moved);
+    scroller.stop();
+  });
+});

@@ -1,0 +1,92 @@
+/** Distance from either screen edge in which a dragged card scrolls the strip. */
+export const EDGE_ZONE = 60;
+/** Largest strip movement per tick, reached with the finger on the edge itself. */
+export const MAX_STEP = 8;
+export const TICK_MS = 16;
+
+/**
+ * Strip movement per tick for a pointer at screen x on a screen `width` wide: negative towards
+ * the first column, positive towards the last, null outside both edge zones (the borders of
+ * the zones themselves count as outside).
+ */
+export function scrollVelocityFor(x: number, width: number): number | null {
+  if (x < EDGE_ZONE) return (1 - x / EDGE_ZONE) * -MAX_STEP;
+  if (x > width - EDGE_ZONE) return (1 - (width - x) / EDGE_ZONE) * MAX_STEP;
+  return null;
+}
+
+/** What the scroller needs from the strip it moves. */
+export interface ScrollTarget {
+  /** False while the strip is not shown (loading, error, no columns). */
+  isAttached(): boolean;
+  offset(): number;
+  maxOffset(): number;
+  /** Jump without animation. */
+  jumpTo(offset: number): void;
+}
+
+export interface TimerApi {
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const globalTimers: TimerApi = {
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/**
+ * Edge auto-scroll of the column strip during a card drag. One timer at most; pointer moves
+ * change the speed of the running timer instead of restarting it.
+ */
+export class AutoScroller {
+  private timer: unknown = null;
+  private velocity = 0;
+
+  constructor(
+    private readonly target: ScrollTarget,
+    private readonly onTick: () => void = () => undefined,
+    private readonly timers: TimerApi = globalTimers,
+  ) {}
+
+  get scrollVelocity(): number {
+    return this.velocity;
+  }
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  /** A pointer move during a drag, at screen x on a screen `width` wide. */
+  pointerMoved(x: number, width: number): void {
+    if (!this.target.isAttached()) return;
+    const velocity = scrollVelocityFor(x, width);
+    if (velocity === null) {
+      this.stop();
+      return;
+    }
+    this.velocity = velocity;
+    this.ensureRunning();
+  }
+
+  ensureRunning(): void {
+    if (this.timer !== null) return;
+    this.timer = this.timers.setInterval(() => this.tick(), TICK_MS);
+  }
+
+  stop(): void {
+    if (this.timer !== null) this.timers.clearInterval(this.timer);
+    this.timer = null;
+    this.velocity = 0;
+  }
+
+  // One fixed step per tick, however late the tick comes: a busy screen scrolls slower rather
+  // than in jumps, and a slow board shows as slow.
+  private tick(): void {
+    if (!this.target.isAttached()) return;
+    const max = Math.max(0, this.target.maxOffset());
+    const next = Math.min(max, Math.max(0, this.target.offset() + this.velocity));
+    if (next !== this.target.offset()) this.target.jumpTo(next);
+    this.onTick();
+  }
+}

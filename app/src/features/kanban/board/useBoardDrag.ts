@@ -1,0 +1,268 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Dimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  type View,
+} from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+
+import type { KanbanCard, KanbanColumn } from '@/features/kanban/kanbanModels';
+import { selectionClick } from '@/platform/haptics';
+import type { PressDragHandlers } from '@/platform/pressDrag';
+
+import { AutoScroller, type ScrollTarget } from './autoScroll';
+import { COLUMN_GAP, COLUMN_WIDTH } from './BoardColumnView';
+import type { CardViews } from './cardDrag';
+import {
+  type AreaRect,
+  type AreaSpan,
+  cardAt,
+  type ColumnWindow,
+  columnWindow,
+  dropColumnAt,
+  type StripMetrics,
+} from './dropTarget';
+
+export const LIFTED_WIDTH = 256;
+export const STRIP_PADDING = 16;
+const METRICS: StripMetrics = {
+  padding: STRIP_PADDING,
+  columnWidth: COLUMN_WIDTH,
+  gap: COLUMN_GAP,
+};
+
+export interface ActiveDrag {
+  card: KanbanCard;
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+function measureInWindow(view: View | null): Promise<AreaRect | null> {
+  return new Promise((done) => {
+    if (!view) return done(null);
+    view.measureInWindow((x, y, width, height) => done({ x, y, width, height }));
+  });
+}
+
+/**
+ * Drag mode of the board: one press-drag surface over the strip lifts the card under the
+ * finger (found from the card views' measured places), the lifted copy follows shared values,
+ * and each move only works out the hovered column and the edge auto-scroll.
+ */
+export function useBoardDrag(
+  columnsRef: { readonly current: readonly KanbanColumn[] },
+  onDrop: (cardId: number, columnId: number) => void,
+) {
+  const scrollRef = useRef<ScrollView>(null);
+  const stripBoxRef = useRef<View>(null);
+  const rootRef = useRef<View>(null);
+  const offset = useRef(0);
+  const contentWidth = useRef(0);
+  const viewportWidth = useRef(0);
+  const areas = useRef(new Map<number, AreaSpan>());
+  const cardViews = useRef(new Map<number, View>());
+  const stripOrigin = useRef<Point>({ x: 0, y: 0 });
+  const pointer = useRef<Point>({ x: 0, y: 0 });
+  const dragging = useRef<KanbanCard | null>(null);
+  // A press being turned into a drag while the card views are measured; a newer press or an
+  // early release supersedes it.
+  const lifting = useRef(0);
+  const onDropRef = useRef(onDrop);
+  onDropRef.current = onDrop;
+
+  const [drag, setDrag] = useState<ActiveDrag | null>(null);
+  const [hoverColumnId, setHoverColumnId] = useState<number | null>(null);
+  // Only the columns near the viewport are drawn; the others, passed ones included, are
+  // released as the strip moves, so a board costs what two or three columns cost. The window
+  // is not cut at the last column: the board draws whichever of its columns fall inside.
+  const windowFor = useCallback(
+    (): ColumnWindow =>
+      columnWindow(
+        offset.current,
+        viewportWidth.current || Dimensions.get('window').width,
+        Number.MAX_SAFE_INTEGER,
+        METRICS,
+      ),
+    [],
+  );
+  const [shown, setShown] = useState<ColumnWindow>(windowFor);
+  const followStrip = useCallback(() => {
+    const wanted = windowFor();
+    setShown((current) =>
+      current.from === wanted.from && current.to === wanted.to ? current : wanted,
+    );
+  }, [windowFor]);
+
+  const pointerX = useSharedValue(0);
+  const pointerY = useSharedValue(0);
+  const liftOffsetX = useSharedValue(0);
+  const liftOffsetY = useSharedValue(0);
+
+  const columnAt = useCallback(
+    (p: Point): number | null =>
+      dropColumnAt(
+        columnsRef.current,
+        areas.current,
+        p.x - stripOrigin.current.x + offset.current,
+        p.y - stripOrigin.current.y,
+        METRICS,
+      ),
+    [columnsRef],
+  );
+
+  const updateHover = useCallback(() => {
+    if (!dragging.current) return;
+    setHoverColumnId(columnAt(pointer.current));
+  }, [columnAt]);
+
+  const scroller = useMemo(() => {
+    const target: ScrollTarget = {
+      isAttached: () => scrollRef.current !== null,
+      offset: () => offset.current,
+      maxOffset: () => contentWidth.current - viewportWidth.current,
+      jumpTo: (x) => {
+        offset.current = x;
+        scrollRef.current?.scrollTo({ x, animated: false });
+      },
+    };
+    // The strip moves under a resting finger, so the hovered column may change on a tick.
+    return new AutoScroller(target, () => {
+      updateHover();
+      followStrip();
+    });
+  }, [updateHover, followStrip]);
+
+  const endDrag = useCallback(() => {
+    lifting.current++;
+    scroller.stop();
+    dragging.current = null;
+    setDrag(null);
+    setHoverColumnId(null);
+  }, [scroller]);
+
+  useEffect(() => () => scroller.stop(), [scroller]);
+
+  /** Finds the card under the press among the drawn cards of its column and lifts it. */
+  const lift = useCallback(
+    async (at: Point) => {
+      const mine = ++lifting.current;
+      const [strip, root] = await Promise.all([
+        measureInWindow(stripBoxRef.current),
+        measureInWindow(rootRef.current),
+      ]);
+      if (mine !== lifting.current) return;
+      if (strip) stripOrigin.current = { x: strip.x, y: strip.y };
+      const columnId = columnAt(at);
+      const column = columnsRef.current.find((c) => c.id === columnId);
+      const drawn = (column?.cards ?? []).filter((c) => cardViews.current.has(c.id));
+      const rects = await Promise.all(
+        drawn.map((c) => measureInWindow(cardViews.current.get(c.id) ?? null)),
+      );
+      if (mine !== lifting.current) return;
+      const placed = drawn.flatMap((c, i) => (rects[i] ? [{ ...rects[i]!, id: c.id }] : []));
+      const cardId = cardAt(placed, at.x, at.y);
+      const card = drawn.find((c) => c.id === cardId);
+      const rect = placed.find((r) => r.id === cardId);
+      if (!card || !rect) return;
+      selectionClick();
+      dragging.current = card;
+      liftOffsetX.value = Math.min(at.x - rect.x, LIFTED_WIDTH - 8) + (root?.x ?? 0);
+      liftOffsetY.value = at.y - rect.y + (root?.y ?? 0);
+      setDrag({ card });
+      updateHover();
+    },
+    [columnsRef, columnAt, liftOffsetX, liftOffsetY, updateHover],
+  );
+
+  const handlers: PressDragHandlers = useMemo(
+    () => ({
+      onLift: (x, y) => {
+        if (dragging.current) return false;
+        pointer.current = { x, y };
+        // Where the strip sits is only known once measured (the screen may still be sliding
+        // in), so the press is taken and lifts nothing when no card turns out to be under it.
+        void lift(pointer.current);
+        return true;
+      },
+      onMove: (x, y) => {
+        pointer.current = { x, y };
+        if (!dragging.current) return;
+        scroller.pointerMoved(x, Dimensions.get('window').width);
+        updateHover();
+      },
+      onDrop: (x, y) => {
+        const card = dragging.current;
+        pointer.current = { x, y };
+        const columnId = card ? columnAt(pointer.current) : null;
+        endDrag();
+        if (card && columnId !== null) onDropRef.current(card.id, columnId);
+      },
+      onCancel: endDrag,
+    }),
+    [columnAt, lift, scroller, updateHover, endDrag],
+  );
+
+  const cards: CardViews = useMemo(
+    () => ({
+      register: (cardId, view) => {
+        if (view) cardViews.current.set(cardId, view);
+        else cardViews.current.delete(cardId);
+      },
+    }),
+    [],
+  );
+
+  // A strip shown again (after a load) starts at its beginning, without a scroll event.
+  const attachStrip = useCallback(
+    (view: ScrollView | null) => {
+      scrollRef.current = view;
+      if (!view) offset.current = 0;
+      followStrip();
+    },
+    [followStrip],
+  );
+  const strip = {
+    ref: attachStrip,
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.x;
+      followStrip();
+    },
+    onContentSizeChange: (w: number) => {
+      contentWidth.current = w;
+    },
+    onLayout: (e: LayoutChangeEvent) => {
+      viewportWidth.current = e.nativeEvent.layout.width;
+      followStrip();
+    },
+  };
+
+  const onCardAreaLayout = useCallback((columnId: number, span: AreaSpan | null) => {
+    if (span) areas.current.set(columnId, span);
+    else areas.current.delete(columnId);
+  }, []);
+
+  return {
+    handlers,
+    cards,
+    drag,
+    hoverColumnId,
+    scroller,
+    strip,
+    stripBoxRef,
+    rootRef,
+    onCardAreaLayout,
+    pointerX,
+    pointerY,
+    liftOffsetX,
+    liftOffsetY,
+    /** The columns drawn in full; the others stand in as named, empty places of their width. */
+    shown,
+    endDrag,
+  };
+}

@@ -1,0 +1,140 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Keyboard, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDragHandle } from '@/platform/dragHandle';
+import { palette, useAppTheme } from '@/ui/theme';
+
+/** Panel heights as parts of the screen height. */
+export const SHEET_OPEN = 0.7;
+export const SHEET_MIN = 0.4;
+export const SHEET_MAX = 0.95;
+/** Dragged this far below the smallest height, the sheet closes instead of springing back. */
+const CLOSE_BELOW = 0.28;
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
+      setHeight(e.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+export interface CardSheetPanelProps {
+  /** Tap outside, drag down or the system back: the opener decides to close. */
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A modal bottom sheet whose panel opens at 70 % of the screen and is resized by dragging its
+ * grab bar between 40 % and 95 %; its bottom edge rides on the on-screen keyboard.
+ */
+export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
+  const { colors } = useAppTheme();
+  const { height: screen } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
+  const height = useSharedValue(screen * SHEET_OPEN);
+  const start = useSharedValue(0);
+
+  const handle = useDragHandle({
+    onStart: () => {
+      start.value = height.value;
+    },
+    onMove: (dy) => {
+      // Below the smallest size the panel still follows the finger, to show it will close.
+      height.value = Math.min(screen * SHEET_MAX, Math.max(0, start.value - dy));
+    },
+    onEnd: () => {
+      if (height.value < screen * CLOSE_BELOW) {
+        onDismiss();
+      } else if (height.value < screen * SHEET_MIN) {
+        height.value = withTiming(screen * SHEET_MIN, { duration: 180 });
+      }
+    },
+  });
+
+  // Slides in by itself: the Modal's own web animation keeps the handle from getting pointer
+  // events.
+  const entry = useSharedValue(screen * SHEET_OPEN);
+  useEffect(() => {
+    entry.value = withTiming(0, { duration: 260 });
+  }, [entry]);
+
+  const panelStyle = useAnimatedStyle(() => ({
+    height: height.value,
+    transform: [{ translateY: entry.value }],
+  }));
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+      <GestureHandlerRootView style={styles.root}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть карточку"
+          style={styles.backdrop}
+          onPress={onDismiss}
+        />
+        <Animated.View
+          accessibilityRole={'dialog' as never}
+          aria-label="Карточка"
+          aria-modal
+          style={[
+            styles.panel,
+            {
+              backgroundColor: colors.card,
+              marginBottom: keyboard,
+              // Above the navigation bar or home indicator; the keyboard covers that area.
+              paddingBottom: keyboard > 0 ? 0 : insets.bottom,
+            },
+            panelStyle,
+          ]}
+        >
+          {/* A pointer's affordance only: screen readers get the sheet at its opening size and
+              close it with its buttons or back. */}
+          <View
+            {...handle}
+            accessible={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={[styles.handleArea, handle.style]}
+          >
+            <View style={[styles.handle, { backgroundColor: colors.muted }]} />
+          </View>
+          <View style={styles.content}>{children}</View>
+        </Animated.View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.sheetScrim },
+  // Phone-wide on a desktop window too, centred at the bottom.
+  panel: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+    elevation: 12,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 14 },
+  handle: { width: 40, height: 4, borderRadius: 2, opacity: 0.6 },
+  content: { flex: 1 },
+});

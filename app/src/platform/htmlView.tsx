@@ -1,8 +1,0 @@
-import type { HtmlViewProps } from './htmlViewTypes';
-
-export type { HtmlViewProps } from './htmlViewTypes';
-export { isServiceUrl, resolveAgainstRoot, serviceRootOf } from './htmlUrls';
-
-export function HtmlView(_props: HtmlViewProps): never {
-  throw new Error('The HTML view is not available on this platform');
-}
