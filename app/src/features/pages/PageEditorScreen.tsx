@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { openAndWait, useAppNavigation, useRouteParams } from '@/navigation/hooks';
 import { guardAppLeave } from '@/platform/leaveGuard';
+import { confirm } from '@/ui/dialogs';
 import { Button } from '@/ui/kit/Button';
 import { useCardStyle } from '@/ui/kit/Card';
 import { TILE_PADDING } from '@/ui/kit/glass';
@@ -11,7 +12,7 @@ import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import { Screen } from '@/ui/kit/Screen';
 import { TextField } from '@/ui/kit/TextField';
 import { TopBar } from '@/ui/kit/TopBar';
-import { dismissNotice } from '@/ui/notices';
+import { dismissNotice, showNotice } from '@/ui/notices';
 import { useAppTheme } from '@/ui/theme';
 
 import { usePageActions } from './attachments/pageActions';
@@ -52,12 +53,27 @@ export function PageEditorScreen() {
   }, [editor.error]);
 
   // After a revert the held text is stale: a later save would write it back over the revert.
+  // Typed text nobody saved is not dropped unasked: kept, it is saved over the reverted page.
   const openVersions = async () => {
     const reverted = await openAndWait<boolean>(navigation, 'PageVersions', {
       pageId,
       pageTitle: editor.titleText,
     });
-    if (reverted) await editor.reload();
+    if (!reverted) return;
+    const load =
+      !editor.unsaved ||
+      (await confirm({
+        title: 'Загрузить восстановленную версию?',
+        message:
+          'В редакторе есть несохранённые изменения. Если загрузить восстановленную версию, они пропадут.',
+        cancelLabel: 'Оставить мой текст',
+        confirmLabel: 'Загрузить',
+      }));
+    await editor.reload(!load);
+    if (!load)
+      showNotice(
+        'Ваш текст остался в редакторе: сохранение запишет его поверх восстановленной версии',
+      );
   };
 
   const topBar = (
@@ -135,7 +151,7 @@ export function PageEditorScreen() {
           ) : (
             <ContentField
               key={editor.contentVersion}
-              initialText={editor.contentText}
+              initialText={editor.fieldText}
               height={areaHeight}
               onChangeText={editor.typeContent}
               selection={editor.selection}
