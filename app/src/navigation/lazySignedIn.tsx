@@ -52,7 +52,7 @@ export function stackScreens(fallback: ReactNode): Record<StackScreenName, Compo
     Board: screen((m) => m.BoardScreen, true),
     FileTrash: screen((m) => m.FileTrashScreen, true),
     PageTrash: screen((m) => m.PageTrashScreen, true),
-    PageEditor: screen((m) => m.PageEditorScreen, true),
+    PageEditor: screen((m) => m.PageEditorRoute as ComponentType<object>, true),
     PageVersions: screen((m) => m.PageVersionsScreen),
     Regulations: screen((m) => m.RegulationsScreen),
     RegulationView: screen((m) => m.RegulationViewScreen),
