@@ -43,6 +43,7 @@ import type { RootStackParamList } from './navigation/routes';
 import { withResult } from './navigation/withResult';
 import { GestureRoot } from './platform/gestureRoot';
 import { preferences as appPreferences, type PreferenceStore } from './platform/preferences';
+import { setRootBackground } from './platform/rootBackground';
 import { DialogHost } from './ui/dialogs';
 import { NoticeHost, trackNoticeScreens } from './ui/notices';
 import { buildTheme, ThemeContext, type ThemeMode } from './ui/theme';
@@ -249,6 +250,7 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
   );
 
   const theme = useMemo(() => buildTheme(themeMode), [themeMode]);
+  useEffect(() => setRootBackground(theme.colors.background), [theme]);
   const navTheme = useMemo(() => {
     const base = theme.isDark ? DarkTheme : DefaultTheme;
     return { ...base, colors: { ...base.colors, background: theme.colors.background } };

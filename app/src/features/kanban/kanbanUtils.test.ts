@@ -148,4 +148,12 @@ describe('keepUnchanged', () => {
     expect(kept[1]).not.toBe(shown[1]);
     expect(kept[1].name).toBe('Renamed');
   });
+
+  it('compares list fields by their items, so a reloaded card with the same list is kept', () => {
+    const withLabels = (labels: string[]) => ({ ...card(1), labels }) as KanbanCard;
+    const shown = [column(10, [withLabels(['a', 'b'])])];
+    expect(keepUnchanged(shown, [column(10, [withLabels(['a', 'b'])])])[0]).toBe(shown[0]);
+    const changed = keepUnchanged(shown, [column(10, [withLabels(['a', 'c'])])]);
+    expect(changed[0].cards[0]).not.toBe(shown[0].cards[0]);
+  });
 });

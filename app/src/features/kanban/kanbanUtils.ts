@@ -92,10 +92,17 @@ export function cardSpokenLabel(card: {
   return `${visible.filter(Boolean).join(', ')}. ${extra.filter(Boolean).join(', ')}`;
 }
 
+/** Equal values; lists (a card's labels, say) by their items, since a reload builds new ones. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
+  return a === b;
+}
+
 function sameFields<T extends object>(a: T, b: T, skip?: keyof T): boolean {
   const keys = Object.keys(a) as (keyof T)[];
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((k) => k === skip || a[k] === b[k]);
+  return keys.every((k) => k === skip || sameValue(a[k], b[k]));
 }
 
 /**
