@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, login, registerUser, test } from '../support/fixtures';
-import { createPage, newKbUser, openEditor, signIn } from '../support/kb-journeys';
 import { seedBoard } from '../support/kanban-board-helpers';
+import { createPage, newKbUser, openEditor, signIn } from '../support/kb-journeys';
 
 /** The alpha of the glyph colour drawn inside a button. */
 function glyphAlpha(button: Locator) {
