@@ -138,7 +138,7 @@ describe('a screen opened from its address', () => {
       '/spaces',
       [
         ['Home', undefined],
-        ['Space', undefined],
+        ['Space', {}],
       ],
     ],
     [
