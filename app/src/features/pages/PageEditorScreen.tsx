@@ -6,13 +6,16 @@ import { useSessionEnded } from '@/core/session/sessionEnded';
 import { RENEW_SESSION_LABEL, renewSession } from '@/features/common/renewSession';
 import { openAndWait, useAppNavigation, useRouteParams } from '@/navigation/hooks';
 import { guardAppLeave } from '@/platform/leaveGuard';
+import { confirm } from '@/ui/dialogs';
 import { Button } from '@/ui/kit/Button';
+import { useCardStyle } from '@/ui/kit/Card';
+import { TILE_PADDING } from '@/ui/kit/glass';
 import { IconButton } from '@/ui/kit/IconButton';
 import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import { Screen } from '@/ui/kit/Screen';
 import { TextField } from '@/ui/kit/TextField';
 import { TopBar } from '@/ui/kit/TopBar';
-import { dismissNotice } from '@/ui/notices';
+import { dismissNotice, showNotice } from '@/ui/notices';
 import { useAppTheme } from '@/ui/theme';
 
 import { usePageActions } from './attachments/pageActions';
@@ -48,6 +51,7 @@ export function PageEditorScreen() {
   const { pageId } = useRouteParams<'PageEditor'>();
   const navigation = useAppNavigation();
   const { colors } = useAppTheme();
+  const card = useCardStyle();
   const { height } = useWindowDimensions();
   const editor = usePageEditor(pageId);
   const { copyPageLink, printPage } = usePageActions(pageId);
@@ -61,7 +65,7 @@ export function PageEditorScreen() {
     if (!(await renewSession(registry))) return;
     editor.setError(null);
     if (failed.startsWith('Save failed')) await editor.save();
-    else if (failed.startsWith('Failed to load')) await editor.reload();
+    else if (failed.startsWith('Failed to load')) await editor.reload(true);
   };
   useEffect(() => guardAppLeave(editor.unsaved), [editor.unsaved]);
   // A failure in the error line outranks an earlier success notice still floating.
@@ -70,12 +74,27 @@ export function PageEditorScreen() {
   }, [editor.error]);
 
   // After a revert the held text is stale: a later save would write it back over the revert.
+  // Typed text nobody saved is not dropped unasked: kept, it is saved over the reverted page.
   const openVersions = async () => {
     const reverted = await openAndWait<boolean>(navigation, 'PageVersions', {
       pageId,
       pageTitle: editor.titleText,
     });
-    if (reverted) await editor.reload();
+    if (!reverted) return;
+    const load =
+      !editor.unsaved ||
+      (await confirm({
+        title: 'Загрузить восстановленную версию?',
+        message:
+          'В редакторе есть несохранённые изменения. Если загрузить восстановленную версию, они пропадут.',
+        cancelLabel: 'Оставить мой текст',
+        confirmLabel: 'Загрузить',
+      }));
+    await editor.reload(!load);
+    if (!load)
+      showNotice(
+        'Ваш текст остался в редакторе: сохранение запишет его поверх восстановленной версии',
+      );
   };
 
   const topBar = (
@@ -114,7 +133,7 @@ export function PageEditorScreen() {
     );
   }
 
-  const cardStyle = [styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }];
+  const cardStyle = [card, styles.card];
   const emptyContent = editor.contentText.trim() === '';
 
   return (
@@ -163,7 +182,7 @@ export function PageEditorScreen() {
           ) : (
             <ContentField
               key={editor.contentVersion}
-              initialText={editor.contentText}
+              initialText={editor.fieldText}
               height={areaHeight}
               onChangeText={editor.typeContent}
               selection={editor.selection}
@@ -201,7 +220,7 @@ export function PageEditorScreen() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, paddingBottom: 32 },
-  card: { borderRadius: 16, borderWidth: 1, padding: 14 },
+  card: { padding: TILE_PADDING },
   gap12: { marginTop: 12 },
   gap16: { marginTop: 16 },
   cardLabel: { fontSize: 14, fontWeight: '600', marginBottom: 10 },

@@ -8,6 +8,7 @@ import { intOf, type JsonMap, textOf } from '@/core/network/json';
 import { useLoad } from '@/features/common/useLoad';
 import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
 import { EmptyListBody, ErrorTextBody } from '@/ui/kit/BodyStates';
+import { FloatingActionButton, useFabPlacement } from '@/ui/kit/FloatingActionButton';
 import { IconButton } from '@/ui/kit/IconButton';
 import { PageSkeletonCard } from '@/ui/kit/PageSkeletonCard';
 import { creatingLabel, PendingRow } from '@/ui/kit/PendingRow';
@@ -18,7 +19,6 @@ import { TopBar } from '@/ui/kit/TopBar';
 import { showNotice } from '@/ui/notices';
 
 import { clampScroll } from './heroDrift';
-import { PagesFab } from './PagesFab';
 import { PagesHero } from './PagesHero';
 import { pagesRepositoryProvider } from './pagesRepository';
 import { PageTile } from './PageTile';
@@ -69,6 +69,7 @@ export function PagesScreen({
 }: PagesScreenProps) {
   const registry = useRegistry();
   const insets = useSafeAreaInsets();
+  const fab = useFabPlacement();
   // A section given without its name takes it from the sections list once that is in.
   const [section, setSection] = useState<{ id: number; name: string | undefined } | null>(() =>
     startSection === undefined ? null : { id: startSection, name: undefined },
@@ -234,9 +235,12 @@ export function PagesScreen({
         }
       />
       {body}
-      <PagesFab
+      <FloatingActionButton
         label={atPages ? 'Новая страница' : 'Новый раздел'}
         onPress={() => void (atPages ? createPage() : createSection())}
+        bottom={fab.bottom}
+        extended
+        growIn
       />
     </Screen>
   );

@@ -3,6 +3,7 @@ import { type RefObject, useCallback, useRef, useState } from 'react';
 import { useRegistry } from '@/appProviders';
 import { AppError, errorText } from '@/core/network/errors';
 import { intOf, type JsonMap } from '@/core/network/json';
+import { useChange } from '@/features/common/useChange';
 import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
 import { openAndWait, useAppNavigation, useOnReturn } from '@/navigation/hooks';
 import { prompt } from '@/ui/dialogs';
@@ -27,6 +28,8 @@ export function usePagesChanges(
   const registry = useRegistry();
   const navigation = useAppNavigation();
   const isMounted = useMounted();
+  // Pages report their failures in plain notices.
+  const change = useChange(undefined, { failureTone: 'plain' });
   /** A section or page on its way, shown where it will appear until the list has it. */
   const [creating, setCreating] = useState<{ level: 'sections' | 'pages'; name: string } | null>(
     null,
@@ -63,16 +66,18 @@ export function usePagesChanges(
     const name = answer?.trim();
     if (!name) return;
     setCreating({ level: 'sections', name });
-    try {
-      await registry.read(spacesRepositoryProvider).createSection(spaceIdOf(space), name);
-    } catch (e) {
-      if (isMounted()) showNotice(`Не удалось создать раздел: ${errorText(e)}`);
-      done();
-      return;
-    }
-    if (!isMounted()) return;
-    showNotice('Раздел создан');
-    await loadSections();
+    // The reload is part of the change: the marker stays until the list shows the section.
+    await change(
+      async () => {
+        await registry.read(spacesRepositoryProvider).createSection(spaceIdOf(space), name);
+        await loadSections();
+      },
+      {
+        success: 'Раздел создан',
+        after: () => undefined,
+        failureText: (e) => `Не удалось создать раздел: ${errorText(e)}`,
+      },
+    );
     done();
   };
 
@@ -88,17 +93,16 @@ export function usePagesChanges(
     const title = answer?.trim();
     if (!title) return;
     setCreating({ level: 'pages', name: title });
-    let page: JsonMap;
-    try {
-      page = await registry
-        .read(pagesRepositoryProvider)
-        .createPage(spaceIdOf(space), sectionId, title);
-    } catch (e) {
-      if (isMounted()) showNotice(`Не удалось создать страницу: ${errorText(e)}`);
-      done();
-      return;
-    }
-    if (!isMounted()) return;
+    let page: JsonMap | undefined;
+    const created = await change(
+      async () => {
+        page = await registry
+          .read(pagesRepositoryProvider)
+          .createPage(spaceIdOf(space), sectionId, title);
+      },
+      { failureText: (e) => `Не удалось создать страницу: ${errorText(e)}` },
+    );
+    if (!created || !page || !isMounted()) return done();
     // Kept under the editor until the list is reloaded with the page: an empty section does
     // not flash its empty text on the way back.
     try {

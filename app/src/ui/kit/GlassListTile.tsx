@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/ui/theme';
 
 import { AnimatedEntry } from './AnimatedEntry';
+import { TILE_INNER_GAP, TILE_PADDING } from './glass';
 import { Icon, type IconName } from './Icon';
 import { NameText, showWholeName } from './NameText';
 import { PressableGlassTile } from './PressableGlassTile';
@@ -67,11 +68,22 @@ export function GlassListTile({
 
 const styles = StyleSheet.create({
   // On a narrow window the text goes under the badge rather than breaking its words.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 14, rowGap: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    padding: TILE_PADDING,
+    rowGap: 8,
+  },
   // The trailing controls carry the end padding instead.
   flushEnd: { paddingRight: 0 },
-  column: { flexGrow: 1, flexShrink: 1, flexBasis: 110, marginLeft: 12 },
-  columnBeforeEnd: { marginRight: 12 },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 110, marginLeft: TILE_INNER_GAP },
+  columnBeforeEnd: { marginRight: TILE_INNER_GAP },
   title: { fontSize: 16, fontWeight: '700' },
-  trailing: { flexDirection: 'row', alignItems: 'center', paddingRight: 14, marginLeft: 'auto' },
+  trailing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: TILE_PADDING,
+    marginLeft: 'auto',
+  },
 });

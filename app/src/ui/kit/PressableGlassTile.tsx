@@ -12,7 +12,7 @@ import { selectionClick } from '@/platform/haptics';
 import { bezier, EASE_OUT } from '@/ui/motion';
 import { palette, useAppTheme, useMotion } from '@/ui/theme';
 
-import { GLASS_GAP_BELOW, GLASS_RADIUS, glassColors } from './glass';
+import { glassColors, TILE_BORDER, TILE_GAP, TILE_RADIUS } from './glass';
 import { GlassBackdrop } from './GlassBackdrop';
 
 export interface PressableGlassTileProps {
@@ -105,8 +105,8 @@ export function PressableGlassTile({
 }
 
 const styles = StyleSheet.create({
-  outer: { marginBottom: GLASS_GAP_BELOW },
-  panel: { borderRadius: GLASS_RADIUS, borderWidth: 1, overflow: 'hidden' },
+  outer: { marginBottom: TILE_GAP },
+  panel: { borderRadius: TILE_RADIUS, borderWidth: TILE_BORDER, overflow: 'hidden' },
   // With the largest font or on a narrow phone the trailing controls wrap under the tile's text.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   grow: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },

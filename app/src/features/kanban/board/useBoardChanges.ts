@@ -1,12 +1,13 @@
 import { type RefObject, useCallback, useState } from 'react';
 
 import { useRegistry } from '@/appProviders';
-import { askCardTitle, askNewColumn, confirmDestructive } from '@/features/kanban/kanbanDialogs';
+import { useChange } from '@/features/common/useChange';
+import { askCardTitle, askNewColumn } from '@/features/kanban/kanbanDialogs';
 import { KanbanColumn } from '@/features/kanban/kanbanModels';
 import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
-import { friendlyKanbanError } from '@/features/kanban/kanbanUtils';
+import { KANBAN_CHANGE } from '@/features/kanban/kanbanUtils';
 import { useAppNavigation } from '@/navigation/hooks';
-import { showErrorNotice } from '@/ui/notices';
+import { confirm } from '@/ui/dialogs';
 import { useMounted } from '@/ui/useMounted';
 
 interface BoardChangesInput {
@@ -32,41 +33,35 @@ export function useBoardChanges(input: BoardChangesInput) {
   const { boardId, title, columnsRef, setColumns, loadBoard, reloadInPlace } = input;
   const navigation = useAppNavigation();
   const registry = useRegistry();
-  const isMounted = useMounted();
   const repo = useCallback(() => registry.read(kanbanRepositoryProvider), [registry]);
+
+  const change = useChange(() => loadBoard(), KANBAN_CHANGE);
+  const isMounted = useMounted();
   const [pending, setPending] = useState<PendingCreation | null>(null);
-  /** Shows the new item as under way where it will appear until the board shows it. */
+  /** Shows the new item under way where it will appear, until the board shows it. */
   const creating = useCallback(
     async (what: PendingCreation, create: () => Promise<unknown>) => {
       setPending(what);
-      try {
-        await create();
-        await reloadInPlace();
-      } finally {
-        if (isMounted()) setPending(null);
-      }
+      await change(
+        async () => {
+          await create();
+          await reloadInPlace();
+        },
+        { after: () => undefined },
+      );
+      if (isMounted()) setPending(null);
     },
-    [reloadInPlace, isMounted],
-  );
-
-  const failed = useCallback(
-    (error: unknown) => {
-      if (isMounted()) showErrorNotice(friendlyKanbanError(error));
-    },
-    [isMounted],
+    [change, reloadInPlace, isMounted],
   );
 
   const moveCard = useCallback(
     async (cardId: number, columnId: number, position: number) => {
-      try {
-        await repo().moveCard(cardId, columnId, position);
-        await reloadInPlace();
-      } catch (e) {
-        await reloadInPlace();
-        failed(e);
-      }
+      await change(() => repo().moveCard(cardId, columnId, position), {
+        after: reloadInPlace,
+        recover: reloadInPlace,
+      });
     },
-    [repo, reloadInPlace, failed],
+    [repo, reloadInPlace, change],
   );
 
   const reorderColumn = useCallback(
@@ -78,80 +73,66 @@ export function useBoardChanges(input: BoardChangesInput) {
       next.splice(to, 0, moved);
       columnsRef.current = next;
       setColumns(next);
-      try {
-        await repo().reorderColumns(
-          boardId,
-          next.map((c, position) => ({ id: c.id, position })),
-        );
-      } catch (e) {
-        await loadBoard();
-        failed(e);
-      }
+      const order = next.map((c, position) => ({ id: c.id, position }));
+      await change(() => repo().reorderColumns(boardId, order), {
+        after: () => undefined,
+        recover: loadBoard,
+      });
     },
-    [repo, boardId, columnsRef, setColumns, loadBoard, failed],
+    [repo, boardId, columnsRef, setColumns, loadBoard, change],
   );
 
   const showAddColumnDialog = useCallback(async () => {
     const answer = await askNewColumn();
     const name = answer?.name.trim();
     if (!answer || !name) return;
-    try {
-      await creating({ columnId: null, name }, () =>
-        repo().createColumn(boardId, name, answer.color),
-      );
-    } catch (e) {
-      failed(e);
-    }
-  }, [repo, boardId, creating, failed]);
+    await creating({ columnId: null, name }, () =>
+      repo().createColumn(boardId, name, answer.color),
+    );
+  }, [repo, boardId, creating]);
 
   const showAddCardDialog = useCallback(
     async (column: KanbanColumn) => {
       const title = (await askCardTitle(column.name))?.trim();
       if (!title) return;
-      try {
-        await creating({ columnId: column.id, name: title }, () =>
-          repo().createCard(boardId, column.id, title),
-        );
-      } catch (e) {
-        failed(e);
-      }
+      await creating({ columnId: column.id, name: title }, () =>
+        repo().createCard(boardId, column.id, title),
+      );
     },
-    [repo, boardId, creating, failed],
+    [repo, boardId, creating],
   );
 
   const deleteColumn = useCallback(
     async (columnId: number) => {
       const column = columnsRef.current.find((c) => c.id === columnId) ?? KanbanColumn.placeholder;
-      const confirmed = await confirmDestructive({
+      const confirmed = await confirm({
+        confirmLabel: 'Удалить',
+        destructive: true,
         title: 'Удалить колонку?',
         message: `Удалить колонку «${column.name}»?`,
         warning: 'Все карточки в этой колонке будут удалены безвозвратно.',
       });
       if (!confirmed) return;
-      try {
-        await repo().deleteColumn(columnId);
-        await loadBoard();
-      } catch (e) {
-        failed(e);
-      }
+      await change(() => repo().deleteColumn(columnId));
     },
-    [repo, columnsRef, loadBoard, failed],
+    [repo, columnsRef, change],
   );
 
   const deleteBoard = useCallback(async () => {
-    const confirmed = await confirmDestructive({
+    const confirmed = await confirm({
+      confirmLabel: 'Удалить',
+      destructive: true,
       title: 'Удалить доску?',
       message: `Удалить доску «${title}»?`,
       warning: 'Все колонки и карточки будут удалены безвозвратно.',
     });
     if (!confirmed) return;
-    try {
-      await repo().deleteBoard(boardId);
-      if (isMounted() && navigation.canGoBack()) navigation.goBack();
-    } catch (e) {
-      failed(e);
-    }
-  }, [repo, boardId, title, navigation, isMounted, failed]);
+    await change(() => repo().deleteBoard(boardId), {
+      after: () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    });
+  }, [repo, boardId, title, navigation, change]);
 
   return {
     pending,
