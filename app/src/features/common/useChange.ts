@@ -69,10 +69,10 @@ export function useChange<T = unknown>(
                 }),
             }
           : undefined;
-        (failureTone === 'red' ? showErrorNotice : showNotice)(
-          (step.failureText ?? failureText)(e),
-          { action: renew },
-        );
+        const show = failureTone === 'red' ? showErrorNotice : showNotice;
+        const text = (step.failureText ?? failureText)(e);
+        if (renew) show(text, { action: renew });
+        else show(text);
         return false;
       }
       if (!isMounted()) return true;
