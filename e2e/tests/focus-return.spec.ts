@@ -27,6 +27,8 @@ test('menus follow the arrow keys, and Escape returns the focus to what opened a
   await menuButton.focus();
   await page.keyboard.press('Enter');
   const items = page.getByRole('menuitem');
+  // A popup takes keys once its fade-in has ended and it is announced as the dialog.
+  await expect(page.getByRole('dialog', { name: 'Меню' })).toBeVisible();
   await expect(items.first()).toBeVisible();
   const count = await items.count();
   expect(count).toBeGreaterThan(1);
