@@ -1,9 +1,13 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|mime|dompurify|axios))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|mime|dompurify|axios|yoga-layout))',
 ];
 
 // The @/ alias of app/src, as tsconfig.json's paths give it to tsc and Metro.
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  // Yoga's WebAssembly loader reads import.meta, which jest's CommonJS cannot: a shim loads it.
+  'yoga-wasm-base64-esm\\.js$': '<rootDir>/src/core/testing/yogaWasm.js',
+};
 
 module.exports = {
   testTimeout: 20000,
