@@ -5,6 +5,8 @@ import { openAndWait, useAppNavigation, useRouteParams } from '@/navigation/hook
 import { guardAppLeave } from '@/platform/leaveGuard';
 import { confirm } from '@/ui/dialogs';
 import { Button } from '@/ui/kit/Button';
+import { useCardStyle } from '@/ui/kit/Card';
+import { TILE_PADDING } from '@/ui/kit/glass';
 import { IconButton } from '@/ui/kit/IconButton';
 import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import { Screen } from '@/ui/kit/Screen';
@@ -38,6 +40,7 @@ export function PageEditorScreen() {
   const { pageId } = useRouteParams<'PageEditor'>();
   const navigation = useAppNavigation();
   const { colors } = useAppTheme();
+  const card = useCardStyle();
   const { height } = useWindowDimensions();
   const editor = usePageEditor(pageId);
   const { copyPageLink, printPage } = usePageActions(pageId);
@@ -109,7 +112,7 @@ export function PageEditorScreen() {
     );
   }
 
-  const cardStyle = [styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }];
+  const cardStyle = [card, styles.card];
   const emptyContent = editor.contentText.trim() === '';
 
   return (
@@ -185,7 +188,7 @@ export function PageEditorScreen() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, paddingBottom: 32 },
-  card: { borderRadius: 16, borderWidth: 1, padding: 14 },
+  card: { padding: TILE_PADDING },
   gap12: { marginTop: 12 },
   gap16: { marginTop: 16 },
   cardLabel: { fontSize: 14, fontWeight: '600', marginBottom: 10 },
