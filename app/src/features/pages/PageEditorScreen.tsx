@@ -7,6 +7,7 @@ import { Button } from '@/ui/kit/Button';
 import { IconButton } from '@/ui/kit/IconButton';
 import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import { Screen } from '@/ui/kit/Screen';
+import { useScrollEnd } from '@/ui/kit/scrollEnd';
 import { TextField } from '@/ui/kit/TextField';
 import { TopBar } from '@/ui/kit/TopBar';
 import { dismissNotice } from '@/ui/notices';
@@ -36,6 +37,7 @@ export function viewAreaMaxHeight(screenHeight: number): number {
 export function PageEditorScreen() {
   const { pageId } = useRouteParams<'PageEditor'>();
   const navigation = useAppNavigation();
+  const end = useScrollEnd(32);
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   const editor = usePageEditor(pageId);
@@ -110,7 +112,7 @@ export function PageEditorScreen() {
           {editor.error}
         </Text>
       ) : null}
-      <KeyboardAwareScrollView contentContainerStyle={styles.body}>
+      <KeyboardAwareScrollView contentContainerStyle={[styles.body, end]}>
         <View style={cardStyle}>
           <TextField
             label="Заголовок"
@@ -168,7 +170,7 @@ export function PageEditorScreen() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: 16, paddingBottom: 32 },
+  body: { padding: 16 },
   card: { borderRadius: 16, borderWidth: 1, padding: 14 },
   gap12: { marginTop: 12 },
   gap16: { marginTop: 16 },

@@ -12,6 +12,7 @@ import { Button } from '@/ui/kit/Button';
 import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
+import { useScrollEnd } from '@/ui/kit/scrollEnd';
 import { TopBar } from '@/ui/kit/TopBar';
 import { palette, useAppTheme } from '@/ui/theme';
 
@@ -59,6 +60,7 @@ const EMPTY: MyTasks = { assigned: [], participating: [] };
 
 export function MyTasksScreen() {
   const registry = useRegistry();
+  const end = useScrollEnd(16);
   const navigation = useAppNavigation();
   const { colors } = useAppTheme();
   const { data, loading, error, reload } = useLoad(EMPTY, async () =>
@@ -93,7 +95,7 @@ export function MyTasksScreen() {
       <FlatList
         data={rowsOf(data)}
         keyExtractor={(row, index) => (row.kind === 'heading' ? row.text : `${index}`)}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, end]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         renderItem={({ item }) =>
           item.kind === 'heading' ? (
