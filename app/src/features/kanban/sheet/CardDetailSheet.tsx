@@ -1,5 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
 import type { CardHistoryEntry, KanbanCard } from '@/features/kanban/kanbanModels';
@@ -8,7 +8,7 @@ import { friendlyKanbanError, parseDueDate } from '@/features/kanban/kanbanUtils
 import { DatePicker, isoDay } from '@/platform/datePicker';
 import { confirm, DialogHost } from '@/ui/dialogs';
 import { IconButton } from '@/ui/kit/IconButton';
-import { useFocusedFieldAboveKeyboard } from '@/ui/kit/KeyboardAware';
+import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import { NoticeHost, showErrorNotice } from '@/ui/notices';
 import { palette, useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -94,9 +94,6 @@ export function CardDetailContent({
   const [saving, setSaving] = useState(false);
   const [history, setHistory] = useState<readonly CardHistoryEntry[] | undefined>(undefined);
   const [historyLoading, setHistoryLoading] = useState(false);
-
-  const scroll = useRef<ScrollView>(null);
-  useFocusedFieldAboveKeyboard(scroll);
 
   const phoneCursor = useMemo(
     () => ({ start: phone.text.length, end: phone.text.length }),
@@ -186,12 +183,7 @@ export function CardDetailContent({
 
   return (
     <View style={styles.fill}>
-      <ScrollView
-        ref={scroll}
-        style={styles.fill}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardAwareScrollView style={styles.fill} contentContainerStyle={styles.body}>
         <View style={styles.titleRow}>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
             Карточка
@@ -261,7 +253,7 @@ export function CardDetailContent({
           loading={historyLoading}
           onLoad={() => void loadHistory()}
         />
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <Divider />
       <View style={styles.actions}>
         <SheetButton
