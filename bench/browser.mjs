@@ -17,10 +17,11 @@ export function chromiumPath() {
 }
 
 /** A browser with one phone-sized page in Russian. */
-export async function openBrowser(viewport = { width: 390, height: 844 }) {
+export async function openBrowser(viewport = { width: 390, height: 844 }, { slow = true } = {}) {
   const browser = await launchBrowser();
   const page = await browser.newPage({ viewport, locale: 'ru-RU' });
-  return { browser, page };
+  const cdp = slow ? await slowCpu(page) : await page.context().newCDPSession(page);
+  return { browser, page, cdp };
 }
 
 /** Opens the app and signs in through the login screen. */
@@ -39,19 +40,31 @@ export const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
+/** The CPU slowdown every timed browser figure runs under: a mid-range phone. */
+export const CPU_SLOWDOWN = 4;
+
+/** Slows the page's CPU (CDP Emulation.setCPUThrottlingRate); returns its CDP session. */
+export async function slowCpu(page, rate = CPU_SLOWDOWN) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
 export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
 }
 
 /**
- * Milliseconds from navigation start to the first frame in which every selector matches:
- * a MutationObserver spots the elements; the frame counts once it has been painted (a message
- * posted from its animation-frame callback runs after the paint).
+ * Milliseconds from navigation start to the first frame in which every selector matches
+ * (`ready`: a MutationObserver spots the elements; the frame counts once it has been painted,
+ * as a message posted from its animation-frame callback runs after the paint), and to the first
+ * contentful paint (`firstPaint`), with the CPU slowed.
  */
-export async function timeToReady(browser, url, selectors, { timeoutMs = 30_000 } = {}) {
+export async function timeToReady(browser, url, selectors, { timeoutMs = 60_000 } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    await slowCpu(page);
     await page.addInitScript((wanted) => {
       const ready = () =>
         wanted.every((s) => {
@@ -77,7 +90,10 @@ export async function timeToReady(browser, url, selectors, { timeoutMs = 30_000 
       timeout: timeoutMs,
       polling: 50,
     });
-    return await page.evaluate(() => window.__benchReadyAt);
+    return await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return { ready: window.__benchReadyAt, firstPaint: paint ? paint.startTime : NaN };
+    });
   } finally {
     await context.close();
   }

@@ -1,21 +1,33 @@
 // P1: gzip size of every script the browser fetches before the first screen, the app's for a
 // signed-in user (the spaces home) over the blank app's. Files are taken from the builds by the
-// paths the browser asked for, so split-off chunks loaded at start count and later ones do not.
+// paths the browser asked for, so split-off chunks loaded at start count and later ones do not;
+// then every script of the first 8 s (preloads included), and the longest task in the 2 s after
+// the home is painted, when the first tap lands.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchBrowser, signIn } from './browser.mjs';
+import { CPU_SLOWDOWN, launchBrowser, signIn, slowCpu } from './browser.mjs';
 import { seedUser, withBothBuilds } from './standIn.mjs';
 import { TARGETS } from './targets.mjs';
 import { gzipSize } from './webBuilds.mjs';
 
+const RUNS = Number(process.env.BENCH_RUNS || 3);
+
 /**
- * Paths of the scripts the page asked for before the first painted frame in which `selector`
- * is present (what loads after that, such as idle preloads, does not count).
+ * One start of `url` with the CPU slowed: the paths of the scripts the page asked for before the
+ * first painted frame in which `selector` is present (`before`), of every script it asked for in
+ * its first 8 s (`firstSeconds`: idle preloads count here), and the longest task that began in
+ * the 2 s after that frame (`longestTask`, ms; 0 when none reached 50 ms).
  */
-async function scriptsBefore(context, url, selector) {
+async function startProfile(context, url, selector) {
   const page = await context.newPage();
+  await slowCpu(page);
   await page.addInitScript((wanted) => {
+    window.__benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__benchLongTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
     const observer = new MutationObserver(() => {
       if (!document.querySelector(wanted)) return;
       observer.disconnect();
@@ -31,14 +43,30 @@ async function scriptsBefore(context, url, selector) {
   await page.waitForFunction(() => typeof window.__benchReadyAt === 'number', null, {
     timeout: 60_000,
   });
-  const paths = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'script' && e.startTime < window.__benchReadyAt)
-      .map((e) => new URL(e.name).pathname),
+  await page.waitForFunction(
+    () => performance.now() > Math.max(8000, window.__benchReadyAt + 2000),
+    null,
+    { timeout: 60_000, polling: 200 },
   );
+  const profile = await page.evaluate(() => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'));
+    const path = (e) => new URL(e.name).pathname;
+    const ready = window.__benchReadyAt;
+    return {
+      before: scripts.filter((e) => e.startTime < ready).map(path),
+      firstSeconds: [...new Set(scripts.filter((e) => e.startTime < 8000).map(path))],
+      longestTask: Math.max(
+        0,
+        ...window.__benchLongTasks
+          .filter((t) => t.start >= ready && t.start < ready + 2000)
+          .map((t) => t.duration),
+      ),
+    };
+  });
   await page.close();
-  return paths;
+  return profile;
 }
 
 function sizeOf(dir, paths) {
@@ -61,21 +89,27 @@ export function run() {
       await first.getByRole('button', { name: 'Выйти' }).waitFor();
       await first.close();
       // The spaces home with its list: a space tile's shortcut.
-      const appScripts = await scriptsBefore(
-        context,
-        appService.url,
-        '[aria-label="Kanban-доски"]',
-      );
-      await context.close();
       const blankContext = await browser.newContext();
-      const blankScripts = await scriptsBefore(
+      const appStarts = [];
+      for (let i = 0; i < RUNS; i++) {
+        appStarts.push(await startProfile(context, appService.url, '[aria-label="Kanban-доски"]'));
+        // Interleaved, though only the app's long tasks are reported.
+        await startProfile(blankContext, blankService.url, '[aria-label="blank-ready"]');
+      }
+      const appStart = appStarts[0];
+      const blankStart = await startProfile(
         blankContext,
         blankService.url,
         '[aria-label="blank-ready"]',
       );
+      await context.close();
       await blankContext.close();
+      const appScripts = appStart.before;
+      const blankScripts = blankStart.before;
       const appSize = sizeOf(app, appScripts);
       const blankSize = sizeOf(blank, blankScripts);
+      const appAll = sizeOf(app, appStart.firstSeconds);
+      const blankAll = sizeOf(blank, blankStart.firstSeconds);
       const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
       return [
         {
@@ -84,6 +118,20 @@ export function run() {
           ratios: [appSize / blankSize],
           target: TARGETS.startScripts,
           detail: `app ${kb(appSize)} in ${appScripts.length} files, blank ${kb(blankSize)} in ${blankScripts.length}`,
+        },
+        {
+          figure: 'P1 start JS, first 8 s',
+          times: "every JS file a signed-in start fetches in its first 8 s, gzip (÷ blank's)",
+          ratios: [appAll / blankAll],
+          target: TARGETS.startScriptsAll,
+          detail: `app ${kb(appAll)} in ${appStart.firstSeconds.length} files, blank ${kb(blankAll)} in ${blankStart.firstSeconds.length}`,
+        },
+        {
+          figure: 'P1 longest task after home',
+          times: `longest main-thread task in the 2 s after the home is painted, ms (CPU ${CPU_SLOWDOWN}× slower)`,
+          ratios: appStarts.map((r) => r.longestTask),
+          target: TARGETS.longTaskAfterHome,
+          detail: `${RUNS} runs; tasks under 50 ms are not reported by the browser and count as 0`,
         },
       ];
     } finally {

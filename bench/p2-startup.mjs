@@ -1,6 +1,7 @@
-// P2: time from navigation to an interactive login screen over the blank app's first render,
-// both builds served by the stand-in (same compression, caching and headers).
-import { launchBrowser, timeToReady } from './browser.mjs';
+// P2: from navigation to the login's first contentful paint and to an interactive login screen,
+// over the blank app's first paint and first render, both builds served by the stand-in (same
+// compression, caching and headers) and both under the same CPU slowdown.
+import { CPU_SLOWDOWN, launchBrowser, timeToReady } from './browser.mjs';
 import { withBothBuilds } from './standIn.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';
 import { TARGETS } from './targets.mjs';
@@ -16,20 +17,30 @@ export function run() {
       // One discarded warm-up each, then alternate so drift hits both sides alike.
       await timeToReady(browser, appService.url, LOGIN_READY);
       await timeToReady(browser, blankService.url, BLANK_READY);
-      const appTimes = [];
-      const blankTimes = [];
+      const app = [];
+      const blank = [];
       for (let i = 0; i < RUNS; i++) {
-        appTimes.push(await timeToReady(browser, appService.url, LOGIN_READY));
-        blankTimes.push(await timeToReady(browser, blankService.url, BLANK_READY));
+        app.push(await timeToReady(browser, appService.url, LOGIN_READY));
+        blank.push(await timeToReady(browser, blankService.url, BLANK_READY));
       }
-      return [
-        {
-          figure: 'P2 start to login',
-          times: 'navigation → painted, enabled login form (÷ blank first render)',
-          ratios: pairedRatios(appTimes, blankTimes),
+      const row = (key, figure, times) => {
+        const a = app.map((r) => r[key]);
+        const b = blank.map((r) => r[key]);
+        return {
+          figure,
+          times,
+          ratios: pairedRatios(a, b),
           target: TARGETS.startToLogin,
-          detail: `app ${showSpread(appTimes, 0, ' ms')}, blank ${showSpread(blankTimes, 0, ' ms')} (${RUNS} runs)`,
-        },
+          detail: `app ${showSpread(a, 0, ' ms')}, blank ${showSpread(b, 0, ' ms')} (${RUNS} runs, CPU ${CPU_SLOWDOWN}× slower)`,
+        };
+      };
+      return [
+        row('firstPaint', 'P2 login first paint', 'navigation → first contentful paint (÷ blank)'),
+        row(
+          'ready',
+          'P2 start to login',
+          'navigation → painted, enabled login form (÷ blank first render)',
+        ),
       ];
     } finally {
       await browser.close();

@@ -1,5 +1,6 @@
 // P3: from the tap on a section to the painted frame showing its pages list (the hero with the
-// count and the first page tile): sections of 5,000 and 20,000 pages over one of 50.
+// count and the first page tile): sections of 5,000 and 50,000 pages over one of 50, with the CPU slowed 4×. Beside
+// each figure: how long of it the service's answer took (request to its last byte).
 import { tapToFrame } from './browser.mjs';
 import { openPagesSpace, PAGE_SECTIONS } from './seed.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';

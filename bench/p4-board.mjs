@@ -1,6 +1,7 @@
 // P4: from the tap on a board tile to the painted frame that shows the board filling the
-// screen: boards of 30×100 and 50×200 cards over one of 3×10.
-import { openBrowser, tapToFrame } from './browser.mjs';
+// screen: boards of 10×50, 50×200 and 100×200 cards over one of 3×10, with the CPU slowed 4×
+// (the runs of every size interleaved).
+import { CPU_SLOWDOWN, openBrowser, tapToFrame } from './browser.mjs';
 import { BOARD_FILLED, boardTile, openBoardsList } from './kanban.mjs';
 import { appService, BOARDS, kanbanData } from './seed.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';
@@ -32,7 +33,7 @@ export async function run() {
       times: `tap on a board → painted, filled board (÷ ${BOARDS[small].join('×')})`,
       ratios: pairedRatios(times[name], times[small]),
       target: TARGETS.board,
-      detail: `${showSpread(times[name], 0, ' ms')} vs ${showSpread(times[small], 0, ' ms')} (${ROUNDS} runs)`,
+      detail: `${showSpread(times[name], 0, ' ms')} vs ${showSpread(times[small], 0, ' ms')} (${ROUNDS} runs, CPU ${CPU_SLOWDOWN}× slower)`,
     }));
   } finally {
     await browser.close();

@@ -1,7 +1,9 @@
 // P5: the auto-scroll while a dragged card rests at the right edge, over the whole crossing of
-// the strip: pixels per second from the first scrolled frame to the strip's end, over the
-// ideal 8 px per 16 ms tick; with the frames dropped on the way and the longest frame.
-import { openBrowser } from './browser.mjs';
+// the strip, with the CPU slowed 4×: pixels per second from the first scrolled frame to the
+// strip's end over the ideal 8 px per 16 ms tick, frames per second, the frames dropped on the
+// way and the longest frame; and the JS heap (after a collection) and the DOM's element count
+// at the strip's end over those at the start of the crossing.
+import { CPU_SLOWDOWN, openBrowser } from './browser.mjs';
 import { boardTile, openBoardsList } from './kanban.mjs';
 import { appService, kanbanData } from './seed.mjs';
 import { showSpread } from './stats.mjs';
@@ -34,17 +36,28 @@ function followStrip(limitMs) {
   });
 }
 
-async function crossing(page, boardName, columns) {
+/** JS heap in use after a full collection, and the number of elements in the document. */
+async function footprint(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heap, dom };
+}
+
+async function crossing(page, cdp, boardName, columns) {
   await boardTile(page, boardName).click();
   const card = page.getByRole('button', { name: /^K1 #1\./ });
   const box = await card.boundingBox();
   await page.mouse.move(box.x + 20, box.y + 10);
   await page.mouse.down();
-  await page.getByText('K1 #1', { exact: true }).nth(1).waitFor({ timeout: 5000 });
+  await page.getByText('K1 #1', { exact: true }).nth(1).waitFor({ timeout: 20_000 });
+  const before = await footprint(page, cdp);
   // At the edge itself the speed is the largest step.
   await page.mouse.move(WIDTH - 0.01, box.y + 10, { steps: 6 });
   const idealMs = ((columns * 292) / IDEAL_PX_PER_S) * 1000;
   const { frames, x0, end } = await page.evaluate(followStrip, idealMs * 4 + 10_000);
+  const after = await footprint(page, cdp);
   await page.mouse.up();
   await page.getByRole('button', { name: 'Назад' }).click();
   const moving = frames.findIndex(([, x]) => x > x0);
@@ -61,36 +74,75 @@ async function crossing(page, boardName, columns) {
   }
   return {
     ratio: ((xEnd - xStart) / (tEnd - tStart)) * (1000 / IDEAL_PX_PER_S),
+    fps: ((frames.length - moving) / (tEnd - tStart)) * 1000,
     reachedEnd: xEnd >= end - 1,
     dropped,
     longest,
+    heap: after.heap / before.heap,
+    dom: after.dom / before.dom,
+    mb: [before.heap, after.heap].map((b) => (b / 2 ** 20).toFixed(0)).join('→'),
+    nodes: `${before.dom}→${after.dom}`,
   };
 }
 
 export async function run() {
   const service = await appService();
   const user = await kanbanData();
-  const { browser, page } = await openBrowser({ width: WIDTH, height: 844 });
+  const { browser, page, cdp } = await openBrowser({ width: WIDTH, height: 844 });
+  await cdp.send('Performance.enable');
   try {
     await openBoardsList(page, service.url, user);
     const rows = [];
     for (const [name, columns] of [
-      ['Доска 30×100', 30],
+      ['Доска 10×50', 10],
       ['Доска 50×200', 50],
+      ['Доска 100×200', 100],
     ]) {
       const runs = [];
-      for (let i = 0; i < ROUNDS; i++) runs.push(await crossing(page, name, columns));
+      for (let i = 0; i < ROUNDS; i++) runs.push(await crossing(page, cdp, name, columns));
       const short = runs.filter((r) => !r.reachedEnd).length;
-      rows.push({
-        figure: `P5 auto-scroll ${name.replace('Доска ', '')}`,
-        times: 'strip px/s over the whole crossing at the right edge ÷ 8 px per 16 ms',
-        ratios: runs.map((r) => r.ratio),
-        target: TARGETS.autoScroll,
-        detail:
-          `dropped frames ${showSpread(runs.map((r) => r.dropped))}, longest frame ` +
-          `${showSpread(runs.map((r) => r.longest))} ms (${ROUNDS} runs)` +
-          (short ? `; ${short} run(s) ran out of time before the end` : ''),
-      });
+      const size = name.replace('Доска ', '');
+      const of = (key) => runs.map((r) => r[key]);
+      const note = `${ROUNDS} runs, CPU ${CPU_SLOWDOWN}× slower`;
+      rows.push(
+        {
+          figure: `P5 auto-scroll ${size}`,
+          times: 'strip px/s over the whole crossing at the right edge ÷ 8 px per 16 ms',
+          ratios: of('ratio'),
+          target: TARGETS.autoScroll,
+          detail:
+            `dropped frames ${showSpread(of('dropped'))} (${note})` +
+            (short ? `; ${short} run(s) ran out of time before the end` : ''),
+        },
+        {
+          figure: `P5 crossing fps ${size}`,
+          times: 'painted frames per second over the crossing',
+          ratios: of('fps'),
+          target: TARGETS.autoScrollFps,
+          detail: note,
+        },
+        {
+          figure: `P5 longest frame ${size}`,
+          times: 'longest gap between painted frames over the crossing, ms',
+          ratios: of('longest'),
+          target: TARGETS.autoScrollLongestFrame,
+          detail: note,
+        },
+        {
+          figure: `P5 heap after ${size}`,
+          times: 'JS heap at the strip end ÷ at the crossing start (after a collection)',
+          ratios: of('heap'),
+          target: TARGETS.autoScrollHeap,
+          detail: `MB ${runs.map((r) => r.mb).join(', ')}`,
+        },
+        {
+          figure: `P5 DOM after ${size}`,
+          times: 'elements in the document at the strip end ÷ at the crossing start',
+          ratios: of('dom'),
+          target: TARGETS.autoScrollDom,
+          detail: runs.map((r) => r.nodes).join(', '),
+        },
+      );
     }
     return rows;
   } finally {

@@ -25,7 +25,7 @@ async function inParallel(count, width, make) {
   await Promise.all(Array.from({ length: Math.min(width, count) }, worker));
 }
 
-export const PAGE_SECTIONS = { 'Раздел 50': 50, 'Раздел 5000': 5000, 'Раздел 20000': 20000 };
+export const PAGE_SECTIONS = { 'Раздел 50': 50, 'Раздел 5000': 5000, 'Раздел 50000': 50000 };
 export const EDITOR_SECTION = 'Тексты';
 // The largest page is as long as the service accepts (500,000 characters): mostly Cyrillic, it
 // is 0.9 MB of UTF-8.
@@ -71,7 +71,7 @@ export function pagesData() {
               content: contentOf(size),
             }))
           : Array.from({ length: count }, (_, i) => ({ title: `Документ ${i + 1}`, content: '' }));
-      await inParallel(pages.length, 32, (i) =>
+      await inParallel(pages.length, 64, (i) =>
         call(api, user.token, 'POST', '/pages', {
           space_id: user.space.id,
           section_id: sectionId,
@@ -88,8 +88,9 @@ export function pagesData() {
 
 export const BOARDS = {
   'Доска 3×10': [3, 10],
-  'Доска 30×100': [30, 100],
+  'Доска 10×50': [10, 50],
   'Доска 50×200': [50, 200],
+  'Доска 100×200': [100, 200],
 };
 
 let boardsSeeded;

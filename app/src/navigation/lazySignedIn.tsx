@@ -1,19 +1,13 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import { chunk, lazyScreen } from './lazyScreen';
+import { stack, type StackModule, whenIdle } from './preload';
 import type { RouteName } from './routes';
 import { withResult } from './withResult';
 
 export type StackScreenName = Exclude<RouteName, 'Gate' | 'Home' | 'Space'>;
 
 const home = chunk(() => import('./signedIn'));
-type StackModule = typeof import('./stackScreens');
-const stack = chunk<StackModule>(() => import('./stackScreens'));
-
-function whenIdle(work: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
 
 /**
  * Fetches the chunk of the signed-in home: at once when a stored session is being confirmed
@@ -24,15 +18,6 @@ export function preloadSignedInHome({ idle }: { idle: boolean }): void {
   const fetch = () => void home.load().catch(() => undefined);
   if (idle) whenIdle(fetch);
   else fetch();
-}
-
-/**
- * Fetches the chunk of the screens opened from the signed-in home once the browser or the JS
- * thread is idle, so that opening one later does not wait for it. Called when the home has
- * shown its content: earlier, it would compete with what the first screen needs.
- */
-export function preloadStackScreens(): void {
-  whenIdle(() => void stack.load().catch(() => undefined));
 }
 
 export function signedInHomeScreens(fallback: ReactNode) {

@@ -153,16 +153,23 @@ export interface DialogFrameProps {
   title: string;
   children?: ReactNode;
   actions: ReactNode;
+  /**
+   * Where no field may have the focus when the dialog opens: the title takes it (a modal moves
+   * the focus to the first thing in it that can hold one), not a tab stop.
+   */
+  titleTakesFocus?: boolean;
 }
 
-export function DialogFrame({ title, children, actions }: DialogFrameProps) {
+export function DialogFrame({ title, children, actions, titleTakesFocus }: DialogFrameProps) {
   const { colors } = useAppTheme();
   const titleId = useDialogTitleId();
   return (
     <View {...panelDialog(title)} style={[styles.dialog, { backgroundColor: colors.popover }]}>
-      <Text nativeID={titleId} style={[styles.title, { color: colors.text }]}>
-        {title}
-      </Text>
+      <View tabIndex={titleTakesFocus ? -1 : undefined}>
+        <Text nativeID={titleId} style={[styles.title, { color: colors.text }]}>
+          {title}
+        </Text>
+      </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         {children}
       </ScrollView>
@@ -248,6 +255,8 @@ export interface PromptOptions {
   confirmLabel: string;
   initialValue?: string;
   multiline?: boolean;
+  /** False where only the confirm button may confirm: Enter then does nothing. */
+  confirmOnEnter?: boolean;
 }
 
 function PromptBody({ options, close }: { options: PromptOptions; close: Close<string> }) {
@@ -269,7 +278,9 @@ function PromptBody({ options, close }: { options: PromptOptions; close: Close<s
         onChangeText={setValue}
         autoFocus
         multiline={options.multiline}
-        onSubmitEditing={options.multiline ? undefined : () => close(value)}
+        onSubmitEditing={
+          options.multiline || options.confirmOnEnter === false ? undefined : () => close(value)
+        }
       />
     </DialogFrame>
   );

@@ -78,7 +78,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     } finally {
       attempt.settle(false);
     }
-    const { sessionId, refreshToken } = openSession(db, user.id, settings.refreshTtlSeconds);
+    const { sessionId, refreshToken } = ctx.space.essential(() =>
+      openSession(db, user.id, settings.refreshTtlSeconds),
+    );
     return envelope({ ...tokenPair(user.id, sessionId, refreshToken), user: publicUser(user) });
   });
 
@@ -117,7 +119,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/auth/refresh', async (request) => {
     const body = bodyOf(request.body);
     const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
-    const next = token ? rotateRefreshToken(db, token, settings.refreshTtlSeconds) : null;
+    const next = token
+      ? ctx.space.essential(() =>
+          rotateRefreshToken(
+            db,
+            settings.tokenSecret,
+            token,
+            settings.refreshTtlSeconds,
+            ctx.now(),
+          ),
+        )
+      : null;
     if (next === null || !findUserById(db, next.userId)) {
       throw unauthorized('Сессия истекла. Войдите снова');
     }
@@ -128,10 +140,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/auth/logout', async (request) => {
     const body = bodyOf(request.body);
     const session = ctx.sessionOf(request);
-    if (session) revokeSession(db, session.sessionId);
+    if (session) ctx.space.essential(() => revokeSession(db, session.sessionId));
     if (typeof body.refresh_token === 'string' && body.refresh_token) {
       const sessionId = sessionOfRefreshToken(db, body.refresh_token);
-      if (sessionId !== null) revokeSession(db, sessionId);
+      if (sessionId !== null) ctx.space.essential(() => revokeSession(db, sessionId));
     }
     return envelope({});
   });

@@ -153,12 +153,12 @@ export function loadBoard(db: Db, userId: number, boardId: number) {
       `${CARD_SELECT} WHERE c.board_id = ? AND c.archived_at IS NULL ORDER BY c.position, c.id`,
     )
     .all(userId, boardId) as CardRow[];
+  // One pass over the cards, already in order, sorts them into their columns.
+  const byColumn = new Map<number, ReturnType<typeof cardJson>[]>(columns.map((c) => [c.id, []]));
+  for (const card of cards) byColumn.get(card.column_id)?.push(cardJson(card));
   return {
     board,
-    columns: columns.map((column) => ({
-      ...columnJson(column),
-      cards: cards.filter((card) => card.column_id === column.id).map(cardJson),
-    })),
+    columns: columns.map((column) => ({ ...columnJson(column), cards: byColumn.get(column.id) })),
   };
 }
 

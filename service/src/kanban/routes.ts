@@ -33,6 +33,7 @@ import {
   loadBoard,
   myTasks,
   reorderColumns,
+  today,
 } from './queries.ts';
 
 export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -59,11 +60,14 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
     return envelope({ board });
   });
 
-  app.get<IdRoute>('/boards/:id', ID_ROUTE, async (request) => {
+  app.get<IdRoute>('/boards/:id', ID_ROUTE, async (request, reply) => {
     const { userId } = request;
     const boardId = request.params.id;
     requireChildMember(db, userId, BOARD, boardId);
-    return envelope(loadBoard(db, userId, boardId));
+    // Overdue flags turn with the day, so the day is part of what the answer depends on.
+    return ctx.answers.send(request, reply, `board ${userId} ${boardId} ${today()}`, () =>
+      envelope(loadBoard(db, userId, boardId)),
+    );
   });
 
   app.delete<IdRoute>('/boards/:id', ID_ROUTE, async (request) => {

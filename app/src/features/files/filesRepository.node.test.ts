@@ -201,6 +201,14 @@ describe('pure helpers', () => {
     ['doc.pdf', 'application/pdf'],
     ['x.nosuchtype', 'application/octet-stream'],
     ['noext', 'application/octet-stream'],
+    [
+      'Отчёт за год.DOCX',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+    ['backup.tar.gz', 'application/gzip'],
+    ['clip.MOV', 'video/quicktime'],
+    ['folder.v2/noext', 'application/octet-stream'],
+    ['trailing.', 'application/octet-stream'],
   ])('contentTypeFor(%j) is %j', (name, expected) => {
     expect(contentTypeFor(name)).toBe(expected);
   });

@@ -1,5 +1,3 @@
-import mime from 'mime';
-
 import { apiClientProvider, provider } from '@/appProviders';
 import type { ApiClient } from '@/core/network/apiClient';
 import { itemsOf, memberOf } from '@/core/network/envelope';
@@ -14,11 +12,14 @@ import {
   type LocalFile,
 } from '@/platform/fileUpload';
 
+import { contentTypeFor } from './fileTypes';
+
+export { contentTypeFor };
+
 /** A file attached to a page ("id", "title", "filename", "mime_type", "file_extension", …). */
 export type FileRecord = JsonMap;
 
 export const FALLBACK_DOWNLOAD_NAME = 'download.bin';
-const OCTET_STREAM = 'application/octet-stream';
 
 /** The last segment of a local path after the final "/". */
 export function fileNameOfPath(path: string): string {
@@ -29,10 +30,6 @@ export function fileNameOfPath(path: string): string {
 export function safeDocumentName(name: string): string {
   const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
   return base === '' || base === '.' || base === '..' ? FALLBACK_DOWNLOAD_NAME : base;
-}
-
-export function contentTypeFor(fileName: string): string {
-  return mime.getType(fileName) ?? OCTET_STREAM;
 }
 
 export interface FilesPlatform {

@@ -26,6 +26,8 @@ import { spaceIdOf, usePagesChanges } from './usePagesChanges';
 
 export interface PagesScreenProps {
   space: JsonMap;
+  /** Opens at this section's pages (the way back from a page opened from its address). */
+  sectionId?: number;
   onBack: () => void;
   onToggleTheme: () => void;
   isDark: boolean;
@@ -50,12 +52,21 @@ const rowKey = (row: Row) =>
   row.kind === 'hero' ? 'hero' : `${row.index}-${String(row.record.id)}`;
 
 /** One opened space: its sections, then a tapped section's pages, on the same screen. */
-export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScreenProps) {
+export function PagesScreen({
+  space,
+  sectionId: startSection,
+  onBack,
+  onToggleTheme,
+  isDark,
+}: PagesScreenProps) {
   const registry = useRegistry();
   const insets = useSafeAreaInsets();
-  const [section, setSection] = useState<{ id: number; name: string | undefined } | null>(null);
+  // A section given without its name takes it from the sections list once that is in.
+  const [section, setSection] = useState<{ id: number; name: string | undefined } | null>(() =>
+    startSection === undefined ? null : { id: startSection, name: undefined },
+  );
   // Read by the pages load, which may run in the same event that opens the section.
-  const sectionRef = useRef<number | null>(null);
+  const sectionRef = useRef<number | null>(startSection ?? null);
 
   const sections = useLoad<JsonMap[]>(
     [],
@@ -73,7 +84,7 @@ export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScree
       return { sectionId, items };
     },
     (text) => `Failed to load pages: ${text}`,
-    { auto: false },
+    { auto: startSection !== undefined },
   );
   const loadSections = sections.reload;
   const loadPages = pages.reload;
@@ -182,7 +193,10 @@ export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScree
     );
   }
 
-  const title = atPages ? (section.name ?? 'Страницы раздела') : (textOf(space.name) ?? 'Разделы');
+  const sectionName =
+    section?.name ??
+    (section ? textOf(sections.data.find((s) => intOf(s.id) === section.id)?.name) : undefined);
+  const title = atPages ? (sectionName ?? 'Страницы раздела') : (textOf(space.name) ?? 'Разделы');
 
   return (
     <Screen>

@@ -1,10 +1,10 @@
-import { type RefObject, useCallback } from 'react';
+import { type RefObject, useCallback, useRef } from 'react';
 
 import { useRegistry } from '@/appProviders';
 import { AppError, errorText } from '@/core/network/errors';
 import { intOf, type JsonMap } from '@/core/network/json';
 import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
-import { openAndWait, useAppNavigation } from '@/navigation/hooks';
+import { openAndWait, useAppNavigation, useOnReturn } from '@/navigation/hooks';
 import { prompt } from '@/ui/dialogs';
 import { showNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
@@ -28,13 +28,22 @@ export function usePagesChanges(
   const navigation = useAppNavigation();
   const isMounted = useMounted();
 
+  // Whenever an editor opened over this list closes, however it was reached.
+  const returnReload = useRef<Promise<void>>(Promise.resolve());
+  useOnReturn('PageEditor', () => {
+    returnReload.current = loadPages();
+  });
+
+  /** Resolves once the editor has closed. */
   const openEditor = useCallback(
     async (page: JsonMap) => {
       const pageId = intOf(page.id);
-      if (pageId !== undefined) await openAndWait(navigation, 'PageEditor', { pageId });
-      if (isMounted()) await loadPages();
+      const spaceId = intOf(space.id);
+      const sectionId = sectionRef.current ?? undefined;
+      if (pageId === undefined) return;
+      await openAndWait(navigation, 'PageEditor', { pageId, spaceId, sectionId });
     },
-    [navigation, isMounted, loadPages],
+    [navigation, space, sectionRef],
   );
 
   const createSection = async () => {
@@ -42,6 +51,7 @@ export function usePagesChanges(
       title: 'Добавить раздел',
       label: 'Название раздела',
       confirmLabel: 'Создать',
+      confirmOnEnter: false,
     });
     const name = answer?.trim();
     if (!name) return;
@@ -62,6 +72,7 @@ export function usePagesChanges(
       title: 'Добавить страницу',
       label: 'Название страницы',
       confirmLabel: 'Создать',
+      confirmOnEnter: false,
     });
     const title = answer?.trim();
     if (!title) return;
@@ -76,6 +87,7 @@ export function usePagesChanges(
     }
     if (!isMounted()) return;
     await openEditor(page);
+    await returnReload.current;
     if (isMounted()) showNotice('Страница создана');
   };
 

@@ -5,9 +5,9 @@ import { intOf, type JsonMap, mapOf, stringOf, textOf } from '@/core/network/jso
 import { useChange } from '@/features/common/useChange';
 import { useLoad } from '@/features/common/useLoad';
 import {
-  openAndWait,
   useAppNavigation,
   useCloseWithResult,
+  useOnReturn,
   useRouteParams,
 } from '@/navigation/hooks';
 import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
@@ -53,9 +53,16 @@ export function RegulationViewScreen() {
     closeWith(true);
   }, failureText);
 
-  const editRegulation = async () => {
+  useOnReturn<boolean>('RegulationEditor', (saved) => {
+    if (saved === true && isMounted()) void reload();
+  });
+  useOnReturn('Test', () => {
+    if (isMounted()) void reload();
+  });
+
+  const editRegulation = () => {
     if (!regulation) return;
-    const saved = await openAndWait<boolean>(navigation, 'RegulationEditor', {
+    navigation.push('RegulationEditor', {
       spaceId,
       regulationId,
       title: textOf(regulation.title) ?? '',
@@ -64,13 +71,9 @@ export function RegulationViewScreen() {
       sectionId: intOf(regulation.section_id, { wholeText: true }),
       sections,
     });
-    if (saved === true && isMounted()) void reload();
   };
 
-  const takeTest = async () => {
-    await openAndWait(navigation, 'Test', { regulationId });
-    if (isMounted()) void reload();
-  };
+  const takeTest = () => navigation.push('Test', { regulationId, spaceId });
 
   const deleteRegulation = async () => {
     const yes = await confirmDelete(

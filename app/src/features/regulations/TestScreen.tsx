@@ -11,7 +11,7 @@ import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
-import { showNotice } from '@/ui/notices';
+import { showNotice, useNoticeClearance } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
 
 import { QuestionCard } from './QuestionCard';
@@ -40,6 +40,9 @@ export function TestScreen() {
   const insets = useSafeAreaInsets();
   const [answers, setAnswers] = useState<TestAnswers>({});
   const [submitting, setSubmitting] = useState(false);
+  // Notices float above "Отправить ответы", however tall the largest font makes it.
+  const [footerHeight, setFooterHeight] = useState(0);
+  useNoticeClearance(Math.max(0, footerHeight - insets.bottom));
 
   const { data, loading, error } = useLoad<Loaded>({ questions: [] }, async () => {
     const answer = await registry.read(regulationsRepositoryProvider).fetchTest(regulationId);
@@ -87,7 +90,10 @@ export function TestScreen() {
             );
           }}
         />
-        <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        <View
+          onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
+          style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
+        >
           <Button
             label="Отправить ответы"
             busy={submitting}

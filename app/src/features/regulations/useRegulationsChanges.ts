@@ -1,7 +1,7 @@
 import { useRegistry } from '@/appProviders';
 import { intOf, type JsonMap, textOf } from '@/core/network/json';
 import { useChange } from '@/features/common/useChange';
-import { openAndWait, useAppNavigation } from '@/navigation/hooks';
+import { useAppNavigation, useOnReturn } from '@/navigation/hooks';
 import { showNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
 
@@ -53,23 +53,21 @@ export function useRegulationsChanges(
     await change(() => repo().deleteSection(id), 'Раздел удалён');
   };
 
-  const createRegulation = async (sectionId?: number) => {
-    const created = await openAndWait<boolean>(navigation, 'RegulationEditor', {
-      spaceId,
-      sectionId,
-      sections,
-    });
-    if (created === true && isMounted()) {
-      void reload();
-      showNotice('Регламент создан');
-    }
-  };
+  // Both hold for every visit of those screens, also one brought back by Forward.
+  useOnReturn<boolean>('RegulationEditor', (created) => {
+    if (created !== true || !isMounted()) return;
+    void reload();
+    showNotice('Регламент создан');
+  });
+  useOnReturn('RegulationView', () => void reload());
 
-  const openRegulation = async (regulation: JsonMap) => {
+  const createRegulation = (sectionId?: number) =>
+    navigation.push('RegulationEditor', { spaceId, sectionId, sections });
+
+  const openRegulation = (regulation: JsonMap) => {
     const regulationId = intOf(regulation.id, { wholeText: true });
     if (regulationId === undefined) return;
-    await openAndWait(navigation, 'RegulationView', { regulationId, spaceId, sections });
-    if (isMounted()) void reload();
+    navigation.push('RegulationView', { regulationId, spaceId, sections });
   };
 
   const moveRegulation = async (regulation: JsonMap) => {

@@ -9,6 +9,7 @@ import {
 } from 'react-native-reanimated';
 
 import type { HeroColors } from '@/ui/theme';
+import { useOnTop } from '@/ui/useOnTop';
 
 import { HERO_PERIOD_MS } from './heroGradient';
 import { HeroGradientLayer } from './HeroGradientLayer';
@@ -24,18 +25,21 @@ const Content = memo(function Content({ children }: { children: ReactNode }) {
   return <>{children}</>;
 });
 
-/** A header card whose gradient drifts back and forth for as long as it is shown. */
+/** A header card whose gradient drifts back and forth while its screen is the top one. */
 export function AnimatedHeroCard({ isDark, colors, children }: AnimatedHeroCardProps) {
   const progress = useSharedValue(0);
+  const onTop = useOnTop();
 
+  // Under another screen the gradient holds still where it was.
   useEffect(() => {
+    if (!onTop) return;
     progress.value = withRepeat(
       withTiming(1, { duration: HERO_PERIOD_MS, easing: Easing.linear }),
       -1,
       true,
     );
     return () => cancelAnimation(progress);
-  }, [progress]);
+  }, [progress, onTop]);
 
   return (
     <View style={styles.card}>

@@ -1,7 +1,8 @@
 import { useAccessToken, useApiBaseUrl } from '@/core/session/serviceAccess';
 import { serviceRootOf } from '@/platform/htmlUrls';
-import { HtmlView } from '@/platform/htmlView';
 import { useAppTheme } from '@/ui/theme';
+
+import { HtmlView } from './htmlView';
 
 /** Content HTML in the theme's text colour; images of the service are fetched with the token. */
 export function ServiceHtml({ html }: { html: string }) {

@@ -10,6 +10,7 @@ import {
 } from 'react-native-reanimated';
 
 import { themeColors, useAppTheme } from '@/ui/theme';
+import { useOnTop } from '@/ui/useOnTop';
 
 export const SHIMMER_PERIOD_MS = 1500;
 
@@ -34,8 +35,9 @@ export function shimmerColors(isDark: boolean) {
 }
 
 /**
- * Sweeps one highlight band left → right over every skeleton box inside, endlessly; the boxes
- * draw the band themselves so it only ever shows on their shapes.
+ * Sweeps one highlight band left → right over every skeleton box inside, endlessly while its
+ * screen is the top one; the boxes draw the band themselves so it only ever shows on their
+ * shapes.
  */
 export function ShimmerGroup({
   children,
@@ -49,15 +51,17 @@ export function ShimmerGroup({
   const groupWidth = useSharedValue(0);
   const groupX = useSharedValue(0);
   const ref = useRef<View>(null);
+  const onTop = useOnTop();
 
   useEffect(() => {
+    if (!onTop) return;
     progress.value = withRepeat(
       withTiming(1, { duration: SHIMMER_PERIOD_MS, easing: Easing.linear }),
       -1,
       false,
     );
     return () => cancelAnimation(progress);
-  }, [progress]);
+  }, [progress, onTop]);
 
   const sweep = useRef<ShimmerSweep | null>(null);
   const colors = shimmerColors(isDark);

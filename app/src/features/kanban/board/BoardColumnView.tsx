@@ -34,8 +34,6 @@ export interface BoardColumnViewProps {
   hovering: boolean;
   /** Id of the card being dragged, drawn faded in its place. */
   draggingCardId: number | null;
-  /** Cards are drawn only once the column has come near the screen. */
-  live: boolean;
   /** Tallest the column may grow; longer card lists scroll inside it. */
   maxHeight: number;
   /** Vertical extent of the card area in strip content coordinates (null once unmounted). */
@@ -43,7 +41,7 @@ export interface BoardColumnViewProps {
 }
 
 function BoardColumnViewImpl(props: BoardColumnViewProps) {
-  const { column, hovering, draggingCardId, live, maxHeight, onCardAreaLayout } = props;
+  const { column, hovering, draggingCardId, maxHeight, onCardAreaLayout } = props;
   const { scheme, colors } = useAppTheme();
   const top = useRef(0);
   const area = useRef({ y: 0, height: 0 });
@@ -95,55 +93,58 @@ function BoardColumnViewImpl(props: BoardColumnViewProps) {
         </View>
         <IconButton
           icon="chevron-left"
-          label={`Переместить «${column.name}» влево`}
+          label="Влево"
+          accessibleName={`Влево, колонка «${clipText(column.name)}»`}
           size={20}
           color={chevron(!!props.onMoveLeft)}
           disabled={!props.onMoveLeft}
+          fadeWhenDisabled={false}
           onPress={() => props.onMoveLeft?.()}
         />
         <IconButton
           icon="chevron-right"
-          label={`Переместить «${column.name}» вправо`}
+          label="Вправо"
+          accessibleName={`Вправо, колонка «${clipText(column.name)}»`}
           size={20}
           color={chevron(!!props.onMoveRight)}
           disabled={!props.onMoveRight}
+          fadeWhenDisabled={false}
           onPress={() => props.onMoveRight?.()}
         />
         <IconButton
           icon="delete-outline"
-          label={`Удалить колонку «${column.name}»`}
+          label="Удалить колонку"
+          accessibleName={`Удалить колонку «${clipText(column.name)}»`}
           size={20}
           color={colors.error}
           onPress={() => props.onDeleteColumn(column.id)}
         />
       </View>
       <View onLayout={onAreaLayout} style={[styles.area, side, { backgroundColor: areaTint }]}>
-        {live ? (
-          <DragFlatList
-            data={column.cards as KanbanCard[]}
-            keyExtractor={(card) => String(card.id)}
-            renderItem={renderCard}
-            extraData={draggingCardId}
-            initialNumToRender={INITIAL_CARDS}
-            maxToRenderPerBatch={INITIAL_CARDS}
-            windowSize={5}
-            nestedScrollEnabled
-            style={styles.list}
-            ListFooterComponent={
-              hovering ? (
-                <View
-                  style={[
-                    styles.slot,
-                    {
-                      borderColor: scheme.primary,
-                      backgroundColor: `${scheme.primaryContainer}33`,
-                    },
-                  ]}
-                />
-              ) : null
-            }
-          />
-        ) : null}
+        <DragFlatList
+          data={column.cards as KanbanCard[]}
+          keyExtractor={(card) => String(card.id)}
+          renderItem={renderCard}
+          extraData={draggingCardId}
+          initialNumToRender={INITIAL_CARDS}
+          maxToRenderPerBatch={INITIAL_CARDS}
+          windowSize={5}
+          nestedScrollEnabled
+          style={styles.list}
+          ListFooterComponent={
+            hovering ? (
+              <View
+                style={[
+                  styles.slot,
+                  {
+                    borderColor: scheme.primary,
+                    backgroundColor: `${scheme.primaryContainer}33`,
+                  },
+                ]}
+              />
+            ) : null
+          }
+        />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -160,8 +161,17 @@ function BoardColumnViewImpl(props: BoardColumnViewProps) {
 
 export const BoardColumnView = memo(BoardColumnViewImpl);
 
+/**
+ * A column far from the viewport: its width keeps the strip's geometry, and its name keeps it
+ * in the strip for screen readers (focusing it scrolls it into view, which draws it).
+ */
+export const ColumnPlace = memo(function ColumnPlace({ name }: { name: string }) {
+  return <View accessible role="group" aria-label={clipText(name)} style={styles.place} />;
+});
+
 const styles = StyleSheet.create({
   column: { width: COLUMN_WIDTH, marginRight: COLUMN_GAP },
+  place: { width: COLUMN_WIDTH, marginRight: COLUMN_GAP, height: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

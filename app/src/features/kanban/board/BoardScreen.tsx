@@ -18,7 +18,7 @@ import { TopBar } from '@/ui/kit/TopBar';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
-import { BoardColumnView } from './BoardColumnView';
+import { BoardColumnView, ColumnPlace } from './BoardColumnView';
 import { CardViewsContext } from './cardDrag';
 import { DragOverlay } from './DragOverlay';
 import { useBoardChanges } from './useBoardChanges';
@@ -158,22 +158,27 @@ export function BoardScreen() {
             contentContainerStyle={[styles.strip, end]}
             showsHorizontalScrollIndicator
           >
-            {columns.map((column, i) => (
-              <BoardColumnView
-                key={column.id}
-                column={column}
-                onCardTap={setSheetCard}
-                onAddCard={onAddCard}
-                onDeleteColumn={onDeleteColumn}
-                onMoveLeft={moves[i].left}
-                onMoveRight={moves[i].right}
-                hovering={drag.hoverColumnId === column.id}
-                draggingCardId={column.id === draggedFrom ? draggedId : null}
-                live={i <= drag.liveThrough}
-                maxHeight={Math.max(160, stripHeight - 2 * STRIP_PADDING)}
-                onCardAreaLayout={drag.onCardAreaLayout}
-              />
-            ))}
+            {columns.map((column, i) =>
+              // The dragged card's own column stays: in a browser the touch that carries the
+              // card keeps reaching the page only through the card's element.
+              (i < drag.shown.from || i > drag.shown.to) && column.id !== draggedFrom ? (
+                <ColumnPlace key={column.id} name={column.name} />
+              ) : (
+                <BoardColumnView
+                  key={column.id}
+                  column={column}
+                  onCardTap={setSheetCard}
+                  onAddCard={onAddCard}
+                  onDeleteColumn={onDeleteColumn}
+                  onMoveLeft={moves[i].left}
+                  onMoveRight={moves[i].right}
+                  hovering={drag.hoverColumnId === column.id}
+                  draggingCardId={column.id === draggedFrom ? draggedId : null}
+                  maxHeight={Math.max(160, stripHeight - 2 * STRIP_PADDING)}
+                  onCardAreaLayout={drag.onCardAreaLayout}
+                />
+              ),
+            )}
           </DragScrollView>
         </PressDragSurface>
       </View>

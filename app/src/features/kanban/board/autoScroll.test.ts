@@ -97,24 +97,25 @@ describe('AutoScroller on a busy screen', () => {
   afterEach(() => jest.useRealTimers());
 
   function lateTimers(delayMs: number) {
-    // Ticks arrive `delayMs` apart instead of 16 ms; the clock is the fake one.
+    // Ticks arrive `delayMs` apart instead of 16 ms.
     return {
       setInterval: (callback: () => void) => setInterval(callback, delayMs),
       clearInterval: (handle: unknown) => clearInterval(handle as ReturnType<typeof setInterval>),
-      now: () => Date.now(),
     };
   }
 
+  // A late tick never catches up: the strip moves one step per tick, so a slow screen scrolls
+  // visibly slower instead of hiding its dropped frames behind bigger jumps.
   it.each([
-    [24, 48, 24], // two late ticks of 1.5 steps each
-    [32, 96, 48],
-    [200, 200, 32], // a long stall catches up four steps at most
+    [24, 48, 16],
+    [32, 96, 24],
+    [200, 200, 8],
   ])('ticks %s ms apart over %s ms move %s px at full speed', (delay, elapsed, moved) => {
     const { state, target } = strip(1000);
     const scroller = new AutoScroller(target, undefined, lateTimers(delay));
     scroller.pointerMoved(400, 400);
     jest.advanceTimersByTime(elapsed);
-    expect(state.offset).toBeCloseTo(moved, 6);
+    expect(state.offset).toBe(moved);
     scroller.stop();
   });
 });

@@ -25,20 +25,14 @@ export interface ScrollTarget {
   jumpTo(offset: number): void;
 }
 
-/** A late tick catches up at most this many ticks' worth, so a long stall never jumps far. */
-const MAX_CATCH_UP = 4;
-
 export interface TimerApi {
   setInterval(callback: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
-  /** Milliseconds on a monotonic clock. */
-  now(): number;
 }
 
 const globalTimers: TimerApi = {
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-  now: () => Date.now(),
 };
 
 /**
@@ -48,7 +42,6 @@ const globalTimers: TimerApi = {
 export class AutoScroller {
   private timer: unknown = null;
   private velocity = 0;
-  private lastTick = 0;
 
   constructor(
     private readonly target: ScrollTarget,
@@ -78,7 +71,6 @@ export class AutoScroller {
 
   ensureRunning(): void {
     if (this.timer !== null) return;
-    this.lastTick = this.timers.now();
     this.timer = this.timers.setInterval(() => this.tick(), TICK_MS);
   }
 
@@ -88,15 +80,12 @@ export class AutoScroller {
     this.velocity = 0;
   }
 
-  // A busy screen delivers ticks late; the step grows with the time since the last one, so
-  // the strip keeps its speed of `velocity` per 16 ms.
+  // One fixed step per tick, however late the tick comes: a busy screen scrolls slower rather
+  // than in jumps, and a slow board shows as slow.
   private tick(): void {
-    const now = this.timers.now();
-    const ticks = Math.min(MAX_CATCH_UP, Math.max(0, now - this.lastTick) / TICK_MS);
-    this.lastTick = now;
     if (!this.target.isAttached()) return;
     const max = Math.max(0, this.target.maxOffset());
-    const next = Math.min(max, Math.max(0, this.target.offset() + this.velocity * ticks));
+    const next = Math.min(max, Math.max(0, this.target.offset() + this.velocity));
     if (next !== this.target.offset()) this.target.jumpTo(next);
     this.onTick();
   }

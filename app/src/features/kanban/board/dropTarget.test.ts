@@ -1,4 +1,6 @@
-import { type AreaSpan, cardAt, columnIndexAt, dropColumnAt } from './dropTarget';
+import fc from 'fast-check';
+
+import { type AreaSpan, cardAt, columnIndexAt, columnWindow, dropColumnAt } from './dropTarget';
 
 const metrics = { padding: 16, columnWidth: 280, gap: 12 };
 
@@ -77,5 +79,46 @@ describe('cardAt', () => {
     [100, 248, null],
   ])('(%s, %s) → %s', (x, y, id) => {
     expect(cardAt(rects, x, y)).toBe(id);
+  });
+});
+
+describe('columnWindow', () => {
+  const metrics = { padding: 16, columnWidth: 280, gap: 12 };
+  const step = metrics.columnWidth + metrics.gap;
+
+  it.each([
+    // offset, width, count → from, to
+    [0, 390, 100, 0, 2],
+    [292, 390, 100, 0, 3],
+    [29_200 - 390, 390, 100, 97, 99],
+    [0, 390, 1, 0, 0],
+    [0, 390, 0, 0, -1],
+  ])('offset %s, width %s, %s columns → %s..%s', (offset, width, count, from, to) => {
+    expect(columnWindow(offset, width, count, metrics)).toEqual({ from, to });
+  });
+
+  it('draws every column the viewport touches, one more on each side and no others', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 40_000 }),
+        fc.integer({ min: 200, max: 1600 }),
+        fc.integer({ min: 1, max: 150 }),
+        (offset, width, count) => {
+          const { from, to } = columnWindow(offset, width, count, metrics);
+          const touched = (i: number) => {
+            const left = metrics.padding + i * step;
+            return left < offset + width && left + metrics.columnWidth > offset;
+          };
+          const visible = Array.from({ length: count }, (_, i) => i).filter(touched);
+          for (const i of visible) expect(i >= from && i <= to).toBe(true);
+          if (visible.length) {
+            expect(from).toBeGreaterThanOrEqual(Math.max(0, visible[0] - 1));
+            expect(to).toBeLessThanOrEqual(Math.min(count - 1, visible[visible.length - 1] + 1));
+          }
+          // A phone-wide viewport never draws more than its columns and the two neighbours.
+          expect(to - from + 1).toBeLessThanOrEqual(Math.ceil(width / step) + 3);
+        },
+      ),
+    );
   });
 });

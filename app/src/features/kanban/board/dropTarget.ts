@@ -63,3 +63,28 @@ export function cardAt(
   }
   return null;
 }
+
+/** Indexes of the first and last column the strip draws in full, both included. */
+export interface ColumnWindow {
+  from: number;
+  to: number;
+}
+
+/**
+ * The columns worth drawing for a strip scrolled to content x `offset` with a viewport `width`
+ * wide: every column the viewport touches, and one more on each side so the next column is
+ * already drawn when it scrolls in. Empty (from > to) without columns.
+ */
+export function columnWindow(
+  offset: number,
+  width: number,
+  count: number,
+  metrics: StripMetrics,
+): ColumnWindow {
+  const step = metrics.columnWidth + metrics.gap;
+  // The first column whose right edge lies past the offset, the last whose left edge lies
+  // before the viewport's end.
+  const first = Math.floor((offset - metrics.padding - metrics.columnWidth) / step) + 1;
+  const last = Math.ceil((offset + width - metrics.padding) / step) - 1;
+  return { from: Math.max(0, first - 1), to: Math.min(count - 1, last + 1) };
+}

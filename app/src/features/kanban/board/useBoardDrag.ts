@@ -20,6 +20,8 @@ import {
   type AreaRect,
   type AreaSpan,
   cardAt,
+  type ColumnWindow,
+  columnWindow,
   dropColumnAt,
   type StripMetrics,
 } from './dropTarget';
@@ -31,11 +33,6 @@ const METRICS: StripMetrics = {
   columnWidth: COLUMN_WIDTH,
   gap: COLUMN_GAP,
 };
-
-/** Last column index worth drawing for a strip scrolled to `offset`, one column of margin. */
-export function liveIndexFor(offset: number, viewport: number): number {
-  return Math.ceil((offset + viewport) / (COLUMN_WIDTH + COLUMN_GAP)) + 1;
-}
 
 export interface ActiveDrag {
   card: KanbanCard;
@@ -81,16 +78,26 @@ export function useBoardDrag(
 
   const [drag, setDrag] = useState<ActiveDrag | null>(null);
   const [hoverColumnId, setHoverColumnId] = useState<number | null>(null);
-  const [liveThrough, setLiveThrough] = useState(() =>
-    liveIndexFor(0, Dimensions.get('window').width),
+  // Only the columns near the viewport are drawn; the others, passed ones included, are
+  // released as the strip moves, so a board costs what two or three columns cost. The window
+  // is not cut at the last column: the board draws whichever of its columns fall inside.
+  const windowFor = useCallback(
+    (): ColumnWindow =>
+      columnWindow(
+        offset.current,
+        viewportWidth.current || Dimensions.get('window').width,
+        Number.MAX_SAFE_INTEGER,
+        METRICS,
+      ),
+    [],
   );
-  const revealUpTo = useCallback(() => {
-    const wanted = liveIndexFor(
-      offset.current,
-      viewportWidth.current || Dimensions.get('window').width,
+  const [shown, setShown] = useState<ColumnWindow>(windowFor);
+  const followStrip = useCallback(() => {
+    const wanted = windowFor();
+    setShown((current) =>
+      current.from === wanted.from && current.to === wanted.to ? current : wanted,
     );
-    setLiveThrough((current) => (wanted > current ? wanted : current));
-  }, []);
+  }, [windowFor]);
 
   const pointerX = useSharedValue(0);
   const pointerY = useSharedValue(0);
@@ -127,9 +134,9 @@ export function useBoardDrag(
     // The strip moves under a resting finger, so the hovered column may change on a tick.
     return new AutoScroller(target, () => {
       updateHover();
-      revealUpTo();
+      followStrip();
     });
-  }, [updateHover, revealUpTo]);
+  }, [updateHover, followStrip]);
 
   const endDrag = useCallback(() => {
     lifting.current++;
@@ -212,22 +219,26 @@ export function useBoardDrag(
   );
 
   // A strip shown again (after a load) starts at its beginning, without a scroll event.
-  const attachStrip = useCallback((view: ScrollView | null) => {
-    scrollRef.current = view;
-    if (!view) offset.current = 0;
-  }, []);
+  const attachStrip = useCallback(
+    (view: ScrollView | null) => {
+      scrollRef.current = view;
+      if (!view) offset.current = 0;
+      followStrip();
+    },
+    [followStrip],
+  );
   const strip = {
     ref: attachStrip,
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = e.nativeEvent.contentOffset.x;
-      revealUpTo();
+      followStrip();
     },
     onContentSizeChange: (w: number) => {
       contentWidth.current = w;
     },
     onLayout: (e: LayoutChangeEvent) => {
       viewportWidth.current = e.nativeEvent.layout.width;
-      revealUpTo();
+      followStrip();
     },
   };
 
@@ -250,8 +261,8 @@ export function useBoardDrag(
     pointerY,
     liftOffsetX,
     liftOffsetY,
-    /** Columns up to this index draw their cards; the rest until they come near the screen. */
-    liveThrough,
+    /** The columns drawn in full; the others stand in as named, empty places of their width. */
+    shown,
     endDrag,
   };
 }

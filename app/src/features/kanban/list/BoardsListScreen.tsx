@@ -8,7 +8,7 @@ import { askNewBoard, confirmDestructive } from '@/features/kanban/kanbanDialogs
 import type { KanbanBoardSummary } from '@/features/kanban/kanbanModels';
 import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
 import { friendlyKanbanError } from '@/features/kanban/kanbanUtils';
-import { openAndWait, useAppNavigation, useRouteParams } from '@/navigation/hooks';
+import { useAppNavigation, useOnReturn, useRouteParams } from '@/navigation/hooks';
 import { LoadingBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
 import { useFloatingAction } from '@/ui/kit/floatingAction';
@@ -39,15 +39,14 @@ export function BoardsListScreen() {
     reload: loadBoards,
   } = useLoad<KanbanBoardSummary[]>([], () => repo().fetchBoards(spaceId));
 
+  // Whenever a board opened over this list closes, however it was reached (also after its
+  // deletion there).
+  useOnReturn('Board', () => void loadBoards());
+
   const openBoard = useCallback(
-    (board: KanbanBoardSummary) => {
-      void openAndWait(navigation, 'Board', { boardId: board.id, boardName: board.name }).then(
-        () => {
-          if (isMounted()) void loadBoards();
-        },
-      );
-    },
-    [navigation, isMounted, loadBoards],
+    (board: KanbanBoardSummary) =>
+      navigation.push('Board', { boardId: board.id, boardName: board.name, spaceId }),
+    [navigation, spaceId],
   );
 
   const showCreateBoardDialog = async () => {

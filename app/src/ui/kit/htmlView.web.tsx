@@ -1,11 +1,12 @@
 import { createElement, type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
 
-import { AUTH_SRC_ATTR, REMOTE_SRC_ATTR, sanitizePageHtml } from './htmlSanitizer.web';
-import { isForeignUrl, isServiceUrl } from './htmlUrls';
-import type { HtmlViewProps } from './htmlViewTypes';
-import { RemoteImagesNotice } from './remoteImagesNotice';
+import { AUTH_SRC_ATTR, REMOTE_SRC_ATTR, sanitizePageHtml } from '@/platform/htmlSanitizer.web';
+import { isForeignUrl, isServiceUrl } from '@/platform/htmlUrls';
 
-export { serviceRootOf } from './htmlUrls';
+import type { HtmlViewProps } from './htmlViewTypes';
+import { RemoteImagesNotice } from './RemoteImagesNotice';
+
+export { serviceRootOf } from '@/platform/htmlUrls';
 export type { HtmlViewProps } from './htmlViewTypes';
 
 const style = {
