@@ -33,3 +33,9 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
+
+// React Native's TextInput mock lacks setSelection, a documented method of the real field.
+const { default: TextInputMock } = jest.requireMock(
+  'react-native/Libraries/Components/TextInput/TextInput',
+) as { default: { prototype: Record<string, unknown> } };
+TextInputMock.prototype.setSelection ??= jest.fn();

@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { nextScreenReturn, onScreenReturn, recordScreenResult } from '@/core/navigation/results';
@@ -26,7 +26,7 @@ export function openAndWait<T = unknown, N extends RouteName = RouteName>(
   const state = navigation.getState();
   const opener = state.routes[state.index]?.key;
   const closed = opener ? nextScreenReturn<T>(opener, name) : Promise.resolve(undefined);
-  (navigation.push as (n: string, p: object) => void)(name, params ?? {});
+  navigation.dispatch(StackActions.push(name, params ?? {}));
   return closed;
 }
 

@@ -1,11 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import { chunk, lazyScreen } from './lazyScreen';
-import { stack, type StackModule, whenIdle } from './preload';
-import type { RouteName } from './routes';
+import { stack, whenIdle } from './preload';
+import { STACK_SCREENS, stackRow, type StackScreenName } from './screens';
 import { withResult } from './withResult';
-
-export type StackScreenName = Exclude<RouteName, 'Gate' | 'Home' | 'Space'>;
 
 const home = chunk(() => import('./signedIn'));
 
@@ -27,21 +25,15 @@ export function signedInHomeScreens(fallback: ReactNode) {
   };
 }
 
-/** Every screen stacked over the home. */
+/** Every screen stacked over the home, each telling its opener when it closes. */
 export function stackScreens(fallback: ReactNode): Record<StackScreenName, ComponentType<object>> {
-  const screen = (pick: (m: StackModule) => ComponentType<object>, motion = false) =>
-    withResult(lazyScreen(stack, pick, fallback), motion) as ComponentType<object>;
-  return {
-    MyTasks: screen((m) => m.MyTasksScreen),
-    BoardsList: screen((m) => m.BoardsListScreen),
-    Board: screen((m) => m.BoardScreen, true),
-    FileTrash: screen((m) => m.FileTrashScreen, true),
-    PageTrash: screen((m) => m.PageTrashScreen, true),
-    PageEditor: screen((m) => m.PageEditorScreen, true),
-    PageVersions: screen((m) => m.PageVersionsScreen),
-    Regulations: screen((m) => m.RegulationsScreen),
-    RegulationView: screen((m) => m.RegulationViewScreen),
-    RegulationEditor: screen((m) => m.RegulationEditorScreen),
-    Test: screen((m) => m.TestScreen),
-  };
+  return Object.fromEntries(
+    STACK_SCREENS.map((name) => {
+      const { screen, motion } = stackRow(name);
+      return [
+        name,
+        withResult(lazyScreen(stack, screen, fallback), motion) as ComponentType<object>,
+      ];
+    }),
+  ) as Record<StackScreenName, ComponentType<object>>;
 }

@@ -6,67 +6,20 @@ import {
 } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './routes';
+import { type Opener, openerOf, ROOT_SCREENS, STACK_SCREENS_TABLE } from './screens';
 
-const id = Number;
+type Row = { path: string; numbers?: readonly string[] };
+const ROWS: Record<string, Row> = { ...ROOT_SCREENS, ...STACK_SCREENS_TABLE };
 
-const screens: PathConfigMap<RootStackParamList> = {
-  Gate: 'login',
-  Home: '',
-  // No id: a space record without one, which opens only to report that every load fails.
-  Space: { path: 'spaces/:spaceId?', parse: { spaceId: id, sectionId: id } },
-  MyTasks: 'my-tasks',
-  FileTrash: 'trash/files',
-  PageTrash: 'trash/pages',
-  Regulations: { path: 'spaces/:spaceId/regulations', parse: { spaceId: id } },
-  BoardsList: { path: 'spaces/:spaceId/boards', parse: { spaceId: id } },
-  Board: { path: 'boards/:boardId', parse: { boardId: id, spaceId: id } },
-  // The pages list it came from rides along: /pages/5?spaceId=2&sectionId=3.
-  PageEditor: { path: 'pages/:pageId', parse: { pageId: id, spaceId: id, sectionId: id } },
-  PageVersions: { path: 'pages/:pageId/versions', parse: { pageId: id } },
-  // The space rides along as a query parameter: /regulations/7?spaceId=2.
-  RegulationView: { path: 'regulations/:regulationId', parse: { spaceId: id, regulationId: id } },
-  RegulationEditor: {
-    path: 'regulation-editor/:regulationId?',
-    parse: { spaceId: id, regulationId: id },
-  },
-  Test: { path: 'regulations/:regulationId/test', parse: { regulationId: id, spaceId: id } },
-};
+const screens = Object.fromEntries(
+  Object.entries(ROWS).map(([name, { path, numbers }]) => [
+    name,
+    numbers ? { path, parse: Object.fromEntries(numbers.map((key) => [key, Number])) } : path,
+  ]),
+) as PathConfigMap<RootStackParamList>;
 
 /** Params that the address carries; everything else (names, lists, result keys) stays in memory. */
-const ADDRESS_PARAMS = new Set(['spaceId', 'sectionId', 'boardId', 'pageId', 'regulationId']);
-
-interface Opener {
-  name: RouteName;
-  params?: Record<string, unknown>;
-}
-
-const num = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-
-/**
- * The screen each screen is opened from, as far as its address tells: a screen opened from its
- * address gets it beneath, so "Назад" leads where it leads in the app and the opener is there
- * to reload when the screen closes. Home is always at the bottom.
- */
-const OPENERS: Partial<Record<RouteName, (params: Record<string, unknown>) => Opener | null>> = {
-  PageEditor: ({ spaceId, sectionId }) =>
-    num(spaceId) === null
-      ? null
-      : { name: 'Space', params: num(sectionId) === null ? { spaceId } : { spaceId, sectionId } },
-  PageVersions: ({ pageId }) => ({ name: 'PageEditor', params: { pageId } }),
-  Board: ({ spaceId }) =>
-    num(spaceId) === null ? null : { name: 'BoardsList', params: { spaceId } },
-  RegulationView: ({ spaceId }) =>
-    num(spaceId) === null ? null : { name: 'Regulations', params: { spaceId } },
-  RegulationEditor: ({ spaceId, regulationId }) =>
-    num(spaceId) === null
-      ? null
-      : num(regulationId) === null
-        ? { name: 'Regulations', params: { spaceId } }
-        : { name: 'RegulationView', params: { regulationId, spaceId } },
-  Test: ({ regulationId, spaceId }) =>
-    num(spaceId) === null ? null : { name: 'RegulationView', params: { regulationId, spaceId } },
-};
+const ADDRESS_PARAMS = new Set(Object.values(ROWS).flatMap((row) => row.numbers ?? []));
 
 type AnyRoute = { name: string; params?: object; state?: unknown };
 
@@ -75,16 +28,15 @@ export function withOpeners(routes: AnyRoute[]): AnyRoute[] {
   const top = routes[routes.length - 1];
   if (!top || routes.length > 2) return routes;
   const chain: AnyRoute[] = [top];
-  for (let opener = openerOf(top); opener; opener = openerOf(chain[0])) {
+  for (let opener = openerFor(top); opener; opener = openerFor(chain[0])) {
     chain.unshift({ name: opener.name, params: opener.params });
   }
   if (chain.length === 1) return routes;
   return chain[0].name === 'Home' ? chain : [{ name: 'Home' }, ...chain];
 }
 
-function openerOf(route: AnyRoute): Opener | null {
-  const find = OPENERS[route.name as RouteName];
-  return find ? find((route.params ?? {}) as Record<string, unknown>) : null;
+function openerFor(route: AnyRoute): Opener | null {
+  return openerOf(route.name, (route.params ?? {}) as Record<string, unknown>);
 }
 
 type AnyState = Parameters<typeof defaultPathFromState>[0];

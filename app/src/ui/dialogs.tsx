@@ -6,6 +6,7 @@ import { MODAL_IS_DIALOG } from '@/platform/modalIsDialog';
 
 import { Backdrop } from './kit/Backdrop';
 import { Button } from './kit/Button';
+import { Icon } from './kit/Icon';
 import { KeyboardAware } from './kit/KeyboardAware';
 import { TextField } from './kit/TextField';
 import { DISMISS_FALLBACK_MS } from './modalPresence';
@@ -226,6 +227,20 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** Red confirm button. */
   destructive?: boolean;
+  /** Under the message: what else goes with it. */
+  warning?: string;
+  /** 'box': a pale orange box with a warning icon (the default); 'line': an orange line. */
+  warningLook?: 'box' | 'line';
+}
+
+function Warning({ text, look }: { text: string; look: 'box' | 'line' }) {
+  if (look === 'line') return <Text style={styles.warningLine}>{text}</Text>;
+  return (
+    <View style={styles.warningBox}>
+      <Icon name="warning-amber" size={20} color={palette.warningIcon} />
+      <Text style={styles.warningText}>{text}</Text>
+    </View>
+  );
 }
 
 /** Resolves true only when the confirm button is pressed. */
@@ -244,6 +259,9 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       }
     >
       {options.message ? <DialogMessage>{options.message}</DialogMessage> : null}
+      {options.warning ? (
+        <Warning text={options.warning} look={options.warningLook ?? 'box'} />
+      ) : null}
     </DialogFrame>
   ));
   return result === true;
@@ -362,6 +380,16 @@ export function askNameAndDescription(
 }
 
 const styles = StyleSheet.create({
+  warningBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: palette.warningFill,
+  },
+  warningText: { flex: 1, fontSize: 13, color: palette.warningText },
+  warningLine: { color: palette.orange, fontSize: 13 },
   overlay: {
     flex: 1,
     backgroundColor: palette.scrim,

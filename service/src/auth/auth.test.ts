@@ -81,6 +81,42 @@ describe('auth', () => {
       });
     }
 
+    const MIXED =
+      'Имя пользователя смешивает буквы разных алфавитов (например, латиницу и кириллицу)';
+    const ALIKE = 'Имя пользователя слишком похоже на имя другого пользователя';
+    const WIDE =
+      'Имя пользователя содержит особые начертания букв (например, полноширинные). Наберите его обычными буквами';
+    for (const [username, message] of [
+      ['d\u0435mo', MIXED],
+      ['\u0430nn\u0430', MIXED],
+      ['\uff41\uff4e\uff4e\uff41', WIDE],
+      ['\u0430\u043f\u043f\u0430', null],
+      ['dem0', ALIKE],
+      ['Anna', 'Пользователь с таким именем уже существует'],
+      ['\u0410\u0415\u0420', null],
+      ['\u0430\u0435\u0440', ALIKE],
+      ['\u0455\u0435\u0440', null],
+    ] as const) {
+      it(`decides on the look of "${username}"`, async () => {
+        const answer = await register({
+          username,
+          email: 'look@example.test',
+          password: 'password123',
+        });
+        if (message === null) assert.equal(answer.status, 201, JSON.stringify(answer.body));
+        else assert.deepEqual([answer.status, answer.body.message], [422, message]);
+      });
+    }
+
+    it('lets only one of two look-alike names win a race', async () => {
+      const answers = await Promise.all(
+        ['rival', 'rivaI', 'riva1'].map((username) =>
+          register({ username, email: 'r@example.test', password: 'password123' }),
+        ),
+      );
+      assert.deepEqual(answers.map((a) => a.status).sort(), [201, 422, 422]);
+    });
+
     it('keeps a name unique when two registrations race', async () => {
       const body = { username: 'racer', email: 'r@example.test', password: 'password123' };
       const answers = await Promise.all([register(body), register(body)]);

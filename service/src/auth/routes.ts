@@ -12,7 +12,8 @@ import {
   rotateRefreshToken,
   sessionOfRefreshToken,
 } from './tokens.ts';
-import { createUser, findUserById, findUserByName, publicUser } from './users.ts';
+import { backfillNameKeys, nameRefusal } from './userNames.ts';
+import { createUser, findUserById, findUserByName, NameRefused, publicUser } from './users.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^[\p{L}\p{N}._-]{3,40}$/u;
@@ -36,6 +37,7 @@ function dummyHash(): Promise<string> {
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings } = ctx;
+  backfillNameKeys(db);
   const throttle = new LoginThrottle(
     (key) => settings.loginFailureLimit * (key.startsWith('addr:') ? ADDRESS_FACTOR : 1),
     settings.loginWindowMs,
@@ -103,12 +105,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (fullName && fullName.length > 200) throw unprocessable('Полное имя слишком длинное');
     const taken = 'Пользователь с таким именем уже существует';
     if (findUserByName(db, username)) throw unprocessable(taken);
+    const refusal = nameRefusal(db, username);
+    if (refusal) throw unprocessable(refusal);
     let user;
     try {
-      user = await createUser(db, { username, email, password, fullName });
+      user = await createUser(db, { username, email, password, fullName, checkLook: true });
     } catch (error) {
-      // Two registrations of one name racing past the check above.
+      // Two registrations of one name racing past the checks above.
       if (isUniqueViolation(error)) throw unprocessable(taken);
+      if (error instanceof NameRefused) throw unprocessable(error.message);
       throw error;
     }
     createPersonalSpace(db, user.id, user.full_name || user.username);

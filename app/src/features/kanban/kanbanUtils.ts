@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { failureKind } from '@/core/network/apiClient';
 import { isJsonMap } from '@/core/network/json';
+import type { ChangeOptions } from '@/features/common/useChange';
 import { palette } from '@/ui/palette';
 
 import { type KanbanCard, type KanbanColumn, PRIORITY_LABELS } from './kanbanModels';
@@ -15,6 +16,9 @@ const STATUS_TEXTS: Readonly<Record<number, string>> = {
 };
 
 /** Short Russian text for a notice about a kanban change that failed. */
+/** How the kanban screens run their changes: red notices with the friendly texts. */
+export const KANBAN_CHANGE: ChangeOptions = { failureText: (e) => friendlyKanbanError(e) };
+
 export function friendlyKanbanError(error: unknown): string {
   if (!isAxiosError(error)) return GENERIC;
   const response = error.response;

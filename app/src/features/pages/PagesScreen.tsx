@@ -8,6 +8,7 @@ import { intOf, type JsonMap, textOf } from '@/core/network/json';
 import { useLoad } from '@/features/common/useLoad';
 import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
 import { EmptyListBody, ErrorTextBody } from '@/ui/kit/BodyStates';
+import { FloatingActionButton, useFabPlacement } from '@/ui/kit/FloatingActionButton';
 import { IconButton } from '@/ui/kit/IconButton';
 import { PageSkeletonCard } from '@/ui/kit/PageSkeletonCard';
 import { Screen } from '@/ui/kit/Screen';
@@ -17,7 +18,6 @@ import { TopBar } from '@/ui/kit/TopBar';
 import { showNotice } from '@/ui/notices';
 
 import { clampScroll } from './heroDrift';
-import { PagesFab } from './PagesFab';
 import { PagesHero } from './PagesHero';
 import { pagesRepositoryProvider } from './pagesRepository';
 import { PageTile } from './PageTile';
@@ -61,6 +61,7 @@ export function PagesScreen({
 }: PagesScreenProps) {
   const registry = useRegistry();
   const insets = useSafeAreaInsets();
+  const fab = useFabPlacement();
   // A section given without its name takes it from the sections list once that is in.
   const [section, setSection] = useState<{ id: number; name: string | undefined } | null>(() =>
     startSection === undefined ? null : { id: startSection, name: undefined },
@@ -221,9 +222,12 @@ export function PagesScreen({
         }
       />
       {body}
-      <PagesFab
+      <FloatingActionButton
         label={atPages ? 'Новая страница' : 'Новый раздел'}
         onPress={() => void (atPages ? createPage() : createSection())}
+        bottom={fab.bottom}
+        extended
+        growIn
       />
     </Screen>
   );

@@ -3,6 +3,7 @@ import { type RefObject, useCallback, useRef } from 'react';
 import { useRegistry } from '@/appProviders';
 import { AppError, errorText } from '@/core/network/errors';
 import { intOf, type JsonMap } from '@/core/network/json';
+import { useChange } from '@/features/common/useChange';
 import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
 import { openAndWait, useAppNavigation, useOnReturn } from '@/navigation/hooks';
 import { prompt } from '@/ui/dialogs';
@@ -27,6 +28,8 @@ export function usePagesChanges(
   const registry = useRegistry();
   const navigation = useAppNavigation();
   const isMounted = useMounted();
+  // Pages report their failures in plain notices.
+  const change = useChange(undefined, { failureTone: 'plain' });
 
   // Whenever an editor opened over this list closes, however it was reached.
   const returnReload = useRef<Promise<void>>(Promise.resolve());
@@ -55,14 +58,14 @@ export function usePagesChanges(
     });
     const name = answer?.trim();
     if (!name) return;
-    try {
-      await registry.read(spacesRepositoryProvider).createSection(spaceIdOf(space), name);
-      if (!isMounted()) return;
-      showNotice('Раздел создан');
-      void loadSections();
-    } catch (e) {
-      if (isMounted()) showNotice(`Не удалось создать раздел: ${errorText(e)}`);
-    }
+    await change(
+      () => registry.read(spacesRepositoryProvider).createSection(spaceIdOf(space), name),
+      {
+        success: 'Раздел создан',
+        after: loadSections,
+        failureText: (e) => `Не удалось создать раздел: ${errorText(e)}`,
+      },
+    );
   };
 
   const createPage = async () => {
@@ -76,16 +79,16 @@ export function usePagesChanges(
     });
     const title = answer?.trim();
     if (!title) return;
-    let page: JsonMap;
-    try {
-      page = await registry
-        .read(pagesRepositoryProvider)
-        .createPage(spaceIdOf(space), sectionId, title);
-    } catch (e) {
-      if (isMounted()) showNotice(`Не удалось создать страницу: ${errorText(e)}`);
-      return;
-    }
-    if (!isMounted()) return;
+    let page: JsonMap | undefined;
+    const created = await change(
+      async () => {
+        page = await registry
+          .read(pagesRepositoryProvider)
+          .createPage(spaceIdOf(space), sectionId, title);
+      },
+      { failureText: (e) => `Не удалось создать страницу: ${errorText(e)}` },
+    );
+    if (!created || !page || !isMounted()) return;
     await openEditor(page);
     await returnReload.current;
     if (isMounted()) showNotice('Страница создана');

@@ -10,6 +10,7 @@ import {
   useOnReturn,
   useRouteParams,
 } from '@/navigation/hooks';
+import { confirm } from '@/ui/dialogs';
 import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
@@ -22,8 +23,7 @@ import { palette, useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 import { RegulationContent } from './RegulationContent';
-import { confirmDelete } from './RegulationDialogs';
-import { failureText, isPublished, regulationStatus } from './regulationFields';
+import { isPublished, REGULATION_CHANGE, regulationStatus } from './regulationFields';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 import { greyText, StatusChip } from './StatusChip';
 import { TestBlock } from './TestBlock';
@@ -51,7 +51,7 @@ export function RegulationViewScreen() {
   const change = useChange(() => {
     showNotice('Регламент удалён', { forScreenBelow: true });
     closeWith(true);
-  }, failureText);
+  }, REGULATION_CHANGE);
 
   useOnReturn<boolean>('RegulationEditor', (saved) => {
     if (saved === true && isMounted()) void reload();
@@ -76,10 +76,12 @@ export function RegulationViewScreen() {
   const takeTest = () => navigation.push('Test', { regulationId, spaceId });
 
   const deleteRegulation = async () => {
-    const yes = await confirmDelete(
-      'Удалить регламент?',
-      `Регламент «${textOf(regulation?.title) ?? ''}» будет удалён безвозвратно.`,
-    );
+    const yes = await confirm({
+      title: 'Удалить регламент?',
+      message: `Регламент «${textOf(regulation?.title) ?? ''}» будет удалён безвозвратно.`,
+      confirmLabel: 'Удалить',
+      destructive: true,
+    });
     if (yes) await change(() => repo().deleteRegulation(regulationId));
   };
 

@@ -15,7 +15,7 @@ import { showNotice, useNoticeClearance } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
 
 import { QuestionCard } from './QuestionCard';
-import { failureText, scoreText } from './regulationFields';
+import { REGULATION_CHANGE, scoreText } from './regulationFields';
 import type { TestAnswers, TestResult } from './regulationsRepository';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 import { showTestResult } from './TestResultDialog';
@@ -54,7 +54,7 @@ export function TestScreen() {
     setSubmitting(false);
     await showTestResult(result.passed === true, scoreText(result));
     if (isMounted()) close(undefined);
-  }, failureText);
+  }, REGULATION_CHANGE);
 
   const submit = async () => {
     if (Object.keys(answers).length < questions.length) {

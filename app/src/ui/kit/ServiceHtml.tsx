@@ -11,6 +11,9 @@ export function ServiceHtml({ html }: { html: string }) {
   const accessToken = useAccessToken();
   const apiBaseUrl = useApiBaseUrl();
   const baseUrl = serviceRootOf(apiBaseUrl());
+  // Drawn once the token is known: drawn before, each picture would be asked for without it
+  // (refused) and then again with it.
+  if (accessToken === undefined) return null;
   return (
     <HtmlView html={html} baseUrl={baseUrl} accessToken={accessToken} textColor={colors.text} />
   );

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { type ServiceRegistry, useRegistry } from '@/appProviders';
 import { AppError, errorText } from '@/core/network/errors';
 import { intOf, type JsonMap } from '@/core/network/json';
+import { useChange } from '@/features/common/useChange';
 import { useLoad } from '@/features/common/useLoad';
 import { useAppNavigation } from '@/navigation/hooks';
 import { confirm } from '@/ui/dialogs';
@@ -15,9 +16,7 @@ import { useScrollEnd } from '@/ui/kit/scrollEnd';
 import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
 import { TopBar } from '@/ui/kit/TopBar';
 import { TrashSkeleton } from '@/ui/kit/TrashSkeleton';
-import { showNotice } from '@/ui/notices';
 import { useAppTheme } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
 
 /** Everything in which the page trash and the file trash differ. */
 export interface TrashKind {
@@ -49,7 +48,6 @@ export function TrashScreen({ kind }: { kind: TrashKind }) {
   const end = useScrollEnd(16);
   const navigation = useAppNavigation();
   const { isDark } = useAppTheme();
-  const isMounted = useMounted();
   const {
     data: entries,
     loading,
@@ -61,16 +59,14 @@ export function TrashScreen({ kind }: { kind: TrashKind }) {
     (text) => `Не удалось загрузить корзину: ${text}`,
   );
 
+  // The trash screens report their failures in plain notices.
+  const change = useChange(() => reload(), { failureTone: 'plain' });
+
   const restore = async (record: JsonMap) => {
-    try {
-      await kind.restore(registry, idOf(record));
-    } catch (e) {
-      if (isMounted()) showNotice(`Ошибка восстановления: ${errorText(e)}`);
-      return;
-    }
-    if (!isMounted()) return;
-    showNotice(kind.restoreNotice(record));
-    void reload();
+    await change(() => kind.restore(registry, idOf(record)), {
+      success: kind.restoreNotice(record),
+      failureText: (e) => `Ошибка восстановления: ${errorText(e)}`,
+    });
   };
 
   const destroy = async (record: JsonMap) => {
@@ -82,15 +78,10 @@ export function TrashScreen({ kind }: { kind: TrashKind }) {
       destructive: true,
     });
     if (!yes) return;
-    try {
-      await kind.destroy(registry, idOf(record));
-    } catch (e) {
-      if (isMounted()) showNotice(`Ошибка удаления: ${errorText(e)}`);
-      return;
-    }
-    if (!isMounted()) return;
-    showNotice(kind.destroyNotice(name));
-    void reload();
+    await change(() => kind.destroy(registry, idOf(record)), {
+      success: kind.destroyNotice(name),
+      failureText: (e) => `Ошибка удаления: ${errorText(e)}`,
+    });
   };
 
   let body: ReactNode;
