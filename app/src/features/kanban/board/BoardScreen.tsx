@@ -169,7 +169,7 @@ export function BoardScreen() {
                   onMoveRight={moves[i].right}
                   hovering={drag.hoverColumnId === column.id}
                   draggingCardId={column.id === draggedFrom ? draggedId : null}
-                  maxHeight={Math.max(160, stripHeight - 2 * STRIP_PADDING)}
+                  maxHeight={Math.max(160, stripHeight - STRIP_PADDING - end.paddingBottom)}
                   onCardAreaLayout={drag.onCardAreaLayout}
                 />
               ),
