@@ -75,7 +75,8 @@ export const STACK_SCREENS_TABLE = {
   PageEditor: {
     path: 'pages/:pageId',
     numbers: ['pageId', 'spaceId', 'sectionId'],
-    screen: (m) => m.PageEditorScreen,
+    // Opened from a bare link (/pages/5), it puts its pages list beneath itself (pageOpener).
+    screen: (m) => m.PageEditorRoute as ComponentType<object>,
     motion: true,
     opener: ({ spaceId, sectionId }) => {
       const space = num(spaceId);

@@ -5,7 +5,12 @@
 export { MyTasksScreen } from '@/features/kanban/my-tasks/MyTasksScreen';
 export { BoardsListScreen } from '@/features/kanban/list/BoardsListScreen';
 export { BoardScreen } from '@/features/kanban/board/BoardScreen';
-export { PageEditorScreen } from '@/features/pages/PageEditorScreen';
+import { PageEditorScreen } from '@/features/pages/PageEditorScreen';
+
+import { withPageOpener } from './pageOpener';
+
+/** The editor, with its pages list rebuilt beneath it when it was opened from a bare link. */
+export const PageEditorRoute = withPageOpener(PageEditorScreen);
 export { PageVersionsScreen } from '@/features/pages/PageVersionsScreen';
 export { PageTrashScreen } from '@/features/pages/PageTrashScreen';
 export { FileTrashScreen } from '@/features/files/FileTrashScreen';
