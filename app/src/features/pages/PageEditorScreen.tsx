@@ -13,6 +13,7 @@ import { TILE_PADDING } from '@/ui/kit/glass';
 import { IconButton } from '@/ui/kit/IconButton';
 import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import { Screen } from '@/ui/kit/Screen';
+import { useScrollEnd } from '@/ui/kit/scrollEnd';
 import { TextField } from '@/ui/kit/TextField';
 import { TopBar } from '@/ui/kit/TopBar';
 import { dismissNotice, showNotice } from '@/ui/notices';
@@ -50,6 +51,7 @@ export function viewAreaMaxHeight(screenHeight: number): number {
 export function PageEditorScreen() {
   const { pageId } = useRouteParams<'PageEditor'>();
   const navigation = useAppNavigation();
+  const end = useScrollEnd(32);
   const { colors } = useAppTheme();
   const card = useCardStyle();
   const { height } = useWindowDimensions();
@@ -160,7 +162,7 @@ export function PageEditorScreen() {
           ) : null}
         </View>
       ) : null}
-      <KeyboardAwareScrollView contentContainerStyle={styles.body}>
+      <KeyboardAwareScrollView contentContainerStyle={[styles.body, end]}>
         <View style={cardStyle}>
           <TextField
             label="Заголовок"
@@ -219,7 +221,7 @@ export function PageEditorScreen() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: 16, paddingBottom: 32 },
+  body: { padding: 16 },
   card: { padding: TILE_PADDING },
   gap12: { marginTop: 12 },
   gap16: { marginTop: 16 },

@@ -14,6 +14,7 @@ import { Button } from '@/ui/kit/Button';
 import { type MenuEntry, OverflowMenu } from '@/ui/kit/Menu';
 import { creatingLabel, PendingRow } from '@/ui/kit/PendingRow';
 import { Screen } from '@/ui/kit/Screen';
+import { useScrollEnd } from '@/ui/kit/scrollEnd';
 import { TopBar } from '@/ui/kit/TopBar';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -28,6 +29,7 @@ export function BoardScreen() {
   const { boardId, boardName } = useRouteParams<'Board'>();
   const navigation = useAppNavigation();
   const registry = useRegistry();
+  const end = useScrollEnd(STRIP_PADDING);
   const isMounted = useMounted();
   const { colors } = useAppTheme();
   const repo = useCallback(() => registry.read(kanbanRepositoryProvider), [registry]);
@@ -156,7 +158,7 @@ export function BoardScreen() {
             horizontal
             {...drag.strip}
             scrollEventThrottle={16}
-            contentContainerStyle={styles.strip}
+            contentContainerStyle={[styles.strip, end]}
             showsHorizontalScrollIndicator
           >
             {columns.map((column, i) =>
@@ -175,7 +177,7 @@ export function BoardScreen() {
                   onMoveRight={moves[i].right}
                   hovering={drag.hoverColumnId === column.id}
                   draggingCardId={column.id === draggedFrom ? draggedId : null}
-                  maxHeight={Math.max(160, stripHeight - 2 * STRIP_PADDING)}
+                  maxHeight={Math.max(160, stripHeight - STRIP_PADDING - end.paddingBottom)}
                   onCardAreaLayout={drag.onCardAreaLayout}
                   pendingCard={
                     changes.pending?.columnId === column.id ? changes.pending.name : undefined

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Keyboard, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDragHandle } from '@/platform/dragHandle';
 import { modalName, panelDialog, ReturnFocus } from '@/ui/dialogs';
 import { Backdrop } from '@/ui/kit/Backdrop';
+import { useKeyboardHeight } from '@/ui/kit/KeyboardAware';
 import { palette, useAppTheme } from '@/ui/theme';
 
 /** Panel heights as parts of the screen height. */
@@ -24,21 +25,6 @@ const SHORT_WINDOW = 500;
 /** The opening height, as a part of the screen height. */
 export function sheetOpening(screenHeight: number): number {
   return screenHeight < SHORT_WINDOW ? SHEET_MAX : SHEET_OPEN;
-}
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 export interface CardSheetPanelProps {
