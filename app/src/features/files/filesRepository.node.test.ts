@@ -3,6 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { failureKind } from '@/core/network/failures';
 import { type RecordingServer, startRecordingServer } from '@/core/testing/recordingServer';
 import type { AppendFilePart } from '@/platform/fileUpload';
 
@@ -112,6 +113,32 @@ describe('uploadFile', () => {
     ]);
     expect(request.parts.slice(0, 3).map((p) => p.body.toString())).toEqual(['3', '8', name]);
     expect(request.parts[3].body.equals(readFileSync(path))).toBe(true);
+  });
+
+  it('reports the part sent so far, rising to the whole', async () => {
+    const path = join(work, 'big.bin');
+    writeFileSync(path, Buffer.alloc(512 * 1024, 7));
+    server.reply('POST /api/v1/files/upload', { body: { data: { file: { id: 5 } } } });
+    const sent: number[] = [];
+
+    await repo.uploadFile(path, 1, 2, { onProgress: (part) => sent.push(part) });
+
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent).toEqual([...sent].sort((a, b) => a - b));
+    expect(sent.every((part) => part >= 0 && part <= 1)).toBe(true);
+    expect(sent.at(-1)).toBe(1);
+  });
+
+  it('sends nothing once cancelled, failing as a cancelled request', async () => {
+    const path = join(work, 'photo.jpg');
+    writeFileSync(path, Buffer.from('x'));
+    const abort = new AbortController();
+    abort.abort();
+
+    const failure = await repo.uploadFile(path, 1, 2, { signal: abort.signal }).catch((e) => e);
+
+    expect(failureKind(failure)).toBe('cancelled');
+    expect(server.requests).toHaveLength(0);
   });
 
   it('uses the given name for a file whose path does not end in it', async () => {
