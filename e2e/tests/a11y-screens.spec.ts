@@ -82,7 +82,7 @@ for (const mode of ['light', 'dark'] as const) {
       [
         `/pages/${pageId}/versions`,
         'versions',
-        () => expect(page.getByText('Проверка').first()).toBeVisible(),
+        () => expect(page.getByRole('heading', { name: 'История версий' })).toBeVisible(),
       ],
       ['/trash/pages', 'page trash', () => expect(page.getByText(/Корзина/).first()).toBeVisible()],
       ['/trash/files', 'file trash', () => expect(page.getByText(/Корзина/).first()).toBeVisible()],
