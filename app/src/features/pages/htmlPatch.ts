@@ -9,6 +9,7 @@ import {
   BLOCKS,
   type EditableText,
   editableText,
+  editableTextOnly,
   type HtmlElement,
   type HtmlNode,
   type HtmlText,
@@ -644,7 +645,7 @@ export function patchHtml(
         text = text.slice(0, hunk.start) + hunk.insert + text.slice(hunk.end);
       }
       const html = serializeHtml(fresh.tree);
-      const readBack = editableText(parseHtml(html)).text;
+      const readBack = editableTextOnly(parseHtml(html));
       const expected = readBackText(text);
       if (readBack === expected) return { html, exact: true };
       // Blank lines the page's own white space or a picture's line stands for may come out one
@@ -668,7 +669,7 @@ export function patchHtml(
   const region = rewriteRegion(storedHtml, hunks, target, plain);
   if (
     region !== null &&
-    loosely(editableText(parseHtml(region)).text) === loosely(readBackText(edited))
+    loosely(editableTextOnly(parseHtml(region))) === loosely(readBackText(edited))
   ) {
     return { html: region, placed: true, exact: false };
   }
