@@ -603,7 +603,7 @@ function applyHunk(base: EditableText, hunk: Hunk) {
 
 export interface PatchResult {
   html: string;
-  /** False when the edit could not be placed in the stored HTML and the text was sent whole. */
+  /** False when the edited text went as its own paragraphs: all of it replaced, or not placeable. */
   placed: boolean;
   /** False when the saved page reads back with a blank line more or fewer than typed. */
   exact: boolean;
@@ -625,7 +625,7 @@ export function patchHtml(
   const hunks = preferCheapNewlines(hunksOf(base.text, target), base);
   // Everything deleted and typed anew: the new text's own paragraphs.
   const whole = hunks.length === 1 && hunks[0].start === 0 && hunks[0].end === base.text.length;
-  if (whole && base.text !== '') return { html: plain(edited), placed: true, exact: true };
+  if (whole && base.text !== '') return { html: plain(edited), placed: false, exact: true };
   // Nothing to place the text beside (a page of pictures only): it follows what is there.
   if (base.text === '')
     return { html: `${storedHtml}\n${plain(edited)}`, placed: true, exact: true };
