@@ -52,6 +52,8 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outD
     EXPO_NO_TELEMETRY: '1',
   },
 });
+listScreenChunks();
+
 let count = 0;
 for (const file of files(outDir)) {
   if (!/\.(js|html|css|json|ttf|svg|map|txt)$/.test(file)) continue;
@@ -65,3 +67,21 @@ for (const file of files(outDir)) {
   count++;
 }
 console.log(`precompressed ${count} files`);
+
+/**
+ * Names in the page every script chunk that the page itself does not load (the screens past
+ * the first), so the app can fetch their bytes ahead without running them
+ * (app/src/platform/prefetch.web.ts reads the list).
+ */
+function listScreenChunks() {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return;
+  const chunks = readdirSync(scripts)
+    .filter((name) => name.endsWith('.js') && !html.includes(name))
+    .map((name) => `/_expo/static/js/web/${name}`);
+  if (!chunks.length) return;
+  const meta = `<meta name="korvel-screen-chunks" content="${chunks.join(' ')}">`;
+  writeFileSync(page, html.replace('</head>', `${meta}</head>`));
+}

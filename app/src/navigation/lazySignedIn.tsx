@@ -1,14 +1,20 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { chunk, lazyScreen } from './lazyScreen';
+import { prefetchScreenCode } from '@/platform/prefetch';
+
+import { type Chunk, chunk, lazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 import { withResult } from './withResult';
 
 export type StackScreenName = Exclude<RouteName, 'Gate' | 'Home' | 'Space'>;
 
 const home = chunk(() => import('./signedIn'));
-type StackModule = typeof import('./stackScreens');
-const stack = chunk<StackModule>(() => import('./stackScreens'));
+// The screens over the home, one chunk per group opened together. Their bytes are fetched once
+// the home is shown; each runs on the first opening of one of its screens.
+const kanban = chunk(() => import('./screenGroups/kanban'));
+const editor = chunk(() => import('./screenGroups/editor'));
+const regulations = chunk(() => import('./screenGroups/regulations'));
+const trash = chunk(() => import('./screenGroups/trash'));
 
 function whenIdle(work: () => void) {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
@@ -27,12 +33,12 @@ export function preloadSignedInHome({ idle }: { idle: boolean }): void {
 }
 
 /**
- * Fetches the chunk of the screens opened from the signed-in home once the browser or the JS
- * thread is idle, so that opening one later does not wait for it. Called when the home has
- * shown its content: earlier, it would compete with what the first screen needs.
+ * Fetches the code of the screens opened from the signed-in home once the browser is idle,
+ * without running it: a run then would be one long task right where the first tap lands.
+ * Called when the home has shown its content: earlier, it would compete with the first screen.
  */
 export function preloadStackScreens(): void {
-  whenIdle(() => void stack.load().catch(() => undefined));
+  whenIdle(prefetchScreenCode);
 }
 
 export function signedInHomeScreens(fallback: ReactNode) {
@@ -42,21 +48,25 @@ export function signedInHomeScreens(fallback: ReactNode) {
   };
 }
 
-/** Every screen stacked over the home. */
+/** Every screen stacked over the home, with the chunk it comes in. */
 export function stackScreens(fallback: ReactNode): Record<StackScreenName, ComponentType<object>> {
-  const screen = (pick: (m: StackModule) => ComponentType<object>, motion = false) =>
-    withResult(lazyScreen(stack, pick, fallback), motion) as ComponentType<object>;
+  const screen = <M,>(
+    source: Chunk<M>,
+    pick: (m: M) => ComponentType<object>,
+    motion = false,
+  ): ComponentType<object> =>
+    withResult(lazyScreen(source, pick, fallback), motion) as ComponentType<object>;
   return {
-    MyTasks: screen((m) => m.MyTasksScreen),
-    BoardsList: screen((m) => m.BoardsListScreen),
-    Board: screen((m) => m.BoardScreen, true),
-    FileTrash: screen((m) => m.FileTrashScreen, true),
-    PageTrash: screen((m) => m.PageTrashScreen, true),
-    PageEditor: screen((m) => m.PageEditorScreen, true),
-    PageVersions: screen((m) => m.PageVersionsScreen),
-    Regulations: screen((m) => m.RegulationsScreen),
-    RegulationView: screen((m) => m.RegulationViewScreen),
-    RegulationEditor: screen((m) => m.RegulationEditorScreen),
-    Test: screen((m) => m.TestScreen),
+    MyTasks: screen(kanban, (m) => m.MyTasksScreen),
+    BoardsList: screen(kanban, (m) => m.BoardsListScreen),
+    Board: screen(kanban, (m) => m.BoardScreen, true),
+    FileTrash: screen(trash, (m) => m.FileTrashScreen, true),
+    PageTrash: screen(trash, (m) => m.PageTrashScreen, true),
+    PageEditor: screen(editor, (m) => m.PageEditorScreen, true),
+    PageVersions: screen(editor, (m) => m.PageVersionsScreen),
+    Regulations: screen(regulations, (m) => m.RegulationsScreen),
+    RegulationView: screen(regulations, (m) => m.RegulationViewScreen),
+    RegulationEditor: screen(regulations, (m) => m.RegulationEditorScreen),
+    Test: screen(regulations, (m) => m.TestScreen),
   };
 }
