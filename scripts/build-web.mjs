@@ -1,7 +1,8 @@
 // Exports the web app to app/dist when its sources changed, then precompresses it.
 // `--project <dir>` exports another Expo project (the bench's blank app) the same way.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -53,6 +54,7 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outD
   },
 });
 listScreenChunks();
+declareIconFont();
 
 let count = 0;
 for (const file of files(outDir)) {
@@ -67,6 +69,26 @@ for (const file of files(outDir)) {
   count++;
 }
 console.log(`precompressed ${count} files`);
+
+/**
+ * Declares the app's icon font in the page and preloads it, so the glyphs come with the first
+ * frame and no font loader runs in the bundle (app/src/ui/kit/Icon.web.tsx draws them).
+ */
+function declareIconFont() {
+  const source = join(appDir, 'assets', 'fonts', 'KorvelIcons.ttf');
+  if (!existsSync(source)) return;
+  const bytes = readFileSync(source);
+  const hash = createHash('md5').update(bytes).digest('hex');
+  const href = `/assets/fonts/KorvelIcons.${hash}.ttf`;
+  mkdirSync(join(outDir, 'assets', 'fonts'), { recursive: true });
+  writeFileSync(join(outDir, href), bytes);
+  const page = join(outDir, 'index.html');
+  const tags =
+    `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>` +
+    `<style>@font-face{font-family:"korvel-icons";src:url("${href}") format("truetype");` +
+    'font-display:block}</style>';
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${tags}</head>`));
+}
 
 /**
  * Names in the page every script chunk that the page itself does not load (the screens past

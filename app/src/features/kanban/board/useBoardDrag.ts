@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   type LayoutChangeEvent,
@@ -92,11 +92,14 @@ export function useBoardDrag(
     [],
   );
   const [shown, setShown] = useState<ColumnWindow>(windowFor);
+  const asked = useRef<ColumnWindow>(shown);
   const followStrip = useCallback(() => {
     const wanted = windowFor();
-    setShown((current) =>
-      current.from === wanted.from && current.to === wanted.to ? current : wanted,
-    );
+    if (wanted.from === asked.current.from && wanted.to === asked.current.to) return;
+    asked.current = wanted;
+    // Drawing the next column is worth less than the frames and ticks of the moving strip (it
+    // is still outside the viewport): React draws it in slices between them.
+    startTransition(() => setShown(wanted));
   }, [windowFor]);
 
   const pointerX = useSharedValue(0);
