@@ -26,13 +26,16 @@ export interface ScrollTarget {
 }
 
 export interface TimerApi {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  /** Milliseconds on a monotonic clock. */
+  now(): number;
 }
 
 const globalTimers: TimerApi = {
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
 };
 
 /**
@@ -42,6 +45,8 @@ const globalTimers: TimerApi = {
 export class AutoScroller {
   private timer: unknown = null;
   private velocity = 0;
+  /** When the next tick is due. */
+  private due = 0;
 
   constructor(
     private readonly target: ScrollTarget,
@@ -71,18 +76,30 @@ export class AutoScroller {
 
   ensureRunning(): void {
     if (this.timer !== null) return;
-    this.timer = this.timers.setInterval(() => this.tick(), TICK_MS);
+    this.due = this.timers.now() + TICK_MS;
+    this.schedule();
   }
 
   stop(): void {
-    if (this.timer !== null) this.timers.clearInterval(this.timer);
+    if (this.timer !== null) this.timers.clearTimeout(this.timer);
     this.timer = null;
     this.velocity = 0;
   }
 
-  // One fixed step per tick, however late the tick comes: a busy screen scrolls slower rather
-  // than in jumps, and a slow board shows as slow.
+  private schedule(): void {
+    this.timer = this.timers.setTimeout(
+      () => this.tick(),
+      Math.max(0, this.due - this.timers.now()),
+    );
+  }
+
+  // Ticks keep a 16 ms beat: one a little late leaves less wait before the next, so a busy
+  // frame does not slow the strip down. Each tick moves one fixed step, and ticks missed in a
+  // longer stall are dropped, never made up: a slow board scrolls visibly slower.
   private tick(): void {
+    const now = this.timers.now();
+    this.due = now - this.due >= TICK_MS ? now + TICK_MS : this.due + TICK_MS;
+    this.schedule();
     if (!this.target.isAttached()) return;
     const max = Math.max(0, this.target.maxOffset());
     const next = Math.min(max, Math.max(0, this.target.offset() + this.velocity));
