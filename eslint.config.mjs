@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
@@ -11,11 +13,23 @@ import featureBoundaries from './eslint-rules/featureBoundaries.mjs';
 const SECRET = '/token|password|secret/i';
 const appSrc = fileURLToPath(new URL('./app/src/', import.meta.url));
 
-// Layering: core, ui and platform never reach into features.
+// Layering, lowest first: platform, core, ui, features, navigation. core, ui and platform never
+// reach into features; platform (the device's facilities, no look of its own) never imports ui.
 const NO_FEATURES = {
   group: ['**/features/**'],
   message: 'core/ui/platform must not import features',
 };
+const NO_NAVIGATION = {
+  group: ['@/navigation/**'],
+  message: 'ui/platform must not import navigation',
+};
+const NO_UI = {
+  group: ['@/ui/**'],
+  message: 'platform is below ui: a piece with a look belongs in ui/kit, not in platform',
+};
+// A browser-only global throws on a phone at its first use: it lives in a *.web.* twin.
+const WEB_ONLY_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator'];
+const WEB_ONLY_MESSAGE = 'Browser-only global: use it in a *.web.* twin behind a shared type.';
 // Screens and hooks talk to repositories: neither the HTTP client nor the session's objects.
 const NO_AXIOS = { name: 'axios', message: 'Screens and hooks go through repositories' };
 const SCREENS_AND_HOOKS = [
@@ -130,8 +144,22 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES] }] },
   },
   {
-    files: ['app/src/{ui,platform}/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES, SERVICE_OBJECTS] }] },
+    files: ['app/src/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [NO_FEATURES, NO_NAVIGATION, SERVICE_OBJECTS] },
+      ],
+    },
+  },
+  {
+    files: ['app/src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [NO_FEATURES, NO_NAVIGATION, NO_UI, SERVICE_OBJECTS] },
+      ],
+    },
   },
   {
     files: SCREENS_AND_HOOKS,
@@ -141,12 +169,53 @@ export default tseslint.config(
     },
   },
   {
-    files: SCREENS_AND_HOOKS.map((glob) => glob.replace('app/src/**', 'app/src/{ui,platform}/**')),
+    files: SCREENS_AND_HOOKS.map((glob) => glob.replace('app/src/**', 'app/src/ui/**')),
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [NO_AXIOS], patterns: [NO_FEATURES, SERVICE_OBJECTS] },
+        { paths: [NO_AXIOS], patterns: [NO_FEATURES, NO_NAVIGATION, SERVICE_OBJECTS] },
       ],
     },
+  },
+  {
+    files: SCREENS_AND_HOOKS.map((glob) => glob.replace('app/src/**', 'app/src/platform/**')),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [NO_AXIOS], patterns: [NO_FEATURES, NO_NAVIGATION, NO_UI, SERVICE_OBJECTS] },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.web.*'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...WEB_ONLY_GLOBALS.map((name) => ({ name, message: WEB_ONLY_MESSAGE })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...WEB_ONLY_GLOBALS.map((property) => ({
+          object: 'globalThis',
+          property,
+          message: WEB_ONLY_MESSAGE,
+        })),
+      ],
+    },
+  },
+  {
+    // No import cycles in the app: a cycle makes load order decide what a module sees.
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: fileURLToPath(new URL('./app/tsconfig.json', import.meta.url)),
+        }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
 );

@@ -27,3 +27,9 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
   }
   return { __esModule: true, default: Modal };
 });
+
+// React Native's TextInput mock lacks setSelection, a documented method of the real field.
+const { default: TextInputMock } = jest.requireMock(
+  'react-native/Libraries/Components/TextInput/TextInput',
+) as { default: { prototype: Record<string, unknown> } };
+TextInputMock.prototype.setSelection ??= jest.fn();

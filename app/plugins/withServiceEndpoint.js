@@ -8,7 +8,7 @@ const {
   withDangerousMod,
   withInfoPlist,
 } = require('expo/config-plugins');
-const { mkdirSync, writeFileSync } = require('node:fs');
+const { existsSync, mkdirSync, readdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 // The host machine as seen from the Android emulator: what the app uses when the build names
@@ -16,14 +16,34 @@ const { join } = require('node:path');
 const EMULATOR_DEFAULT = 'http://10.0.2.2:8080/api/v1';
 const CONFIG_NAME = 'network_security_config';
 
-function configuredEndpoints(env = process.env) {
+const LOCAL_NETWORK_PURPOSE = 'Приложение подключается к серверу Korvel в вашей локальной сети.';
+
+/** A store build says so (KORVEL_RELEASE=1): it must name the service it talks to. */
+const isReleasePrebuild = (env = process.env) => /^(1|true|yes)$/i.test(env.KORVEL_RELEASE || '');
+
+/** The endpoints the build names, or none. */
+function namedEndpoints(env = process.env) {
   const list = (env.EXPO_PUBLIC_KORVEL_API_URLS || '')
     .split(',')
     .map((url) => url.trim())
     .filter(Boolean);
   if (list.length > 0) return list;
   const single = (env.EXPO_PUBLIC_KORVEL_API_URL || '').trim();
-  return [single || EMULATOR_DEFAULT];
+  return single ? [single] : [];
+}
+
+function configuredEndpoints(env = process.env) {
+  const named = namedEndpoints(env);
+  if (named.length > 0) return named;
+  if (isReleasePrebuild(env)) {
+    throw new Error(
+      'KORVEL_RELEASE: a release build needs the service it talks to. Set ' +
+        'EXPO_PUBLIC_KORVEL_API_URL (or EXPO_PUBLIC_KORVEL_API_URLS), e.g. ' +
+        'https://kb.example.ru/api/v1; without it the app would call http://10.0.2.2:8080, an ' +
+        'address that exists only inside the Android emulator.',
+    );
+  }
+  return [EMULATOR_DEFAULT];
 }
 
 /** Hosts of the endpoints that are plain HTTP, lower-cased, without duplicates. */
@@ -76,6 +96,20 @@ const DEBUG_NETWORK_CONFIG = [
   '',
 ].join('\n');
 
+/**
+ * Source sets of the variants that load their bundle from the dev server: the template's debug
+ * and debugOptimized (which takes its resources from its own folder, not debug's), and any
+ * other *debug* folder a flavour adds.
+ */
+function debuggableSourceSets(src) {
+  const present = existsSync(src)
+    ? readdirSync(src, { withFileTypes: true })
+        .filter((entry) => entry.isDirectory() && /debug/i.test(entry.name))
+        .map((entry) => entry.name)
+    : [];
+  return [...new Set(['debug', 'debugOptimized', ...present])];
+}
+
 function withAndroidNetworkConfig(config, hosts) {
   config = withAndroidManifest(config, (mod) => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
@@ -93,28 +127,39 @@ function withAndroidNetworkConfig(config, hosts) {
         writeFileSync(join(dir, `${CONFIG_NAME}.xml`), text);
       };
       write('main', releaseNetworkConfig(hosts));
-      write('debug', DEBUG_NETWORK_CONFIG);
+      for (const variant of debuggableSourceSets(src)) write(variant, DEBUG_NETWORK_CONFIG);
       return mod;
     },
   ]);
 }
 
+/**
+ * App Transport Security and the local-network purpose string for these hosts. What an
+ * earlier prebuild without --clean added for an endpoint no longer named is taken out again,
+ * so App Review never sees a prompt the build does not need.
+ */
+function applyTransportSecurity(plist, hosts) {
+  const exceptions = Object.fromEntries(
+    hosts.map((host) => [host, { NSExceptionAllowsInsecureHTTPLoads: true }]),
+  );
+  // One Info.plist serves debug and release: local networking stays allowed so a debug build
+  // reaches the dev server; hosts on the internet get exactly the exceptions named here.
+  plist.NSAppTransportSecurity = {
+    NSAllowsArbitraryLoads: false,
+    NSAllowsLocalNetworking: true,
+    ...(hosts.length ? { NSExceptionDomains: exceptions } : {}),
+  };
+  if (hosts.some(isLocalNetwork)) {
+    plist.NSLocalNetworkUsageDescription = LOCAL_NETWORK_PURPOSE;
+  } else if (plist.NSLocalNetworkUsageDescription === LOCAL_NETWORK_PURPOSE) {
+    delete plist.NSLocalNetworkUsageDescription;
+  }
+  return plist;
+}
+
 function withIosTransportSecurity(config, hosts) {
   return withInfoPlist(config, (mod) => {
-    const exceptions = Object.fromEntries(
-      hosts.map((host) => [host, { NSExceptionAllowsInsecureHTTPLoads: true }]),
-    );
-    // One Info.plist serves debug and release: local networking stays allowed so a debug build
-    // reaches the dev server; hosts on the internet get exactly the exceptions named here.
-    mod.modResults.NSAppTransportSecurity = {
-      NSAllowsArbitraryLoads: false,
-      NSAllowsLocalNetworking: true,
-      ...(hosts.length ? { NSExceptionDomains: exceptions } : {}),
-    };
-    if (hosts.some(isLocalNetwork)) {
-      mod.modResults.NSLocalNetworkUsageDescription =
-        'Приложение подключается к серверу Korvel в вашей локальной сети.';
-    }
+    applyTransportSecurity(mod.modResults, hosts);
     return mod;
   });
 }
@@ -127,3 +172,6 @@ function withServiceEndpoint(config) {
 module.exports = withServiceEndpoint;
 module.exports.cleartextHosts = cleartextHosts;
 module.exports.releaseNetworkConfig = releaseNetworkConfig;
+module.exports.applyTransportSecurity = applyTransportSecurity;
+module.exports.debuggableSourceSets = debuggableSourceSets;
+module.exports.withAndroidNetworkConfig = withAndroidNetworkConfig;

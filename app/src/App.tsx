@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import {
+  type ComponentType,
   createContext,
   useCallback,
   useContext,
@@ -33,14 +34,16 @@ import {
 } from './core/session/bootstrap';
 import { LoginScreen } from './features/auth/LoginScreen';
 import { useSpaceName } from './features/common/useSpaceName';
-import { spaceRouteParams } from './features/spaces/spaceFields';
-import { useAppNavigation, useRouteParams } from './navigation/hooks';
+import { openedSpaceParams } from './features/spaces/spaceFields';
+import { useAppNavigation, useOnReturn, useRouteParams } from './navigation/hooks';
 import { preloadSignedInHome, signedInHomeScreens } from './navigation/lazySignedIn';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/routes';
+import { withResult } from './navigation/withResult';
 import { GestureRoot } from './platform/gestureRoot';
 import { preferences as appPreferences, type PreferenceStore } from './platform/preferences';
+import { setRootBackground } from './platform/rootBackground';
 import { DialogHost } from './ui/dialogs';
 import { NoticeHost, trackNoticeScreens } from './ui/notices';
 import { buildTheme, ThemeContext, type ThemeMode } from './ui/theme';
@@ -97,12 +100,16 @@ function GateScreen() {
 function HomeScreen() {
   const gate = useGate();
   const navigation = useAppNavigation();
+  // The home is built afresh (and so loads again) each time the user leaves a space.
+  const [visit, setVisit] = useState(0);
+  useOnReturn('Space', () => setVisit((n) => n + 1));
   const openSpace = useCallback(
-    (space: JsonMap) => navigation.push('Space', spaceRouteParams(space)),
+    (space: JsonMap) => navigation.push('Space', openedSpaceParams(space)),
     [navigation],
   );
   return (
     <LazySpacesScreen
+      key={visit}
       onOpenSpace={openSpace}
       onLogout={gate.onLogout}
       onToggleTheme={gate.toggleTheme}
@@ -114,10 +121,11 @@ function HomeScreen() {
 function SpaceScreen() {
   const gate = useGate();
   const navigation = useAppNavigation();
-  const { spaceId, spaceName } = useRouteParams<'Space'>();
+  const { spaceId, spaceName, sectionId } = useRouteParams<'Space'>();
   const name = useSpaceName(spaceId, spaceName);
   const space = useMemo<JsonMap>(() => {
-    const known: JsonMap = { id: spaceId };
+    const known: JsonMap = {};
+    if (spaceId !== undefined) known.id = spaceId;
     if (name !== undefined) known.name = name;
     return known;
   }, [spaceId, name]);
@@ -128,12 +136,15 @@ function SpaceScreen() {
   return (
     <LazyPagesScreen
       space={space}
+      sectionId={sectionId}
       onBack={back}
       onToggleTheme={gate.toggleTheme}
       isDark={gate.themeMode === 'dark'}
     />
   );
 }
+
+const SpaceRoute = withResult(SpaceScreen) as ComponentType;
 
 function settleBootstrap(
   registry: ServiceRegistry,
@@ -239,6 +250,7 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
   );
 
   const theme = useMemo(() => buildTheme(themeMode), [themeMode]);
+  useEffect(() => setRootBackground(theme.colors.background), [theme]);
   const navTheme = useMemo(() => {
     const base = theme.isDark ? DarkTheme : DefaultTheme;
     return { ...base, colors: { ...base.colors, background: theme.colors.background } };
@@ -264,7 +276,7 @@ function Root({ preferences }: { preferences: PreferenceStore }) {
               signedIn={!bootstrapping && signedIn}
               gate={GateScreen}
               home={HomeScreen}
-              space={SpaceScreen}
+              space={SpaceRoute}
             />
           </NavigationContainer>
           <ThemeFade background={theme.colors.background} />

@@ -15,7 +15,7 @@ export function provider<T>(name: string, build: (registry: ServiceRegistry) => 
 }
 
 export const secureStorageProvider = provider<SecureKeyValueStore>('secureStorage', () =>
-  createSecureStore(),
+  createSecureStore({ forgetOnReinstall: TokenStore.KEYS }),
 );
 export const tokenStoreProvider = provider(
   'tokenStore',

@@ -11,7 +11,8 @@ test('browser Back and Forward walk the app stack; a reload keeps the open page'
   const pageId = await createPage(service.api, u, 'История', '<p>Текст истории</p>');
   await signIn(page, service.url, u);
   await openEditor(page, u, 'История');
-  await expect(page).toHaveURL(new RegExp(`/pages/${pageId}$`));
+  const address = new RegExp(`/pages/${pageId}\\?spaceId=${u.spaceId}&sectionId=${u.sectionId}$`);
+  await expect(page).toHaveURL(address);
 
   await page.goBack();
   await expect(page.getByText(editorHeading)).toBeHidden();
@@ -26,7 +27,7 @@ test('browser Back and Forward walk the app stack; a reload keeps the open page'
   await page.reload();
   await expect(page.getByText(editorHeading)).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Заголовок' })).toHaveValue('История');
-  await expect(page).toHaveURL(new RegExp(`/pages/${pageId}$`));
+  await expect(page).toHaveURL(address);
 });
 
 test('a link to a page opened in a fresh tab waits for login, then opens the page', async ({

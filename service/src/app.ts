@@ -6,6 +6,7 @@ import { requireSession } from './auth/guard.ts';
 import { registerAuthRoutes, registerCurrentUserRoute } from './auth/routes.ts';
 import { createContext, type ServiceContext } from './context.ts';
 import type { Db } from './db.ts';
+import { DISK_FULL, isDiskFull } from './diskSpace.ts';
 import { registerFilesRoutes, registerRootFileRoutes } from './files/routes.ts';
 import { sweepFiles } from './files/sweep.ts';
 import { HttpError } from './http.ts';
@@ -46,6 +47,10 @@ export async function buildApp(
   const ctx = createContext(db, settings, options.now);
   ctx.answers.watch(app);
   sweepFiles(db, settings);
+  ctx.space.ensure();
+  // Space freed outside the service (an operator cleaning up) brings the reserve back too.
+  const reserveCheck = setInterval(() => ctx.space.ensure(), 30_000).unref();
+  app.addHook('onClose', async () => clearInterval(reserveCheck));
 
   await app.register(fastifyCors, {
     origin: settings.corsOrigins,
@@ -76,6 +81,8 @@ export async function buildApp(
     if (error instanceof HttpError) {
       return reply.code(error.status).send({ message: error.message });
     }
+    // Insufficient Storage: the request was fine, the server has no room to keep it.
+    if (isDiskFull(error)) return reply.code(507).send({ message: DISK_FULL });
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode

@@ -3,11 +3,14 @@ import type { FastifyRequest } from 'fastify';
 import { AnswerCache } from './answerCache.ts';
 import { sessionIsLive, verifyAccessToken } from './auth/tokens.ts';
 import type { Db } from './db.ts';
+import { SpaceReserve } from './diskSpace.ts';
 import type { Settings } from './settings.ts';
 
 export interface ServiceContext {
   db: Db;
   settings: Settings;
+  /** Room kept for signing in and freeing space on a full disk. */
+  space: SpaceReserve;
   /** The service's clock in milliseconds (tests set it). */
   now: () => number;
   /** The caller's session from the bearer token, or null. */
@@ -31,6 +34,7 @@ export function createContext(
   return {
     db,
     settings,
+    space: new SpaceReserve(settings.dataDir, settings.diskReserveBytes),
     now,
     sessionOf,
     answers: new AnswerCache(),

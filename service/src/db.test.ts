@@ -75,7 +75,11 @@ describe('database', () => {
       6,
     );
     assert.deepEqual(db.pragma('foreign_key_check'), []);
-    assert.equal(rotateRefreshToken(db, refresh, 60)?.userId, 3, 'signed-in users stay signed in');
+    assert.equal(
+      rotateRefreshToken(db, 'secret', refresh, 60)?.userId,
+      3,
+      'signed-in users stay signed in',
+    );
 
     db.prepare('DELETE FROM pages WHERE id = 9').run();
     const next = db

@@ -72,8 +72,33 @@ export const MAX_LENGTH = {
   content: 500_000,
 } as const;
 
+/**
+ * What the app's forms call each text field, so a refusal the user reads names the field they
+ * typed into rather than its JSON key.
+ */
+const FIELD_LABELS: Readonly<Record<string, string>> = {
+  name: 'Название',
+  title: 'Название',
+  description: 'Описание',
+  content: 'Содержание',
+  edit_comment: 'Комментарий',
+  full_name: 'Полное имя',
+  counterparty_name: 'Название / ФИО',
+  counterparty_phone: 'Телефон',
+  question_text: 'Текст вопроса',
+  option_a: 'Вариант a',
+  option_b: 'Вариант b',
+  option_c: 'Вариант c',
+  option_d: 'Вариант d',
+};
+
+/** A field's name in a message: its form label, or what the caller gave, in quotes. */
+export function fieldLabel(key: string): string {
+  return `«${FIELD_LABELS[key] ?? key}»`;
+}
+
 export function limitText(value: string, key: string, max: number): string {
-  if (value.length > max) throw unprocessable(`Поле ${key} длиннее ${max} символов`);
+  if (value.length > max) throw unprocessable(`Поле ${fieldLabel(key)} длиннее ${max} символов`);
   return value;
 }
 
@@ -81,7 +106,7 @@ export function limitText(value: string, key: string, max: number): string {
 export function requiredText(body: Body, key: string, max: number, label = key): string {
   const value = body[key];
   if (typeof value !== 'string' || value.trim() === '') {
-    throw unprocessable(`Поле ${label} обязательно`);
+    throw unprocessable(`Поле ${fieldLabel(label)} обязательно`);
   }
   return limitText(value.trim(), label, max);
 }

@@ -137,6 +137,17 @@ describe('text length limits', () => {
     });
   }
 
+  it('names the field by the label the user typed it under', async () => {
+    const page = await call('PUT', `/pages/${ids.page}`, { title: over(title) });
+    assert.equal(page.body.message, `Поле «Заголовок» длиннее ${title} символов`);
+    const regulation = await call('POST', `/spaces/${ids.space}/regulations`, {
+      title: over(title),
+      content: '',
+      status: 'draft',
+    });
+    assert.equal(regulation.body.message, `Поле «Название» длиннее ${title} символов`);
+  });
+
   it('keeps a text of exactly the limit', async () => {
     const answer = await call('POST', `/spaces/${ids.space}/regulations`, {
       title: 'я'.repeat(title),

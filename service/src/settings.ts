@@ -21,6 +21,8 @@ export interface Settings {
   /** Failed logins allowed per user name within `loginWindowMs` (an address may fail 4× as often). */
   loginFailureLimit: number;
   loginWindowMs: number;
+  /** Bytes kept free for sign-in and freeing space when the disk fills (0: none). */
+  diskReserveBytes: number;
   /** Longest a page's PDF may take to lay out before printing it is refused. */
   printTimeoutMs: number;
   corsOrigins: string[];
@@ -74,6 +76,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     maxUploadBytes: int(env.KORVEL_MAX_UPLOAD_BYTES, 25 * 1024 * 1024),
     loginFailureLimit: Math.max(1, int(env.KORVEL_LOGIN_FAILURES, 5)),
     loginWindowMs: Math.max(1, int(env.KORVEL_LOGIN_WINDOW_MS, 1000)),
+    diskReserveBytes: Math.max(0, int(env.KORVEL_DISK_RESERVE_BYTES, 8 * 1024 * 1024)),
     printTimeoutMs: Math.max(1, int(env.KORVEL_PRINT_TIMEOUT_MS, 10_000)),
     corsOrigins: (
       env.KORVEL_CORS_ORIGINS ??

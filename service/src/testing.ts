@@ -41,7 +41,7 @@ export async function startTestService(
     KORVEL_WEB_DIR: join(dataDir, 'web'),
     ...env,
   });
-  const db = openDatabase(join(dataDir, 'korvel.sqlite'));
+  const db = openDatabase(join(settings.dataDir, 'korvel.sqlite'));
   if (settings.seed) await seedDemo(db, settings);
   const { app } = await buildApp(db, settings, options);
   const address = await app.listen({ port: 0, host: '127.0.0.1' });

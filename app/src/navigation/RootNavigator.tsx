@@ -4,24 +4,11 @@ import { View } from 'react-native';
 
 import { useAppTheme } from '@/ui/theme';
 
-import { type StackScreenName, stackScreens } from './lazySignedIn';
+import { stackScreens } from './lazySignedIn';
 import type { RootStackParamList } from './routes';
+import { motionOptions, STACK_SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const STACK_SCREENS: StackScreenName[] = [
-  'MyTasks',
-  'FileTrash',
-  'PageTrash',
-  'Regulations',
-  'BoardsList',
-  'Board',
-  'PageEditor',
-  'PageVersions',
-  'RegulationView',
-  'RegulationEditor',
-  'Test',
-];
 
 function Loading() {
   const { colors } = useAppTheme();
@@ -67,10 +54,4 @@ export function RootNavigator({ signedIn, gate, home, space }: RootNavigatorProp
       )}
     </Stack.Navigator>
   );
-}
-
-// Screens that run their own entrance (MotionPageRoute) skip the platform animation.
-function motionOptions(name: StackScreenName) {
-  const motion = ['FileTrash', 'PageTrash', 'Board', 'PageEditor'].includes(name);
-  return motion ? { animation: 'none' as const } : {};
 }

@@ -1,7 +1,7 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { pushForResult, recordScreenResult } from '@/core/navigation/results';
+import { nextScreenReturn, onScreenReturn, recordScreenResult } from '@/core/navigation/results';
 
 import type { AppNavigation, RootStackParamList, RouteName } from './routes';
 
@@ -13,39 +13,54 @@ export function useRouteParams<N extends RouteName>(): RootStackParamList[N] {
   return useRoute<RouteProp<RootStackParamList, N>>().params as RootStackParamList[N];
 }
 
-/** Opens a screen on top and resolves with its result once it has closed. */
+/**
+ * Opens a screen on top of the current one and resolves with its result once it has closed.
+ * For what must happen on every return (a reload), use `useOnReturn`: this promise serves the
+ * one flow that opened the screen, and a screen brought back by Forward has no such flow.
+ */
 export function openAndWait<T = unknown, N extends RouteName = RouteName>(
   navigation: AppNavigation,
   name: N,
   params?: RootStackParamList[N],
 ): Promise<T | undefined> {
-  return pushForResult<T>(
-    navigation as unknown as { push: (...args: never[]) => void },
-    name,
-    params ?? {},
-  );
+  const state = navigation.getState();
+  const opener = state.routes[state.index]?.key;
+  const closed = opener ? nextScreenReturn<T>(opener, name) : Promise.resolve(undefined);
+  navigation.dispatch(StackActions.push(name, params ?? {}));
+  return closed;
 }
 
-function useResultKey(): string | undefined {
-  const route = useRoute<RouteProp<Record<string, { resultKey?: string } | undefined>, string>>();
-  return route.params?.resultKey;
+/**
+ * For an opener: runs `handler` with the closing value whenever a `name` screen opened over this
+ * one closes, however it was reached (in the app, by Back/Forward, or from its address).
+ */
+export function useOnReturn<T = unknown>(name: RouteName, handler: (value: T | undefined) => void) {
+  const { key } = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(
+    () => onScreenReturn(key, name, (value) => latest.current(value as T | undefined)),
+    [key, name],
+  );
 }
 
 /** For an opened screen: close it, handing `value` to the screen that awaits it. */
 export function useCloseWithResult<T>(): (value: T) => void {
   const navigation = useAppNavigation();
-  const resultKey = useResultKey();
+  const { key } = useRoute();
   return useCallback(
     (value: T) => {
-      recordScreenResult(resultKey, value);
+      recordScreenResult(key, value);
       if (navigation.canGoBack()) navigation.goBack();
     },
-    [navigation, resultKey],
+    [navigation, key],
   );
 }
 
 /** For an opened screen: the value its opener gets whenever it closes, however it closes. */
 export function useRecordResult<T>(): (value: T) => void {
-  const resultKey = useResultKey();
-  return useCallback((value: T) => recordScreenResult(resultKey, value), [resultKey]);
+  const { key } = useRoute();
+  return useCallback((value: T) => recordScreenResult(key, value), [key]);
 }

@@ -1,36 +1,43 @@
 import {
   getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './routes';
+import { type Opener, openerOf, ROOT_SCREENS, STACK_SCREENS_TABLE } from './screens';
 
-const id = Number;
+type Row = { path: string; numbers?: readonly string[] };
+const ROWS: Record<string, Row> = { ...ROOT_SCREENS, ...STACK_SCREENS_TABLE };
 
-const screens: PathConfigMap<RootStackParamList> = {
-  Gate: 'login',
-  Home: '',
-  Space: { path: 'spaces/:spaceId', parse: { spaceId: id } },
-  MyTasks: 'my-tasks',
-  FileTrash: 'trash/files',
-  PageTrash: 'trash/pages',
-  Regulations: { path: 'spaces/:spaceId/regulations', parse: { spaceId: id } },
-  BoardsList: { path: 'spaces/:spaceId/boards', parse: { spaceId: id } },
-  Board: { path: 'boards/:boardId', parse: { boardId: id } },
-  PageEditor: { path: 'pages/:pageId', parse: { pageId: id } },
-  PageVersions: { path: 'pages/:pageId/versions', parse: { pageId: id } },
-  // The space rides along as a query parameter: /regulations/7?spaceId=2.
-  RegulationView: { path: 'regulations/:regulationId', parse: { spaceId: id, regulationId: id } },
-  RegulationEditor: {
-    path: 'regulation-editor/:regulationId?',
-    parse: { spaceId: id, regulationId: id },
-  },
-  Test: { path: 'regulations/:regulationId/test', parse: { regulationId: id } },
-};
+const screens = Object.fromEntries(
+  Object.entries(ROWS).map(([name, { path, numbers }]) => [
+    name,
+    numbers ? { path, parse: Object.fromEntries(numbers.map((key) => [key, Number])) } : path,
+  ]),
+) as PathConfigMap<RootStackParamList>;
 
 /** Params that the address carries; everything else (names, lists, result keys) stays in memory. */
-const ADDRESS_PARAMS = new Set(['spaceId', 'boardId', 'pageId', 'regulationId']);
+const ADDRESS_PARAMS = new Set(Object.values(ROWS).flatMap((row) => row.numbers ?? []));
+
+type AnyRoute = { name: string; params?: object; state?: unknown };
+
+/** The address's screen with the screens it is opened from beneath it, bottom first. */
+export function withOpeners(routes: AnyRoute[]): AnyRoute[] {
+  const top = routes[routes.length - 1];
+  if (!top || routes.length > 2) return routes;
+  const chain: AnyRoute[] = [top];
+  for (let opener = openerFor(top); opener; opener = openerFor(chain[0])) {
+    chain.unshift({ name: opener.name, params: opener.params });
+  }
+  if (chain.length === 1) return routes;
+  return chain[0].name === 'Home' ? chain : [{ name: 'Home' }, ...chain];
+}
+
+function openerFor(route: AnyRoute): Opener | null {
+  return openerOf(route.name, (route.params ?? {}) as Record<string, unknown>);
+}
 
 type AnyState = Parameters<typeof defaultPathFromState>[0];
 
@@ -64,4 +71,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
   } as LinkingOptions<RootStackParamList>['config'],
   getPathFromState: (state, options) =>
     defaultPathFromState(addressOnly(state as AnyState), options),
+  getStateFromPath: (path, options) => {
+    const state = defaultStateFromPath(path, options);
+    if (!state) return state;
+    const routes = withOpeners(state.routes as AnyRoute[]);
+    return { ...state, routes, index: routes.length - 1 } as typeof state;
+  },
 };

@@ -2,32 +2,33 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RegulationSection } from '@/features/regulations/regulationsRepository';
 
-/** Set by pushForResult so the opener learns when the screen closes. */
-interface WithResult {
-  resultKey?: string;
-}
-
 export type RootStackParamList = {
   /** Start-up progress or the login screen: the only screen until a session is confirmed. */
   Gate: undefined;
   Home: undefined;
-  /** An opened space; the name is missing when the screen was opened from its address. */
-  Space: { spaceId: number; spaceName?: string };
-  MyTasks: WithResult | undefined;
-  FileTrash: WithResult | undefined;
-  PageTrash: WithResult | undefined;
+  /**
+   * An opened space. No id: the space record had none (every load then fails). The name is
+   * undefined when opened from its address, null when the space has none. `sectionId`: the
+   * section whose pages it opens at (rebuilt beneath a page opened from its address).
+   */
+  Space: { spaceId?: number; spaceName?: string | null; sectionId?: number };
+  MyTasks: undefined;
+  FileTrash: undefined;
+  PageTrash: undefined;
   // Names are handed over by the opener; a screen opened from its address has only the id.
-  Regulations: { spaceId: number; spaceName?: string } & WithResult;
-  BoardsList: { spaceId: number; spaceName?: string } & WithResult;
-  Board: { boardId: number; boardName?: string } & WithResult;
-  PageEditor: { pageId: number } & WithResult;
-  PageVersions: { pageId: number; pageTitle?: string } & WithResult;
+  Regulations: { spaceId: number; spaceName?: string };
+  BoardsList: { spaceId: number; spaceName?: string };
+  /** `spaceId`: set when opened from that space's boards list. */
+  Board: { boardId: number; boardName?: string; spaceId?: number };
+  /** The space and section of the pages list it was opened from. */
+  PageEditor: { pageId: number; spaceId?: number; sectionId?: number };
+  PageVersions: { pageId: number; pageTitle?: string };
   RegulationView: {
     regulationId: number;
     spaceId: number;
     /** Missing when opened from its address. */
     sections?: RegulationSection[];
-  } & WithResult;
+  };
   RegulationEditor: {
     spaceId: number;
     regulationId?: number;
@@ -36,8 +37,8 @@ export type RootStackParamList = {
     status?: string;
     sectionId?: number;
     sections?: RegulationSection[];
-  } & WithResult;
-  Test: { regulationId: number } & WithResult;
+  };
+  Test: { regulationId: number; spaceId?: number };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -28,7 +28,8 @@ describe('downloads on a phone', () => {
       contentType: 'application/pdf',
     });
     const local = await download(7, 'Договор 2024.pdf');
-    expect(local).toBe(`${DOCS}Договор 2024.pdf`);
+    // Paths.join percent-encodes the name into the URI.
+    expect(local).toBe(`${DOCS}%D0%94%D0%BE%D0%B3%D0%BE%D0%B2%D0%BE%D1%80%202024.pdf`);
     expect(fakeDisk()).toEqual({ [local]: 'PDF bytes' });
     const [request] = server.requests;
     expect(request).toMatchObject({ method: 'GET', path: '/api/v1/files/7/download', query: '' });

@@ -1,8 +1,7 @@
 import { useMemo, useRef } from 'react';
 
-import { webStyle } from '@/ui/webStyle';
-
 import type { DragHandleCallbacks, DragHandleProps } from './dragHandleTypes';
+import { webStyle } from './webStyle';
 
 export type { DragHandleCallbacks, DragHandleProps } from './dragHandleTypes';
 

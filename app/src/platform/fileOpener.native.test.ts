@@ -26,7 +26,7 @@ describe('openFile on Android', () => {
     const [activity] = startedActivities;
     expect(activity.action).toBe('android.intent.action.VIEW');
     expect(activity.params).toEqual({
-      data: 'content://com.korvel.mobile.FileSystemFileProvider/expo_files/%D0%94%D0%BE%D0%B3%D0%BE%D0%B2%D0%BE%D1%80%202024.pdf',
+      data: 'content://ru.korvel.mobile.FileSystemFileProvider/expo_files/%D0%94%D0%BE%D0%B3%D0%BE%D0%B2%D0%BE%D1%80%202024.pdf',
       type: 'application/pdf',
       flags: 0x1,
     });
@@ -59,7 +59,15 @@ describe('openFile on Android', () => {
 describe('openFile on iOS', () => {
   it('shows the preview and open-in sheet for the local file', async () => {
     const uri = downloaded('report.pdf');
-    await openOnIos(uri, 'application/pdf');
-    expect(sharedSheets).toEqual([{ url: uri, options: {} }]);
+    let done = false;
+    const opened = openOnIos(uri, 'application/pdf').then(() => (done = true));
+    await Promise.resolve();
+    expect(sharedSheets).toMatchObject([{ url: uri, options: {} }]);
+    // The sheet stays until the user closes it.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(done).toBe(false);
+    sharedSheets[0].dismiss();
+    await opened;
+    expect(done).toBe(true);
   });
 });

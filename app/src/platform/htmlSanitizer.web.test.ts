@@ -2,10 +2,18 @@
  * @jest-environment jsdom
  */
 import { AUTH_SRC_ATTR, REMOTE_SRC_ATTR, sanitizePageHtml } from './htmlSanitizer.web';
+import { ESCAPED_CSS_URLS } from './htmlSanitizerCases';
 import { foreignImageCount, isServiceUrl, resolveAgainstRoot, serviceRootOf } from './htmlUrls';
 
 const ROOT = 'http://127.0.0.1:4000';
 const clean = (html: string) => sanitizePageHtml(html, ROOT);
+
+/** The first element of sanitized markup, as the document would hold it. */
+function parse(html: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = html;
+  return holder.firstElementChild as HTMLElement;
+}
 
 describe('sanitizePageHtml removes everything that could run', () => {
   it.each([
@@ -35,11 +43,16 @@ describe('sanitizePageHtml removes everything that could run', () => {
 });
 
 describe('sanitizePageHtml keeps page formatting', () => {
-  it.each([
-    ['paragraphs, lists and bold', '<p>A</p><ul><li><b>b</b></li></ul>'],
-    ['inline styles', '<p style="white-space: pre-wrap; margin: 0 0 1em 0;">x\ny</p>'],
-  ])('%s', (_label, input) => {
+  it('keeps paragraphs, lists and bold', () => {
+    const input = '<p>A</p><ul><li><b>b</b></li></ul>';
     expect(clean(input)).toBe(input);
+  });
+
+  it('keeps inline styles as the browser reads them', () => {
+    const p = parse(clean('<p style="white-space: pre-wrap; margin: 0 0 1em 0;">x\ny</p>'));
+    expect(p.textContent).toBe('x\ny');
+    expect(p.style.whiteSpace).toBe('pre-wrap');
+    expect(p.style.marginBottom).toBe('1em');
   });
 
   it('makes links inert to the opener', () => {
@@ -63,11 +76,6 @@ describe('nothing loads from other hosts until the reader asks', () => {
     ],
     ['an inline picture stays', '<img src="data:image/png;base64,AAAA">', null],
     [
-      'a CSS background, other declarations kept',
-      '<p style="color: red; background: url(https://pixel.test/t.gif); margin: 0">x</p>',
-      '<p style="color: red; margin: 0">x</p>',
-    ],
-    [
       'an image-set and an import',
       '<p style="background-image: image-set(\'a.png\' 1x)">x</p><div style="@import \'x.css\'">y</div>',
       '<p>x</p><div>y</div>',
@@ -89,6 +97,22 @@ describe('nothing loads from other hosts until the reader asks', () => {
     ],
   ])('%s', (_label, input, expected) => {
     expect(clean(input)).toBe(expected ?? input);
+  });
+
+  it('drops a CSS background and keeps the other declarations', () => {
+    const p = parse(
+      clean('<p style="color: red; background: url(https://pixel.test/t.gif); margin: 0">x</p>'),
+    );
+    expect(p.getAttribute('style')).not.toMatch(/url|pixel/i);
+    expect(p.style.color).toBe('red');
+    expect(p.style.marginTop).toMatch(/^0(px)?$/);
+  });
+
+  // Every way of spelling a fetch in a style attribute; the browser journey proves the same in
+  // Chromium, whose parser is the one that matters.
+  it.each(ESCAPED_CSS_URLS)('drops %s', (_label, declaration) => {
+    const p = parse(clean(`<p style="color: red; ${declaration}">x</p>`));
+    expect(p.getAttribute('style') ?? '').not.toMatch(/pixel|\\|url|image/i);
   });
 
   it('counts the pictures the notice is about, wherever the markup puts them', () => {

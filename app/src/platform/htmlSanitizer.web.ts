@@ -8,16 +8,36 @@ export const AUTH_SRC_ATTR = 'data-auth-src';
 /** Attribute holding the URL of a picture from another host until the reader asks for it. */
 export const REMOTE_SRC_ATTR = 'data-remote-src';
 
-// CSS that would fetch from elsewhere (a background picture is a tracking pixel too).
-const CSS_FETCH = /url\s*\(|image-set\s*\(|@import|expression\s*\(/i;
+// CSS values that fetch: url() and the image functions, which take plain strings as URLs too.
+const CSS_FETCH = /(?:url|image|image-set|cross-fade|element|src)\s*\(|@import|expression\s*\(/i;
 
-/** The style attribute without the declarations that would load anything. */
-function inertStyle(style: string): string {
-  return style
-    .split(';')
-    .filter((declaration) => declaration.trim() !== '' && !CSS_FETCH.test(declaration))
-    .join(';')
-    .trim();
+/** A CSS value with its escapes decoded ("u\\72 l(" is "url("), to judge what it names. */
+function unescapeCss(value: string): string {
+  return value.replace(/\\(?:([0-9a-f]{1,6})[ \t\n\f\r]?|([^\n\f\r0-9a-f]))/gi, (_m, hex, char) =>
+    hex ? String.fromCodePoint(Math.min(parseInt(hex, 16) || 0xfffd, 0x10ffff)) : char,
+  );
+}
+
+const fetches = (value: string) => CSS_FETCH.test(value) || CSS_FETCH.test(unescapeCss(value));
+
+/**
+ * The style attribute as the browser parsed it, less every declaration whose value would load
+ * anything. Judged on the parsed declarations, not the text: CSS escapes ("u\\rl(", "\\75 rl(")
+ * spell url( in ways no pattern over the text keeps up with, and what the parser dropped is
+ * dropped here too. Custom properties go as well: a var() elsewhere would bring their value in.
+ */
+function inertStyle(element: HTMLElement): void {
+  const { style } = element;
+  if (!style) {
+    element.removeAttribute('style');
+    return;
+  }
+  for (const name of Array.from(style)) {
+    if (name.startsWith('--') || fetches(style.getPropertyValue(name))) style.removeProperty(name);
+  }
+  const text = style.cssText;
+  if (text && !fetches(text)) element.setAttribute('style', text);
+  else element.removeAttribute('style');
 }
 
 // Plain web links only: no javascript:, vbscript:, data: or custom schemes in links.
@@ -60,12 +80,7 @@ function instance(): DOMPurify {
     if (element.tagName === 'VIDEO' || element.tagName === 'AUDIO') {
       element.setAttribute('preload', 'none');
     }
-    const declared = element.getAttribute('style');
-    if (declared && CSS_FETCH.test(declared)) {
-      const style = inertStyle(declared);
-      if (style) element.setAttribute('style', style);
-      else element.removeAttribute('style');
-    }
+    if (element.hasAttribute('style')) inertStyle(element as HTMLElement);
   });
   purifier = made;
   return made;

@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, ScrollView, View } from 'react-native';
 
-import { webStyle } from '@/ui/webStyle';
-
 import { LONG_PRESS_MS } from './longPress';
 import type { PressDragSurfaceProps } from './pressDragTypes';
+import { webStyle } from './webStyle';
 
 export { LONG_PRESS_MS } from './longPress';
 export type { PressDragHandlers, PressDragSurfaceProps } from './pressDragTypes';

@@ -1,6 +1,10 @@
-import type { SecureKeyValueStore } from './secureStoreMemory';
+import type { SecureKeyValueStore, SecureStoreSetup } from './secureStoreMemory';
 
-export { createMemorySecureStore, type SecureKeyValueStore } from './secureStoreMemory';
+export {
+  createMemorySecureStore,
+  type SecureKeyValueStore,
+  type SecureStoreSetup,
+} from './secureStoreMemory';
 
 // Values are AES-GCM encrypted with a key that never leaves WebCrypto (non-extractable), and
 // both live in IndexedDB. Tabs share the session: what one tab commits there is what the next
@@ -106,7 +110,8 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-export function createSecureStore(): SecureKeyValueStore {
+// A browser clears an origin's storage as a whole, so no earlier install can leave tokens behind.
+export function createSecureStore(_setup?: SecureStoreSetup): SecureKeyValueStore {
   return {
     async getItem(key) {
       const stored = await sealedValue(key);

@@ -5,6 +5,11 @@ export interface SecureKeyValueStore {
   deleteItem(key: string): Promise<void>;
 }
 
+export interface SecureStoreSetup {
+  /** Keys that a store left by an earlier install of the app must not hand back. */
+  forgetOnReinstall?: readonly string[];
+}
+
 /** In-memory store, for tests and tools. */
 export function createMemorySecureStore(initial: Record<string, string> = {}): SecureKeyValueStore {
   const values = new Map(Object.entries(initial));

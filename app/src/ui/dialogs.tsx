@@ -6,6 +6,7 @@ import { MODAL_IS_DIALOG } from '@/platform/modalIsDialog';
 
 import { Backdrop } from './kit/Backdrop';
 import { Button } from './kit/Button';
+import { Icon } from './kit/Icon';
 import { KeyboardAware } from './kit/KeyboardAware';
 import { TextField } from './kit/TextField';
 import { DISMISS_FALLBACK_MS } from './modalPresence';
@@ -153,16 +154,23 @@ export interface DialogFrameProps {
   title: string;
   children?: ReactNode;
   actions: ReactNode;
+  /**
+   * Where no field may have the focus when the dialog opens: the title takes it (a modal moves
+   * the focus to the first thing in it that can hold one), not a tab stop.
+   */
+  titleTakesFocus?: boolean;
 }
 
-export function DialogFrame({ title, children, actions }: DialogFrameProps) {
+export function DialogFrame({ title, children, actions, titleTakesFocus }: DialogFrameProps) {
   const { colors } = useAppTheme();
   const titleId = useDialogTitleId();
   return (
     <View {...panelDialog(title)} style={[styles.dialog, { backgroundColor: colors.popover }]}>
-      <Text nativeID={titleId} style={[styles.title, { color: colors.text }]}>
-        {title}
-      </Text>
+      <View tabIndex={titleTakesFocus ? -1 : undefined}>
+        <Text nativeID={titleId} style={[styles.title, { color: colors.text }]}>
+          {title}
+        </Text>
+      </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         {children}
       </ScrollView>
@@ -219,6 +227,20 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** Red confirm button. */
   destructive?: boolean;
+  /** Under the message: what else goes with it. */
+  warning?: string;
+  /** 'box': a pale orange box with a warning icon (the default); 'line': an orange line. */
+  warningLook?: 'box' | 'line';
+}
+
+function Warning({ text, look }: { text: string; look: 'box' | 'line' }) {
+  if (look === 'line') return <Text style={styles.warningLine}>{text}</Text>;
+  return (
+    <View style={styles.warningBox}>
+      <Icon name="warning-amber" size={20} color={palette.warningIcon} />
+      <Text style={styles.warningText}>{text}</Text>
+    </View>
+  );
 }
 
 /** Resolves true only when the confirm button is pressed. */
@@ -237,6 +259,9 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       }
     >
       {options.message ? <DialogMessage>{options.message}</DialogMessage> : null}
+      {options.warning ? (
+        <Warning text={options.warning} look={options.warningLook ?? 'box'} />
+      ) : null}
     </DialogFrame>
   ));
   return result === true;
@@ -248,6 +273,8 @@ export interface PromptOptions {
   confirmLabel: string;
   initialValue?: string;
   multiline?: boolean;
+  /** False where only the confirm button may confirm: Enter then does nothing. */
+  confirmOnEnter?: boolean;
 }
 
 function PromptBody({ options, close }: { options: PromptOptions; close: Close<string> }) {
@@ -269,7 +296,9 @@ function PromptBody({ options, close }: { options: PromptOptions; close: Close<s
         onChangeText={setValue}
         autoFocus
         multiline={options.multiline}
-        onSubmitEditing={options.multiline ? undefined : () => close(value)}
+        onSubmitEditing={
+          options.multiline || options.confirmOnEnter === false ? undefined : () => close(value)
+        }
       />
     </DialogFrame>
   );
@@ -351,6 +380,16 @@ export function askNameAndDescription(
 }
 
 const styles = StyleSheet.create({
+  warningBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: palette.warningFill,
+  },
+  warningText: { flex: 1, fontSize: 13, color: palette.warningText },
+  warningLine: { color: palette.orange, fontSize: 13 },
   overlay: {
     flex: 1,
     backgroundColor: palette.scrim,

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { upload } from '../files/testUpload.ts';
 import { startTestService, type TestService } from '../testing.ts';
-import { issueAccessToken } from './tokens.ts';
+import { issueAccessToken, REFRESH_GRACE_MS } from './tokens.ts';
 
 describe('auth', () => {
   let svc: TestService;
@@ -80,6 +81,42 @@ describe('auth', () => {
       });
     }
 
+    const MIXED =
+      'Имя пользователя смешивает буквы разных алфавитов (например, латиницу и кириллицу)';
+    const ALIKE = 'Имя пользователя слишком похоже на имя другого пользователя';
+    const WIDE =
+      'Имя пользователя содержит особые начертания букв (например, полноширинные). Наберите его обычными буквами';
+    for (const [username, message] of [
+      ['d\u0435mo', MIXED],
+      ['\u0430nn\u0430', MIXED],
+      ['\uff41\uff4e\uff4e\uff41', WIDE],
+      ['\u0430\u043f\u043f\u0430', null],
+      ['dem0', ALIKE],
+      ['Anna', 'Пользователь с таким именем уже существует'],
+      ['\u0410\u0415\u0420', null],
+      ['\u0430\u0435\u0440', ALIKE],
+      ['\u0455\u0435\u0440', null],
+    ] as const) {
+      it(`decides on the look of "${username}"`, async () => {
+        const answer = await register({
+          username,
+          email: 'look@example.test',
+          password: 'password123',
+        });
+        if (message === null) assert.equal(answer.status, 201, JSON.stringify(answer.body));
+        else assert.deepEqual([answer.status, answer.body.message], [422, message]);
+      });
+    }
+
+    it('lets only one of two look-alike names win a race', async () => {
+      const answers = await Promise.all(
+        ['rival', 'rivaI', 'riva1'].map((username) =>
+          register({ username, email: 'r@example.test', password: 'password123' }),
+        ),
+      );
+      assert.deepEqual(answers.map((a) => a.status).sort(), [201, 422, 422]);
+    });
+
     it('keeps a name unique when two registrations race', async () => {
       const body = { username: 'racer', email: 'r@example.test', password: 'password123' };
       const answers = await Promise.all([register(body), register(body)]);
@@ -103,10 +140,42 @@ describe('auth', () => {
       assert.equal((await refresh(refresh_token)).status, 200);
     });
 
+    /** Moves the moment a refresh token was spent back by `ms`. */
+    const spentEarlier = (token: string, ms: number) =>
+      svc.db
+        .prepare('UPDATE refresh_tokens SET used_at = used_at - ? WHERE token_hash = ?')
+        .run(ms, createHash('sha256').update(token).digest('hex'));
+
+    it('answers a refresh repeated at once with the same successor, keeping the sign-in', async () => {
+      const first = await pair();
+      const second = (await refresh(first.refresh_token)).body.data;
+      // The answer was lost on the way; the client repeats the refresh.
+      const repeated = await refresh(first.refresh_token);
+      assert.equal(repeated.status, 200);
+      assert.equal(repeated.body.data.refresh_token, second.refresh_token);
+      assert.equal((await me(repeated.body.data.access_token)).status, 200);
+      assert.equal((await me(second.access_token)).status, 200);
+      const third = await refresh(second.refresh_token);
+      assert.equal(third.status, 200, 'the successor is spent once, as any token');
+      assert.equal((await me(third.body.data.access_token)).status, 200);
+    });
+
+    it('revokes the sign-in for a spent token whose successor is in use, or late', async () => {
+      for (const replayOf of ['used successor', 'late'] as const) {
+        const first = await pair();
+        const second = (await refresh(first.refresh_token)).body.data;
+        if (replayOf === 'used successor') await refresh(second.refresh_token);
+        else spentEarlier(first.refresh_token, REFRESH_GRACE_MS + 1);
+        assert.equal((await refresh(first.refresh_token)).status, 401, replayOf);
+        assert.equal((await me(second.access_token)).status, 401, replayOf);
+      }
+    });
+
     it('revokes the whole session when a spent refresh token comes back', async () => {
       const first = await pair();
       const second = (await refresh(first.refresh_token)).body.data;
       const other = await pair();
+      spentEarlier(first.refresh_token, REFRESH_GRACE_MS + 1);
 
       const replay = await refresh(first.refresh_token);
       assert.equal(replay.status, 401);

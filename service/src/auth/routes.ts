@@ -12,7 +12,8 @@ import {
   rotateRefreshToken,
   sessionOfRefreshToken,
 } from './tokens.ts';
-import { createUser, findUserById, findUserByName, publicUser } from './users.ts';
+import { backfillNameKeys, nameRefusal } from './userNames.ts';
+import { createUser, findUserById, findUserByName, NameRefused, publicUser } from './users.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^[\p{L}\p{N}._-]{3,40}$/u;
@@ -36,6 +37,7 @@ function dummyHash(): Promise<string> {
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings } = ctx;
+  backfillNameKeys(db);
   const throttle = new LoginThrottle(
     (key) => settings.loginFailureLimit * (key.startsWith('addr:') ? ADDRESS_FACTOR : 1),
     settings.loginWindowMs,
@@ -78,7 +80,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     } finally {
       attempt.settle(false);
     }
-    const { sessionId, refreshToken } = openSession(db, user.id, settings.refreshTtlSeconds);
+    const { sessionId, refreshToken } = ctx.space.essential(() =>
+      openSession(db, user.id, settings.refreshTtlSeconds),
+    );
     return envelope({ ...tokenPair(user.id, sessionId, refreshToken), user: publicUser(user) });
   });
 
@@ -101,12 +105,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (fullName && fullName.length > 200) throw unprocessable('Полное имя слишком длинное');
     const taken = 'Пользователь с таким именем уже существует';
     if (findUserByName(db, username)) throw unprocessable(taken);
+    const refusal = nameRefusal(db, username);
+    if (refusal) throw unprocessable(refusal);
     let user;
     try {
-      user = await createUser(db, { username, email, password, fullName });
+      user = await createUser(db, { username, email, password, fullName, checkLook: true });
     } catch (error) {
-      // Two registrations of one name racing past the check above.
+      // Two registrations of one name racing past the checks above.
       if (isUniqueViolation(error)) throw unprocessable(taken);
+      if (error instanceof NameRefused) throw unprocessable(error.message);
       throw error;
     }
     createPersonalSpace(db, user.id, user.full_name || user.username);
@@ -117,7 +124,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/auth/refresh', async (request) => {
     const body = bodyOf(request.body);
     const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
-    const next = token ? rotateRefreshToken(db, token, settings.refreshTtlSeconds) : null;
+    const next = token
+      ? ctx.space.essential(() =>
+          rotateRefreshToken(
+            db,
+            settings.tokenSecret,
+            token,
+            settings.refreshTtlSeconds,
+            ctx.now(),
+          ),
+        )
+      : null;
     if (next === null || !findUserById(db, next.userId)) {
       throw unauthorized('Сессия истекла. Войдите снова');
     }
@@ -128,10 +145,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/auth/logout', async (request) => {
     const body = bodyOf(request.body);
     const session = ctx.sessionOf(request);
-    if (session) revokeSession(db, session.sessionId);
+    if (session) ctx.space.essential(() => revokeSession(db, session.sessionId));
     if (typeof body.refresh_token === 'string' && body.refresh_token) {
       const sessionId = sessionOfRefreshToken(db, body.refresh_token);
-      if (sessionId !== null) revokeSession(db, sessionId);
+      if (sessionId !== null) ctx.space.essential(() => revokeSession(db, sessionId));
     }
     return envelope({});
   });

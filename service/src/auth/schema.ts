@@ -7,6 +7,13 @@ CREATE TABLE IF NOT EXISTS users (
   password_hash TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+-- What each user name looks like (UTS #39 skeletons): a new name may not look like another.
+CREATE TABLE IF NOT EXISTS user_name_keys (
+  name_key TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE
+);
+CREATE INDEX IF NOT EXISTS user_name_keys_key ON user_name_keys(name_key);
+CREATE INDEX IF NOT EXISTS user_name_keys_user ON user_name_keys(user_id);
 -- One sign-in: its access tokens and its chain of refresh tokens live and die together.
 CREATE TABLE IF NOT EXISTS sessions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -20,7 +27,9 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  -- When it was spent: a replay soon after is a lost answer, not a copied token.
+  used_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS refresh_tokens_session ON refresh_tokens(session_id);
 `;

@@ -75,8 +75,28 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-function addRefreshToken(db: Db, userId: number, sessionId: number, ttlSeconds: number): string {
-  const token = randomBytes(32).toString('base64url');
+/**
+ * How long after a refresh token is spent it still answers, with the same successor. A client
+ * whose refresh reached us but lost its answer (a dropped connection, a failover to the next
+ * address) repeats it; ending the sign-in then would punish a bad network as theft.
+ */
+export const REFRESH_GRACE_MS = 60_000;
+
+/**
+ * The token that replaces a spent one: derived from it under the service's secret, so a replay
+ * within the grace window gets the very same successor without any token kept in clear.
+ */
+function successorOf(secret: string, token: string): string {
+  return createHmac('sha256', secret).update(`refresh-successor:${token}`).digest('base64url');
+}
+
+function addRefreshToken(
+  db: Db,
+  userId: number,
+  sessionId: number,
+  ttlSeconds: number,
+  token = randomBytes(32).toString('base64url'),
+): string {
   const expiresAt = Date.now() + ttlSeconds * 1000;
   db.prepare(
     'INSERT INTO refresh_tokens (token_hash, user_id, session_id, expires_at) VALUES (?, ?, ?, ?)',
@@ -107,44 +127,65 @@ export function openSession(
   })();
 }
 
+interface RefreshRow {
+  user_id: number;
+  session_id: number;
+  expires_at: number;
+  used: number;
+  used_at: number | null;
+  revoked: number;
+  ends: number;
+}
+
+function refreshRow(db: Db, hash: string): RefreshRow | undefined {
+  return db
+    .prepare(
+      `SELECT t.user_id, t.session_id, t.expires_at, t.used, t.used_at, s.revoked,
+              s.expires_at AS ends
+       FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
+    )
+    .get(hash) as RefreshRow | undefined;
+}
+
 /**
  * Spends a refresh token for the next one of its session. Each is valid once: a spent token
  * presented again means it was copied, so the whole session (the token that replaced it, and
- * every access token) is revoked.
+ * every access token) is revoked. Except just after it was spent, while its successor is still
+ * unused: then it is the same client repeating a refresh whose answer it lost, and it gets the
+ * same successor again (a thief replaying it then shares one token with the owner, and the
+ * second use of that ends the sign-in).
  */
 export function rotateRefreshToken(
   db: Db,
+  secret: string,
   token: string,
   ttlSeconds: number,
+  now = Date.now(),
 ): { userId: number; sessionId: number; refreshToken: string } | null {
   const hash = hashToken(token);
   return db.transaction(() => {
-    const row = db
-      .prepare(
-        `SELECT t.user_id, t.session_id, t.expires_at, t.used, s.revoked, s.expires_at AS ends
-         FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
-      )
-      .get(hash) as
-      | {
-          user_id: number;
-          session_id: number;
-          expires_at: number;
-          used: number;
-          revoked: number;
-          ends: number;
-        }
-      | undefined;
+    const row = refreshRow(db, hash);
     if (!row) return null;
+    const live = !row.revoked && row.expires_at > now && row.ends > now;
+    const successor = successorOf(secret, token);
     if (row.used) {
+      const next = refreshRow(db, hashToken(successor));
+      const replay = row.used_at !== null && now - row.used_at <= REFRESH_GRACE_MS;
+      if (live && replay && next && !next.used) {
+        return { userId: row.user_id, sessionId: row.session_id, refreshToken: successor };
+      }
       revokeSession(db, row.session_id);
       return null;
     }
-    if (row.revoked || row.expires_at <= Date.now() || row.ends <= Date.now()) return null;
-    db.prepare('UPDATE refresh_tokens SET used = 1 WHERE token_hash = ?').run(hash);
+    if (!live) return null;
+    db.prepare('UPDATE refresh_tokens SET used = 1, used_at = ? WHERE token_hash = ?').run(
+      now,
+      hash,
+    );
     return {
       userId: row.user_id,
       sessionId: row.session_id,
-      refreshToken: addRefreshToken(db, row.user_id, row.session_id, ttlSeconds),
+      refreshToken: addRefreshToken(db, row.user_id, row.session_id, ttlSeconds, successor),
     };
   })();
 }

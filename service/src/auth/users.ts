@@ -1,6 +1,7 @@
 import type { Db } from '../db.ts';
 import { nowIso } from '../http.ts';
 import { hashPassword } from './passwords.ts';
+import { nameRefusal, recordNameKeys } from './userNames.ts';
 
 export interface UserRow {
   id: number;
@@ -29,15 +30,35 @@ export function findUserById(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+/** A new name refused for its look; the message says why. */
+export class NameRefused extends Error {}
+
 export async function createUser(
   db: Db,
-  input: { username: string; email: string; password: string; fullName?: string | null },
+  input: {
+    username: string;
+    email: string;
+    password: string;
+    fullName?: string | null;
+    /** Refuse a name that mixes scripts or looks like another user's. */
+    checkLook?: boolean;
+  },
 ): Promise<UserRow> {
   const hash = await hashPassword(input.password);
-  const info = db
-    .prepare(
-      'INSERT INTO users (username, email, full_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(input.username, input.email, input.fullName ?? null, hash, nowIso());
-  return findUserById(db, Number(info.lastInsertRowid))!;
+  const id = db.transaction(() => {
+    // Checked again with the insert: another registration may have come while hashing.
+    if (input.checkLook) {
+      const refusal = nameRefusal(db, input.username);
+      if (refusal) throw new NameRefused(refusal);
+    }
+    const info = db
+      .prepare(
+        'INSERT INTO users (username, email, full_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(input.username, input.email, input.fullName ?? null, hash, nowIso());
+    const userId = Number(info.lastInsertRowid);
+    recordNameKeys(db, userId, input.username);
+    return userId;
+  })();
+  return findUserById(db, id)!;
 }

@@ -5,7 +5,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireSpaceEditor, requireSpaceMember } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
-import { envelope, ID_ROUTE, type IdRoute, notFound, unprocessable } from '../http.ts';
+import { DISK_FULL } from '../diskSpace.ts';
+import { envelope, HttpError, ID_ROUTE, type IdRoute, notFound, unprocessable } from '../http.ts';
 import { integerField } from '../pages/fields.ts';
 import { findPage, PAGE_NOT_FOUND } from '../pages/queries.ts';
 import {
@@ -93,6 +94,8 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.post('/files/upload', async (request, reply) => {
     const { userId } = request;
+    // With the reserve given up and no room to lay it down again, the disk is as good as full.
+    if (!ctx.space.ensure()) throw new HttpError(507, DISK_FULL);
     const { fields, file, target } = await receiveUpload(request, settings, (fields) => {
       const spaceId = integerField(fields.space_id, 'space_id');
       const pageId = integerField(fields.page_id, 'page_id');
@@ -173,7 +176,8 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.delete('/files/:id', ID_ROUTE, async (request: IdRequest) => {
     const { file, userId } = fileFor(ctx, request, { write: true });
-    trashFile(db, file.id, userId);
+    // The way to free space must stay open on a full disk.
+    ctx.space.essential(() => trashFile(db, file.id, userId));
     return envelope({ file: fileRecord(db, file.id) });
   });
 
@@ -186,8 +190,9 @@ export function registerFilesRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.delete('/files/:id/destroy', ID_ROUTE, async (request: IdRequest) => {
     const { file } = fileFor(ctx, request, { write: true, trashed: true });
-    deleteFileRow(db, file.id);
+    ctx.space.essential(() => deleteFileRow(db, file.id));
     removeStoredFiles(settings, [file.stored_name]);
+    ctx.space.ensure();
     return envelope({ id: file.id });
   });
 }

@@ -32,7 +32,8 @@ export function oneOf<T extends string>(
 
 export function titleField(body: Body, required: boolean): string | undefined {
   if (body.title === undefined && !required) return undefined;
-  return requiredText(body, 'title', MAX_LENGTH.title);
+  // The page editor calls it so.
+  return requiredText(body, 'title', MAX_LENGTH.title, 'Заголовок');
 }
 
 export function contentField(body: Body): string | undefined {

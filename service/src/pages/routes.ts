@@ -157,7 +157,7 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
   // Moving into the trash: the mobile client never does it, the web app and tests do.
   app.delete('/pages/:id', ID_ROUTE, async (request: IdRequest) => {
     const { page, userId } = pageFor(request, { write: true });
-    trashPage(db, page.id, userId);
+    ctx.space.essential(() => trashPage(db, page.id, userId));
     return envelope({ page: pageRecord(db, page.id) });
   });
 
@@ -170,7 +170,11 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.delete('/pages/:id/destroy', ID_ROUTE, async (request: IdRequest) => {
     const { page } = pageFor(request, { write: true, trashed: true });
-    removeStoredFiles(settings, destroyPage(db, page.id));
+    removeStoredFiles(
+      settings,
+      ctx.space.essential(() => destroyPage(db, page.id)),
+    );
+    ctx.space.ensure();
     return envelope({ id: page.id });
   });
 

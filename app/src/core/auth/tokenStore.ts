@@ -4,6 +4,9 @@ const ACCESS_KEY = 'access_token';
 const REFRESH_KEY = 'refresh_token';
 
 export class TokenStore {
+  /** Every key the session keeps in the secure store. */
+  static readonly KEYS = [ACCESS_KEY, REFRESH_KEY] as const;
+
   constructor(private readonly storage: SecureKeyValueStore) {}
 
   readAccessToken(): Promise<string | null> {

@@ -1,37 +1,49 @@
 /**
- * "Open a screen and wait until it closes": the opener awaits a promise that settles when the
- * opened screen leaves the stack, with whatever value that screen recorded (or undefined).
+ * "When the screen I opened closes": a closing screen tells the screen directly beneath it (its
+ * opener, or the screen standing in for it after a reload on an address), with whatever value it
+ * recorded. Handlers belong to the opener, not to one opening, so a screen brought back by the
+ * browser's Forward, or rebuilt from its address, still reaches a waiting opener.
  */
-interface Pending {
-  resolve: (value: unknown) => void;
-  value: unknown;
+export type ReturnHandler = (value: unknown) => void;
+
+/** Opener route key → name of the screen opened over it → what the opener does on its return. */
+const handlers = new Map<string, Map<string, Set<ReturnHandler>>>();
+/** Values recorded by open screens, by their route key, until they close. */
+const values = new Map<string, unknown>();
+
+export function onScreenReturn(openerKey: string, name: string, handler: ReturnHandler) {
+  let byName = handlers.get(openerKey);
+  if (!byName) handlers.set(openerKey, (byName = new Map()));
+  let set = byName.get(name);
+  if (!set) byName.set(name, (set = new Set()));
+  set.add(handler);
+  return () => {
+    set.delete(handler);
+    if (set.size === 0) byName.delete(name);
+    if (byName.size === 0) handlers.delete(openerKey);
+  };
 }
 
-const pending = new Map<string, Pending>();
-let counter = 0;
-
-export function pushForResult<T = unknown>(
-  navigation: { push: (...args: never[]) => void },
-  name: string,
-  params: object = {},
-): Promise<T | undefined> {
-  const resultKey = `result-${++counter}`;
-  return new Promise<T | undefined>((resolve) => {
-    pending.set(resultKey, { resolve: resolve as (v: unknown) => void, value: undefined });
-    (navigation.push as (n: string, p: object) => void)(name, { ...params, resultKey });
+/** Resolves with the recorded value the next time a `name` screen over the opener closes. */
+export function nextScreenReturn<T>(openerKey: string, name: string): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const stop = onScreenReturn(openerKey, name, (value) => {
+      stop();
+      resolve(value as T | undefined);
+    });
   });
 }
 
-export function recordScreenResult(resultKey: string | undefined, value: unknown): void {
-  const entry = resultKey ? pending.get(resultKey) : undefined;
-  if (entry) entry.value = value;
+export function recordScreenResult(routeKey: string, value: unknown): void {
+  values.set(routeKey, value);
 }
 
-/** Called when the screen holding resultKey is gone. */
-export function settleScreenResult(resultKey: string | undefined): void {
-  if (!resultKey) return;
-  const entry = pending.get(resultKey);
-  if (!entry) return;
-  pending.delete(resultKey);
-  entry.resolve(entry.value);
+/** Called once the screen `routeKey` has left the stack; `openerKey` stood beneath it. */
+export function screenClosed(routeKey: string, name: string, openerKey: string | undefined): void {
+  const value = values.get(routeKey);
+  values.delete(routeKey);
+  if (openerKey === undefined) return;
+  const set = handlers.get(openerKey)?.get(name);
+  if (!set) return;
+  for (const handler of [...set]) handler(value);
 }

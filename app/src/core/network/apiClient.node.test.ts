@@ -28,7 +28,11 @@ async function serve(handler: Parameters<typeof startServer>[0]) {
 function makeClient(
   baseUrls: string[],
   tokens: Record<string, string> = {},
-  options: { preferences?: PreferenceStore; connectTimeoutMs?: number } = {},
+  options: {
+    preferences?: PreferenceStore;
+    connectTimeoutMs?: number;
+    silentAnswerMs?: number;
+  } = {},
 ) {
   const secure = createMemorySecureStore(tokens);
   const tokenStore = new TokenStore(secure);
@@ -37,6 +41,7 @@ function makeClient(
     baseUrls,
     preferences,
     connectTimeoutMs: options.connectTimeoutMs,
+    silentAnswerMs: options.silentAnswerMs,
   });
   return { client, tokenStore, preferences };
 }
@@ -372,6 +377,53 @@ describe('connect bound', () => {
         : await client.httpClient.post('/pages/1/pdf', { big: 'x'.repeat(200_000) });
 
     expect(response.data.data.rendered).toBe(true);
+  });
+
+  it('gives up on a live server that stays silent on the request, as a receive timeout', async () => {
+    // The probe of the base URL is answered; the request never is.
+    const server = await serve((req, res) => {
+      if (req.url === '/') sendJson(res, 200, {});
+    });
+    const { client } = makeClient(
+      [server.url],
+      {},
+      { connectTimeoutMs: BOUND, silentAnswerMs: BOUND * 2 },
+    );
+    const started = Date.now();
+
+    const error = await failureOf(client.httpClient.get('/spaces'));
+
+    expect(failureKind(error)).toBe('receiveTimeout');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(BOUND * 2);
+    expect(Date.now() - started).toBeLessThan(BOUND * 3 + 1500);
+  });
+
+  it('lets a byte download that keeps moving outlast the allowed silence', async () => {
+    const server = await serve((req, res) => {
+      if (req.url !== '/files/1/download') return;
+      res.writeHead(200, { 'content-type': 'application/octet-stream' });
+      let sent = 0;
+      const tick = setInterval(() => {
+        res.write(Buffer.alloc(64 * 1024, sent));
+        // Longer in all than the allowed silence; each step well within it (axios reports
+        // download progress at most three times a second).
+        if (++sent === 8) {
+          clearInterval(tick);
+          res.end();
+        }
+      }, BOUND / 2);
+    });
+    const { client } = makeClient(
+      [server.url],
+      {},
+      { connectTimeoutMs: BOUND, silentAnswerMs: BOUND * 2 },
+    );
+
+    const response = await client.httpClient.get('/files/1/download', {
+      responseType: 'arraybuffer',
+    });
+
+    expect((response.data as ArrayBuffer).byteLength).toBe(8 * 64 * 1024);
   });
 
   it('does not cut a slow stream whose progress the caller follows', async () => {

@@ -32,6 +32,8 @@ export interface ApiClientOptions {
   preferences?: PreferenceStore;
   /** Bound on the wait until a server shows it is there. */
   connectTimeoutMs?: number;
+  /** How long a server that is there may then stay silent about a request. */
+  silentAnswerMs?: number;
   /** Shared with every other client of the same token store (the browser's other tabs). */
   refreshLock?: RunExclusive;
 }
@@ -69,6 +71,7 @@ export class ApiClient {
       adapter: withConnectTimeout(
         axios.getAdapter(axios.defaults.adapter),
         options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+        options.silentAnswerMs,
       ),
     });
     void this.restoreLastWorkingBaseUrl();

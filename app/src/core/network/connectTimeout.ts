@@ -9,6 +9,15 @@ import axios, {
 } from 'axios';
 
 export const CONNECT_TIMEOUT_MS = 5000;
+/**
+ * How long a server that has shown it is there may then stay silent about a request: no answer
+ * and no progress. Not a bound on the answer itself: a download or upload that moves may take
+ * as long as it needs; only a request the server has gone quiet on ends, instead of spinning
+ * for ever.
+ */
+export const SILENT_ANSWER_MS = 60_000;
+/** The code of a request given up after that silence; it reads as a receive timeout. */
+export const SILENT_ANSWER_CODE = 'ERR_SILENT_ANSWER';
 
 /**
  * Browsers and React Native expose no connect phase, so the bound is on the wait until the
@@ -16,14 +25,21 @@ export const CONNECT_TIMEOUT_MS = 5000;
  * upload) looks the same from outside as a dead server, so halfway through a silent wait a
  * cheap liveness probe (GET of the base URL; any status counts) asks the same server; if that
  * answers before the bound, the request may take as long as it needs. Progress events the
- * caller asked for count as a sign of life too (they are not added otherwise: on Node they
- * cost a stream transform per request). Expiry is reported as a connection timeout, which
- * lets failover move on.
+ * caller asked for, and those of uploads and byte downloads, count as a sign of life too (they
+ * are not added to other requests: on Node they cost a stream transform per request). Expiry
+ * is reported as a connection timeout, which lets failover move on. Once the server is there,
+ * the request may still not stay silent longer than SILENT_ANSWER_MS.
  */
-export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS): AxiosAdapter {
+export function withConnectTimeout(
+  inner: AxiosAdapter,
+  ms = CONNECT_TIMEOUT_MS,
+  silentMs = SILENT_ANSWER_MS,
+): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
     const custom = config.extra?.connectTimeoutMs;
     const bound = typeof custom === 'number' ? custom : ms;
+    const customSilence = config.extra?.silentAnswerMs;
+    const silence = typeof customSilence === 'number' ? customSilence : silentMs;
     // A cancel token rather than an AbortSignal: on Node an extra signal costs about a tenth of
     // a small request's time. The caller's own signal still travels with the request.
     const source = axios.CancelToken.source();
@@ -32,13 +48,20 @@ export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS)
     let settled = false;
     let alive = false;
     let timedOut = false;
+    let silent = false;
     let probe = null as AbortController | null;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const serverIsThere = () => {
       alive = true;
       if (timer) clearTimeout(timer);
-      timer = null;
       probe?.abort();
+      probe = null;
+      if (settled) return;
+      timer = setTimeout(() => {
+        if (settled) return;
+        silent = true;
+        source.cancel('No answer');
+      }, silence);
     };
     timer = setTimeout(() => {
       const prober = new AbortController();
@@ -56,8 +79,9 @@ export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS)
       );
     }, bound / 2);
 
-    const onUpload = config.onUploadProgress;
-    const onDownload = config.onDownloadProgress;
+    const onUpload = config.onUploadProgress ?? (isUpload(config) ? () => undefined : undefined);
+    const onDownload =
+      config.onDownloadProgress ?? (isByteDownload(config) ? () => undefined : undefined);
     try {
       const response: AxiosResponse = await inner({
         ...config,
@@ -86,6 +110,9 @@ export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS)
           config,
         );
       }
+      if (silent) {
+        throw new AxiosError(`No answer within ${silence} ms`, SILENT_ANSWER_CODE, config);
+      }
       if (error instanceof AxiosError) {
         error.config = config;
         if (error.response) error.response.config = config;
@@ -97,6 +124,14 @@ export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS)
       probe?.abort();
     }
   };
+}
+
+function isUpload(config: InternalAxiosRequestConfig): boolean {
+  return typeof FormData !== 'undefined' && config.data instanceof FormData;
+}
+
+function isByteDownload(config: InternalAxiosRequestConfig): boolean {
+  return config.responseType === 'arraybuffer' || config.responseType === 'blob';
 }
 
 /** True when the request's server answers anything at all to a bare GET of its base URL. */

@@ -50,7 +50,6 @@ describe('errorText', () => {
   // Each row is checked without a usable "message" in the answer and with one.
   it.each<[string, number, string, string]>([
     ['refused credentials', 401, '/auth/login', 'Неверное имя пользователя или пароль'],
-    ['an ended session', 401, '/spaces/3/sections', 'Сессия завершена. Выйдите и войдите снова'],
     ['a bad request', 400, '/spaces', 'Неверный запрос'],
     ['no access', 403, '/spaces', 'Нет доступа'],
     ['not found', 404, '/pages/9', 'Не найдено'],
@@ -125,5 +124,70 @@ describe('errorText of real failures', () => {
     expect(await textOf(clientFor(await closedPortUrl()).httpClient.get('/spaces'))).toBe(
       'Нет связи с сервером',
     );
+  });
+});
+
+describe('failure texts a user meets after the server has answered something', () => {
+  const silence = 300;
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer((req, res) => {
+      const path = req.url.split('?')[0];
+      // The liveness probe (a bare GET of the base URL) is answered; the request itself never is.
+      if (path === '/' || path === '') return sendJson(res, 200, {});
+      if (path === '/auth/refresh') return sendJson(res, 401, { message: 'Refresh token revoked' });
+      if (path === '/spaces') {
+        return sendJson(res, 401, { message: 'Сессия истекла или недействительна. Войдите снова' });
+      }
+      if (path === '/pages/1') {
+        return sendJson(res, 422, { message: 'Поле «Название» длиннее 300 символов' });
+      }
+      // /boards/1: accepted, probed, then silence.
+    });
+  });
+  afterAll(() => server.close());
+
+  it.each<[string, 'get' | 'put', string, string]>([
+    [
+      'an ended session, in one sentence',
+      'get',
+      '/spaces',
+      'Сессия завершена. Выйдите и войдите снова',
+    ],
+    [
+      'a length limit, naming the field as the user sees it',
+      'put',
+      '/pages/1',
+      'Неверные данные. Поле «Название» длиннее 300 символов',
+    ],
+    [
+      'a silent answer after the server showed it is there',
+      'get',
+      '/boards/1',
+      'Сервер не ответил вовремя',
+    ],
+  ])('%s', async (_name, method, path, text) => {
+    const client = new ApiClient(
+      new TokenStore(createMemorySecureStore({ access_token: 'old', refresh_token: 'r' })),
+      {
+        baseUrls: [server.url],
+        preferences: createMemoryPreferences(),
+        connectTimeoutMs: 200,
+        silentAnswerMs: silence,
+      },
+    );
+    const started = Date.now();
+    let failure: unknown = null;
+    try {
+      await (method === 'get'
+        ? client.httpClient.get(path)
+        : client.httpClient.put(path, { title: 'x'.repeat(301) }));
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).not.toBeNull();
+    expect(errorText(failure)).toBe(text);
+    // Bounded: the connect bound plus the allowed silence, with room for a loaded machine.
+    expect(Date.now() - started).toBeLessThan(200 + silence + 2000);
   });
 });

@@ -97,6 +97,9 @@ const bare = (text: string) => text.replace(/[.!\s]+$/, '').toLowerCase();
 export function errorText(error: unknown): string {
   if (isAxiosError(error)) {
     const description = describeFailure(error);
+    // An ended session says all there is to say; the service's wording of it would be a second
+    // sentence with the same news.
+    if (description === SESSION_ENDED_TEXT) return description;
     const message = serviceMessage(error);
     if (!message || bare(message) === bare(description)) return description;
     return `${description}. ${message}`;

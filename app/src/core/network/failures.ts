@@ -1,5 +1,7 @@
 import { AxiosError } from 'axios';
 
+import { SILENT_ANSWER_CODE } from './connectTimeout';
+
 export type FailureKind =
   | 'connectionTimeout'
   | 'sendTimeout'
@@ -36,6 +38,8 @@ export function failureKind(error: unknown): FailureKind {
   const code = error.code ?? '';
   // ETIMEDOUT is only raised by our connect bound; no send/receive timeouts are configured.
   if (code === AxiosError.ETIMEDOUT) return 'connectionTimeout';
+  // A server that is there but went silent on the request (see connectTimeout).
+  if (code === SILENT_ANSWER_CODE) return 'receiveTimeout';
   if (code === AxiosError.ERR_CANCELED) return 'cancelled';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
   if (CERTIFICATE_CODES.has(code)) return 'badCertificate';

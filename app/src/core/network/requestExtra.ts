@@ -12,5 +12,7 @@ export interface RequestExtra {
   refreshed?: boolean;
   /** Overrides the bound on the wait until the server shows it is there. */
   connectTimeoutMs?: number;
+  /** Overrides how long a server that is there may stay silent about this request. */
+  silentAnswerMs?: number;
   [key: string]: unknown;
 }

@@ -5,9 +5,12 @@ import { KorvelMobileApp, startKorvelMobileApp } from '@/App';
 import { authRepositoryProvider, override, ServiceRegistry } from '@/appProviders';
 import type { AuthRepository } from '@/core/auth/authRepository';
 import { fake } from '@/core/testing/fake';
+import { rootView } from '@/platform/fakes/expoSystemUi';
 import { createMemoryPreferences } from '@/platform/preferences';
 
 import { THEME_MODE_KEY } from './bootstrap';
+
+jest.mock('expo-system-ui', () => require('@/platform/fakes/expoSystemUi'));
 
 function fakeAuth(overrides: Partial<AuthRepository>) {
   return fake<AuthRepository>({
@@ -39,10 +42,13 @@ describe('session gate', () => {
       [THEME_MODE_KEY]: 'dark',
     });
     expect(screen.getByText('Вход в систему')).toHaveStyle({ color: '#CBD5E1' });
+    // The window behind the app follows the app's theme, whatever the phone's is.
+    expect(rootView.backgroundColor).toBe('#0F172A');
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Сменить тему' })));
 
     expect(screen.getByText('Вход в систему')).toHaveStyle({ color: '#6B7280' });
+    expect(rootView.backgroundColor).toBe('#F5F7FB');
     expect(await preferences.getString(THEME_MODE_KEY)).toBe('light');
   });
 

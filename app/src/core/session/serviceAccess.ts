@@ -10,18 +10,18 @@ export function useApiBaseUrl(): () => string {
 
 /**
  * The stored access token, for what must carry it outside the HTTP client (the service's own
- * images in rendered HTML); null until read, and null when there is none.
+ * images in rendered HTML): undefined until read, null when there is none.
  */
-export function useAccessToken(): string | null {
+export function useAccessToken(): string | null | undefined {
   const registry = useRegistry();
-  const [token, setToken] = useState<string | null>(null);
+  const [token, setToken] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    registry
-      .read(tokenStoreProvider)
-      .readAccessToken()
-      .then((read) => live && setToken(read))
-      .catch(() => undefined); // without a token the service's images simply stay empty
+    Promise.resolve()
+      .then(() => registry.read(tokenStoreProvider).readAccessToken())
+      .then((read) => live && setToken(read ?? null))
+      // Without a token the service's images simply stay empty.
+      .catch(() => live && setToken(null));
     return () => {
       live = false;
     };

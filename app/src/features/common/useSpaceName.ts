@@ -9,13 +9,16 @@ import { useMounted } from '@/ui/useMounted';
  * among the reachable spaces (undefined while unknown; a failed lookup leaves it so, the screen's
  * own load reports the failure).
  */
-export function useSpaceName(spaceId: number, given: string | undefined): string | undefined {
+export function useSpaceName(
+  spaceId: number | undefined,
+  given: string | null | undefined,
+): string | undefined {
   const registry = useRegistry();
   const isMounted = useMounted();
   const [found, setFound] = useState<string | undefined>(undefined);
 
   useEffect(() => {
-    if (given !== undefined) return;
+    if (given !== undefined || spaceId === undefined) return;
     registry
       .read(spacesRepositoryProvider)
       .fetchSpaces()
@@ -26,5 +29,6 @@ export function useSpaceName(spaceId: number, given: string | undefined): string
       .catch(() => undefined);
   }, [registry, isMounted, spaceId, given]);
 
-  return given ?? found;
+  // null: the opener knows the space has no name.
+  return given === null ? undefined : (given ?? found);
 }

@@ -6,12 +6,10 @@ import {
   askNameAndDescription,
   ConfirmActions,
   DialogFrame,
-  DialogMessage,
   type NameAndDescription,
   openDialog,
   prompt,
 } from '@/ui/dialogs';
-import { Icon } from '@/ui/kit/Icon';
 import { TextField } from '@/ui/kit/TextField';
 import { palette, useAppTheme } from '@/ui/theme';
 
@@ -32,40 +30,6 @@ export const COLUMN_PALETTE = [
 ];
 
 type Close<T> = (value?: T) => void;
-
-function WarningBox({ text }: { text: string }) {
-  return (
-    <View style={styles.warning}>
-      <Icon name="warning-amber" size={20} color={palette.warningIcon} />
-      <Text style={styles.warningText}>{text}</Text>
-    </View>
-  );
-}
-
-/** Red-confirm question with an orange warning box under the message. */
-export async function confirmDestructive(options: {
-  title: string;
-  message: string;
-  warning: string;
-}): Promise<boolean> {
-  const result = await openDialog<boolean>((close) => (
-    <DialogFrame
-      title={options.title}
-      actions={
-        <ConfirmActions
-          onCancel={() => close(false)}
-          confirmVariant="danger"
-          confirmLabel="Удалить"
-          onConfirm={() => close(true)}
-        />
-      }
-    >
-      <DialogMessage>{options.message}</DialogMessage>
-      <WarningBox text={options.warning} />
-    </DialogFrame>
-  ));
-  return result === true;
-}
 
 /** Raw texts of the new-board dialog, or undefined when it was not confirmed. */
 export function askNewBoard(): Promise<NameAndDescription | undefined> {
@@ -163,15 +127,6 @@ export function askCardTitle(columnName: string): Promise<string | undefined> {
 }
 
 const styles = StyleSheet.create({
-  warning: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: palette.warningFill,
-  },
-  warningText: { flex: 1, fontSize: 13, color: palette.warningText },
   caption: { fontSize: 13, marginTop: 4 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap' },
   // A finger-sized target around each 28-px dot.

@@ -2,7 +2,8 @@ import { apiClientProvider, provider } from '@/appProviders';
 import type { ApiClient } from '@/core/network/apiClient';
 import { dataOf, itemsOf, memberOf } from '@/core/network/envelope';
 import { AppError } from '@/core/network/errors';
-import type { JsonMap, JsonValue } from '@/core/network/json';
+import type { JsonMap } from '@/core/network/json';
+import { requestBody, type RequestKeys } from '@/core/network/requestBody';
 
 import {
   CardHistoryEntry,
@@ -32,17 +33,16 @@ export interface ColumnOrderItem {
   position: number;
 }
 
-// Written in this order, so bodies read the same in every request.
-const UPDATE_KEYS: ReadonlyArray<[keyof CardUpdate, string]> = [
-  ['title', 'title'],
-  ['description', 'description'],
-  ['priority', 'priority'],
-  ['dueDate', 'due_date'],
-  ['columnId', 'column_id'],
-  ['position', 'position'],
-  ['counterpartyName', 'counterparty_name'],
-  ['counterpartyPhone', 'counterparty_phone'],
-];
+const CARD_UPDATE_KEYS: RequestKeys<CardUpdate> = {
+  title: 'title',
+  description: 'description',
+  priority: 'priority',
+  dueDate: 'due_date',
+  columnId: 'column_id',
+  position: 'position',
+  counterpartyName: 'counterparty_name',
+  counterpartyPhone: 'counterparty_phone',
+};
 
 export class KanbanRepository {
   constructor(private readonly apiClient: ApiClient) {}
@@ -102,11 +102,7 @@ export class KanbanRepository {
   }
 
   async updateCard(cardId: number, values: CardUpdate): Promise<KanbanCard> {
-    const body: JsonMap = {};
-    for (const [name, key] of UPDATE_KEYS) {
-      const value = values[name];
-      if (value !== undefined) body[key] = value as JsonValue;
-    }
+    const body = requestBody(values, CARD_UPDATE_KEYS);
     const response = await this.http.patch(`/cards/${cardId}`, body);
     return KanbanCard.fromJson(memberOf(response.data, 'card'));
   }

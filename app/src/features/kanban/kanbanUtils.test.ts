@@ -101,6 +101,12 @@ describe('cardSpokenLabel', () => {
       'Счёт, 07.03. приоритет низкий, просрочено',
     ],
     [{ title: 'Счёт', priority: 'low', dueDate: 'soon' }, 'Счёт. приоритет низкий'],
+    // Without a readable deadline nothing marks an overdue card, for the ear either.
+    [
+      { title: 'Счёт', priority: 'low', dueDate: 'soon', isOverdue: true },
+      'Счёт. приоритет низкий',
+    ],
+    [{ title: 'Счёт', priority: 'low', isOverdue: true }, 'Счёт. приоритет низкий'],
   ])('%j → %s', (card, spoken) => {
     expect(cardSpokenLabel(card)).toBe(spoken);
   });
@@ -141,5 +147,13 @@ describe('keepUnchanged', () => {
     expect(kept[0]).toBe(shown[0]);
     expect(kept[1]).not.toBe(shown[1]);
     expect(kept[1].name).toBe('Renamed');
+  });
+
+  it('compares list fields by their items, so a reloaded card with the same list is kept', () => {
+    const withLabels = (labels: string[]) => ({ ...card(1), labels }) as KanbanCard;
+    const shown = [column(10, [withLabels(['a', 'b'])])];
+    expect(keepUnchanged(shown, [column(10, [withLabels(['a', 'b'])])])[0]).toBe(shown[0]);
+    const changed = keepUnchanged(shown, [column(10, [withLabels(['a', 'c'])])]);
+    expect(changed[0].cards[0]).not.toBe(shown[0].cards[0]);
   });
 });

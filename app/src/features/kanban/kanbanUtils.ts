@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { failureKind } from '@/core/network/apiClient';
 import { isJsonMap } from '@/core/network/json';
+import type { ChangeOptions } from '@/features/common/useChange';
 import { palette } from '@/ui/palette';
 
 import { type KanbanCard, type KanbanColumn, PRIORITY_LABELS } from './kanbanModels';
@@ -15,6 +16,9 @@ const STATUS_TEXTS: Readonly<Record<number, string>> = {
 };
 
 /** Short Russian text for a notice about a kanban change that failed. */
+/** How the kanban screens run their changes: red notices with the friendly texts. */
+export const KANBAN_CHANGE: ChangeOptions = { failureText: (e) => friendlyKanbanError(e) };
+
 export function friendlyKanbanError(error: unknown): string {
   if (!isAxiosError(error)) return GENERIC;
   const response = error.response;
@@ -85,14 +89,24 @@ export function cardSpokenLabel(card: {
   const visible = [card.title, card.assigneeUsername, deadline ? formatDayMonth(deadline) : null];
   const priority =
     (PRIORITY_LABELS as Record<string, string>)[card.priority] ?? PRIORITY_LABELS.low;
-  const extra = [`приоритет ${priority.toLowerCase()}`, card.isOverdue ? 'просрочено' : null];
+  const extra = [
+    `приоритет ${priority.toLowerCase()}`,
+    card.isOverdue && deadline ? 'просрочено' : null,
+  ];
   return `${visible.filter(Boolean).join(', ')}. ${extra.filter(Boolean).join(', ')}`;
+}
+
+/** Equal values; lists (a card's labels, say) by their items, since a reload builds new ones. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
+  return a === b;
 }
 
 function sameFields<T extends object>(a: T, b: T, skip?: keyof T): boolean {
   const keys = Object.keys(a) as (keyof T)[];
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((k) => k === skip || a[k] === b[k]);
+  return keys.every((k) => k === skip || sameValue(a[k], b[k]));
 }
 
 /**

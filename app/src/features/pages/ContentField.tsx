@@ -2,8 +2,8 @@ import { memo, useRef } from 'react';
 import { StyleSheet, TextInput, type TextStyle } from 'react-native';
 
 import { type TextRange, useTextAreaFill } from '@/platform/textAreaFill';
+import { webStyle } from '@/platform/webStyle';
 import { useAppTheme } from '@/ui/theme';
-import { webStyle } from '@/ui/webStyle';
 
 export interface ContentFieldProps {
   /** The text the field starts from; a new one needs a new field (a new `key`). */

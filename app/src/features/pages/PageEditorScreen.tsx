@@ -3,13 +3,16 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { openAndWait, useAppNavigation, useRouteParams } from '@/navigation/hooks';
 import { guardAppLeave } from '@/platform/leaveGuard';
+import { confirm } from '@/ui/dialogs';
 import { Button } from '@/ui/kit/Button';
+import { useCardStyle } from '@/ui/kit/Card';
+import { TILE_PADDING } from '@/ui/kit/glass';
 import { IconButton } from '@/ui/kit/IconButton';
 import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import { Screen } from '@/ui/kit/Screen';
 import { TextField } from '@/ui/kit/TextField';
 import { TopBar } from '@/ui/kit/TopBar';
-import { dismissNotice } from '@/ui/notices';
+import { dismissNotice, showNotice } from '@/ui/notices';
 import { useAppTheme } from '@/ui/theme';
 
 import { usePageActions } from './attachments/pageActions';
@@ -37,6 +40,7 @@ export function PageEditorScreen() {
   const { pageId } = useRouteParams<'PageEditor'>();
   const navigation = useAppNavigation();
   const { colors } = useAppTheme();
+  const card = useCardStyle();
   const { height } = useWindowDimensions();
   const editor = usePageEditor(pageId);
   const { copyPageLink, printPage } = usePageActions(pageId);
@@ -49,12 +53,27 @@ export function PageEditorScreen() {
   }, [editor.error]);
 
   // After a revert the held text is stale: a later save would write it back over the revert.
+  // Typed text nobody saved is not dropped unasked: kept, it is saved over the reverted page.
   const openVersions = async () => {
     const reverted = await openAndWait<boolean>(navigation, 'PageVersions', {
       pageId,
       pageTitle: editor.titleText,
     });
-    if (reverted) await editor.reload();
+    if (!reverted) return;
+    const load =
+      !editor.unsaved ||
+      (await confirm({
+        title: 'Загрузить восстановленную версию?',
+        message:
+          'В редакторе есть несохранённые изменения. Если загрузить восстановленную версию, они пропадут.',
+        cancelLabel: 'Оставить мой текст',
+        confirmLabel: 'Загрузить',
+      }));
+    await editor.reload(!load);
+    if (!load)
+      showNotice(
+        'Ваш текст остался в редакторе: сохранение запишет его поверх восстановленной версии',
+      );
   };
 
   const topBar = (
@@ -93,7 +112,7 @@ export function PageEditorScreen() {
     );
   }
 
-  const cardStyle = [styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }];
+  const cardStyle = [card, styles.card];
   const emptyContent = editor.contentText.trim() === '';
 
   return (
@@ -132,7 +151,7 @@ export function PageEditorScreen() {
           ) : (
             <ContentField
               key={editor.contentVersion}
-              initialText={editor.contentText}
+              initialText={editor.fieldText}
               height={areaHeight}
               onChangeText={editor.typeContent}
               selection={editor.selection}
@@ -169,7 +188,7 @@ export function PageEditorScreen() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, paddingBottom: 32 },
-  card: { borderRadius: 16, borderWidth: 1, padding: 14 },
+  card: { padding: TILE_PADDING },
   gap12: { marginTop: 12 },
   gap16: { marginTop: 16 },
   cardLabel: { fontSize: 14, fontWeight: '600', marginBottom: 10 },

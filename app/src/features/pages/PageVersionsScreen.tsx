@@ -5,6 +5,7 @@ import { useRegistry } from '@/appProviders';
 import { AppError, errorText } from '@/core/network/errors';
 import { intOf, type JsonMap, textOf } from '@/core/network/json';
 import { formatDate } from '@/features/common/formatDate';
+import { useChange } from '@/features/common/useChange';
 import { useLoad } from '@/features/common/useLoad';
 import { useAppNavigation, useRecordResult, useRouteParams } from '@/navigation/hooks';
 import { confirm } from '@/ui/dialogs';
@@ -17,7 +18,6 @@ import { TopBar } from '@/ui/kit/TopBar';
 import { VersionSkeleton } from '@/ui/kit/VersionSkeleton';
 import { showNotice } from '@/ui/notices';
 import { useAppTheme } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
 
 import { pagesRepositoryProvider } from './pagesRepository';
 import { VersionTile } from './VersionTile';
@@ -28,7 +28,10 @@ export function PageVersionsScreen() {
   const navigation = useAppNavigation();
   const registry = useRegistry();
   const { colors, isDark } = useAppTheme();
-  const isMounted = useMounted();
+  const change = useChange(undefined, {
+    failureTone: 'plain',
+    failureText: (e) => `Ошибка отката: ${errorText(e)}`,
+  });
   // Tells the editor that the page changed under it, so its text is not saved back over it.
   const recordReverted = useRecordResult<boolean>();
   const pages = useCallback(() => registry.read(pagesRepositoryProvider), [registry]);
@@ -56,16 +59,11 @@ export function PageVersionsScreen() {
       confirmLabel: 'Откатить',
     });
     if (!yes) return;
-    try {
+    const action = async () => {
       await pages().revertPageVersion(pageId, versionId);
       recordReverted(true);
-    } catch (e) {
-      if (isMounted()) showNotice(`Ошибка отката: ${errorText(e)}`);
-      return;
-    }
-    if (!isMounted()) return;
-    showNotice(`Откат к версии ${label} выполнен`);
-    await reload();
+    };
+    await change(action, { success: `Откат к версии ${label} выполнен`, after: () => reload() });
   };
 
   let body;

@@ -30,7 +30,7 @@ const SECTIONS: JsonMap[] = [
   { id: 13, description: 'Without a name' },
 ];
 
-function setup() {
+function setup(space: JsonMap = { id: 3, name: 'Handbook' }, sectionId?: number) {
   const fetchSections = jest.fn(async () => SECTIONS);
   const createSection = jest.fn(async () => ({ id: 99 }));
   const pagesBySection = new Map<number, JsonMap[]>([[12, [{ id: 5, title: 'Intro' }, { id: 6 }]]]);
@@ -47,7 +47,8 @@ function setup() {
   const onBack = jest.fn();
   renderScreen(
     <PagesScreen
-      space={{ id: 3, name: 'Handbook' }}
+      space={space}
+      sectionId={sectionId}
       onBack={onBack}
       onToggleTheme={() => {}}
       isDark={false}
@@ -158,6 +159,45 @@ describe('PagesScreen', () => {
     expect(await screen.findByText('Раздел создан')).toBeTruthy();
     expect(createSection).toHaveBeenCalledWith(3, 'Ops');
     await waitFor(() => expect(fetchSections).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('PagesScreen edges', () => {
+  it.each([
+    ['Добавить раздел', 'Название раздела', false],
+    ['Добавить страницу', 'Название страницы', true],
+  ])('Enter in "%s" confirms nothing: only "Создать" does', async (action, label, inSection) => {
+    const { createSection, createPage } = setup();
+    if (inSection) await openGuides();
+    else await screen.findByText('Guides');
+    fireEvent.press(screen.getByRole('button', { name: action }));
+    const field = await screen.findByLabelText(label);
+    fireEvent.changeText(field, 'Новое');
+    await act(async () => fireEvent(field, 'submitEditing'));
+
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(createSection).not.toHaveBeenCalled();
+    expect(createPage).not.toHaveBeenCalled();
+  });
+
+  it('a space without a numeric id or a name: "Разделы", every load failing, nothing sent', async () => {
+    const { fetchSections } = setup({ id: 'seven' });
+    expect(
+      await screen.findByText('Failed to load sections: Exception: The space has no numeric id'),
+    ).toBeTruthy();
+    expect(screen.getByText('Разделы')).toBeTruthy();
+    expect(fetchSections).not.toHaveBeenCalled();
+  });
+
+  it('opens at a given section, named once the sections are in; "Назад" shows the sections', async () => {
+    const { fetchPages, onBack } = setup({ id: 3, name: 'Handbook' }, 12);
+    expect(await screen.findByText('Intro')).toBeTruthy();
+    expect(await screen.findByText('Guides')).toBeTruthy();
+    expect(fetchPages).toHaveBeenCalledWith(3, 12);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(await screen.findByText('Всего разделов: 2')).toBeTruthy();
+    expect(onBack).not.toHaveBeenCalled();
   });
 });
 

@@ -8,6 +8,7 @@ import { intOf, type JsonMap, textOf } from '@/core/network/json';
 import { useLoad } from '@/features/common/useLoad';
 import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
 import { EmptyListBody, ErrorTextBody } from '@/ui/kit/BodyStates';
+import { FloatingActionButton, useFabPlacement } from '@/ui/kit/FloatingActionButton';
 import { IconButton } from '@/ui/kit/IconButton';
 import { PageSkeletonCard } from '@/ui/kit/PageSkeletonCard';
 import { Screen } from '@/ui/kit/Screen';
@@ -17,7 +18,6 @@ import { TopBar } from '@/ui/kit/TopBar';
 import { showNotice } from '@/ui/notices';
 
 import { clampScroll } from './heroDrift';
-import { PagesFab } from './PagesFab';
 import { PagesHero } from './PagesHero';
 import { pagesRepositoryProvider } from './pagesRepository';
 import { PageTile } from './PageTile';
@@ -26,6 +26,8 @@ import { spaceIdOf, usePagesChanges } from './usePagesChanges';
 
 export interface PagesScreenProps {
   space: JsonMap;
+  /** Opens at this section's pages (the way back from a page opened from its address). */
+  sectionId?: number;
   onBack: () => void;
   onToggleTheme: () => void;
   isDark: boolean;
@@ -50,12 +52,22 @@ const rowKey = (row: Row) =>
   row.kind === 'hero' ? 'hero' : `${row.index}-${String(row.record.id)}`;
 
 /** One opened space: its sections, then a tapped section's pages, on the same screen. */
-export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScreenProps) {
+export function PagesScreen({
+  space,
+  sectionId: startSection,
+  onBack,
+  onToggleTheme,
+  isDark,
+}: PagesScreenProps) {
   const registry = useRegistry();
   const insets = useSafeAreaInsets();
-  const [section, setSection] = useState<{ id: number; name: string | undefined } | null>(null);
+  const fab = useFabPlacement();
+  // A section given without its name takes it from the sections list once that is in.
+  const [section, setSection] = useState<{ id: number; name: string | undefined } | null>(() =>
+    startSection === undefined ? null : { id: startSection, name: undefined },
+  );
   // Read by the pages load, which may run in the same event that opens the section.
-  const sectionRef = useRef<number | null>(null);
+  const sectionRef = useRef<number | null>(startSection ?? null);
 
   const sections = useLoad<JsonMap[]>(
     [],
@@ -73,7 +85,7 @@ export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScree
       return { sectionId, items };
     },
     (text) => `Failed to load pages: ${text}`,
-    { auto: false },
+    { auto: startSection !== undefined },
   );
   const loadSections = sections.reload;
   const loadPages = pages.reload;
@@ -184,7 +196,10 @@ export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScree
     );
   }
 
-  const title = atPages ? (section.name ?? 'Страницы раздела') : (textOf(space.name) ?? 'Разделы');
+  const sectionName =
+    section?.name ??
+    (section ? textOf(sections.data.find((s) => intOf(s.id) === section.id)?.name) : undefined);
+  const title = atPages ? (sectionName ?? 'Страницы раздела') : (textOf(space.name) ?? 'Разделы');
 
   return (
     <Screen>
@@ -209,9 +224,12 @@ export function PagesScreen({ space, onBack, onToggleTheme, isDark }: PagesScree
         }
       />
       {body}
-      <PagesFab
+      <FloatingActionButton
         label={atPages ? 'Новая страница' : 'Новый раздел'}
         onPress={() => void (atPages ? createPage() : createSection())}
+        bottom={fab.bottom}
+        extended
+        growIn
       />
     </Screen>
   );

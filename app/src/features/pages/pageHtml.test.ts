@@ -82,7 +82,7 @@ describe('save content and view-mode HTML', () => {
   it.each([
     ['untouched', baseline, stored, stored],
     ['only surrounding white space changed', `\n  ${baseline}  \n`, stored, stored],
-    ['one character typed', `${baseline}!`, stored, `${P}Hello\nWorld!</p>`],
+    ['one character typed, in place', `${baseline}!`, stored, '<p>Hello<br/>World!</p>'],
     [
       'untouched, with markup the text cannot hold',
       'a',

@@ -1,34 +1,16 @@
 // Conversions between stored page HTML and the editor's plain text.
 
 import { isOwnFragment } from './attachments/fragments';
+import { patchHtml } from './htmlPatch';
+import { editableText, parseHtml } from './htmlTree';
 
-const ENTITIES: ReadonlyArray<readonly [string, string]> = [
-  ['&nbsp;', ' '],
-  ['&ndash;', '-'],
-  ['&mdash;', '-'],
-  ['&laquo;', '"'],
-  ['&raquo;', '"'],
-  ['&quot;', '"'],
-  ['&#39;', "'"],
-  ['&apos;', "'"],
-  // "&amp;" before "&lt;"/"&gt;": a double-escaped "&amp;lt;" ends as "<".
-  ['&amp;', '&'],
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-];
-
-/** Stored HTML → the editable text: block ends become newlines, tags go, a few entities decode. */
+/**
+ * Stored HTML → the editable text: block ends become newlines (and table cells a tab, headings a
+ * line of their own), tags go, a few entities decode.
+ */
 export function normalizeHtmlForEditor(html: string): string {
   if (html === '') return html;
-  let text = html
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/p>/gi, '\n')
-    .replace(/<\/div>/gi, '\n')
-    .replace(/<\/li>/gi, '\n')
-    .replace(/<[^>]*>/g, '');
-  for (const [entity, replacement] of ENTITIES) text = text.split(entity).join(replacement);
-  // String.prototype.trim covers Unicode white space, the no-break space included.
-  return text.replace(/\n{3,}/g, '\n\n').trim();
+  return editableText(parseHtml(html)).text;
 }
 
 function escapeElementText(text: string): string {
@@ -84,11 +66,14 @@ export function isContentUnchanged({ contentText, editorBaseline, storedHtml }: 
 }
 
 /**
- * What a save sends: the stored HTML byte for byte when untouched (it may hold markup the text
- * cannot express), else the HTML of the edited text.
+ * What a save sends: the stored HTML byte for byte when untouched; else the stored HTML with the
+ * edit applied where the changed text came from, so what the user did not touch stays as it was.
+ * A page with nothing stored gets the edited text's own paragraphs.
  */
 export function contentToSave(state: EditorContent): string {
-  return isContentUnchanged(state) ? state.storedHtml : editableTextToHtml(state.contentText);
+  if (isContentUnchanged(state)) return state.storedHtml;
+  if (state.storedHtml === '') return editableTextToHtml(state.contentText);
+  return patchHtml(state.storedHtml, state.contentText, editableTextToHtml).html;
 }
 
 /** What the view mode renders: exactly what a save would send. */

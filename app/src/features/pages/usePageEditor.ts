@@ -21,15 +21,22 @@ function spaceIdOfPage(page: JsonMap): number | null {
   return id;
 }
 
-/** Unsaved content: a save would send something other than what the service holds. */
+/**
+ * Unsaved content: a save would send something other than what the service holds. Worked out
+ * from the texts alone (what a save compares first), so a keystroke costs no HTML work: a
+ * changed text always changes the saved HTML, and an unchanged one sends the stored HTML.
+ */
 function differsFromStored(contentText: string, editorBaseline: string, storedHtml: string) {
-  return contentToSave({ contentText, editorBaseline, storedHtml }) !== storedHtml;
+  if (storedHtml === '') return contentText.trim() !== '';
+  return contentText.trim() !== editorBaseline.trim();
 }
 
 interface EditorState {
   titleText: string;
   /** Counts the texts put in from outside (a load, an inserted fragment). */
   contentVersion: number;
+  /** The last text put in from outside: what a new content field starts from. */
+  putText: string;
   contentChanged: boolean;
   /** Where a new content field puts its caret. */
   selection: TextRange | undefined;
@@ -49,10 +56,11 @@ interface EditorState {
 
 type EditorEvent =
   | { type: 'titleTyped'; text: string }
-  | { type: 'contentPut'; changed: boolean; selection?: TextRange }
+  | { type: 'contentPut'; text: string; changed: boolean; selection?: TextRange }
   | { type: 'contentTyped'; changed: boolean }
   | { type: 'loadStarted' }
   | { type: 'pageLoaded'; title: string; html: string; baseline: string }
+  | { type: 'storedReplaced'; html: string; baseline: string; changed: boolean }
   | { type: 'spaceFound'; spaceId: number | null }
   | { type: 'filesLoaded'; files: JsonMap[] }
   | { type: 'loadEnded' }
@@ -65,6 +73,7 @@ type EditorEvent =
 const INITIAL: EditorState = {
   titleText: '',
   contentVersion: 0,
+  putText: '',
   contentChanged: false,
   selection: undefined,
   loading: true,
@@ -86,12 +95,16 @@ function reduce(state: EditorState, event: EditorEvent): EditorState {
     case 'contentPut':
       return {
         ...state,
+        putText: event.text,
         selection: event.selection,
         contentChanged: event.changed,
         contentVersion: state.contentVersion + 1,
       };
     case 'contentTyped':
-      return { ...state, contentChanged: event.changed };
+      // Most keys change nothing shown: the same state, so nothing re-renders.
+      return state.contentChanged === event.changed
+        ? state
+        : { ...state, contentChanged: event.changed };
     case 'loadStarted':
       return { ...state, loading: true, error: null };
     case 'pageLoaded':
@@ -102,6 +115,13 @@ function reduce(state: EditorState, event: EditorEvent): EditorState {
         storedHtml: event.html,
         editorBaseline: event.baseline,
         pageLoaded: true,
+      };
+    case 'storedReplaced':
+      return {
+        ...state,
+        storedHtml: event.html,
+        editorBaseline: event.baseline,
+        contentChanged: event.changed,
       };
     case 'spaceFound':
       return { ...state, spaceId: event.spaceId };
@@ -140,45 +160,62 @@ export function usePageEditor(pageId: number) {
   const baselineRef = useRef('');
   const storedRef = useRef('');
   const savingRef = useRef(false);
+  // What the screen last showed about unsaved content: a keystroke dispatches only a change.
+  const changedRef = useRef(false);
+  changedRef.current = state.contentChanged;
 
   const putContent = useCallback((text: string, selection?: TextRange) => {
     contentRef.current = text;
     const changed = differsFromStored(text, baselineRef.current, storedRef.current);
-    dispatch({ type: 'contentPut', changed, selection });
+    dispatch({ type: 'contentPut', text, changed, selection });
   }, []);
 
   const typeContent = useCallback((text: string) => {
     contentRef.current = text;
     const changed = differsFromStored(text, baselineRef.current, storedRef.current);
-    dispatch({ type: 'contentTyped', changed });
+    if (changed !== changedRef.current) dispatch({ type: 'contentTyped', changed });
   }, []);
 
   const setTitleText = useCallback((text: string) => dispatch({ type: 'titleTyped', text }), []);
   const setError = useCallback((error: string | null) => dispatch({ type: 'error', error }), []);
 
-  const loadPage = useCallback(async () => {
-    dispatch({ type: 'loadStarted' });
-    try {
-      const page = await registry.read(pagesRepositoryProvider).fetchPage(pageId);
-      if (!isMounted()) return;
-      const html = textOf(page.content) ?? '';
-      const baseline = normalizeHtmlForEditor(html);
-      dispatch({ type: 'pageLoaded', title: textOf(page.title) ?? '', html, baseline });
-      storedRef.current = html;
-      baselineRef.current = baseline;
-      putContent(baseline);
-      const space = spaceIdOfPage(page);
-      dispatch({ type: 'spaceFound', spaceId: space });
-      if (space !== null) {
-        const files = await registry.read(filesRepositoryProvider).fetchFiles(space, pageId);
-        if (isMounted()) dispatch({ type: 'filesLoaded', files });
+  /**
+   * Loads the page. The first load shows the spinner; a reload keeps the screen (and so the
+   * previews already fetched) and either replaces both texts or, with `keepTyped`, only what
+   * the typed text is compared with and saved over.
+   */
+  const loadPage = useCallback(
+    async (mode: 'first' | 'replace' | 'keepTyped' = 'first') => {
+      if (mode === 'first') dispatch({ type: 'loadStarted' });
+      else setError(null);
+      try {
+        const page = await registry.read(pagesRepositoryProvider).fetchPage(pageId);
+        if (!isMounted()) return;
+        const html = textOf(page.content) ?? '';
+        const baseline = normalizeHtmlForEditor(html);
+        storedRef.current = html;
+        baselineRef.current = baseline;
+        if (mode === 'keepTyped') {
+          const changed = differsFromStored(contentRef.current, baseline, html);
+          dispatch({ type: 'storedReplaced', html, baseline, changed });
+        } else {
+          dispatch({ type: 'pageLoaded', title: textOf(page.title) ?? '', html, baseline });
+          putContent(baseline);
+        }
+        const space = spaceIdOfPage(page);
+        dispatch({ type: 'spaceFound', spaceId: space });
+        if (space !== null) {
+          const files = await registry.read(filesRepositoryProvider).fetchFiles(space, pageId);
+          if (isMounted()) dispatch({ type: 'filesLoaded', files });
+        }
+      } catch (e) {
+        if (isMounted()) setError(`Failed to load page: ${errorText(e)}`);
+      } finally {
+        if (isMounted() && mode === 'first') dispatch({ type: 'loadEnded' });
       }
-    } catch (e) {
-      if (isMounted()) setError(`Failed to load page: ${errorText(e)}`);
-    } finally {
-      if (isMounted()) dispatch({ type: 'loadEnded' });
-    }
-  }, [registry, pageId, isMounted, putContent, setError]);
+    },
+    [registry, pageId, isMounted, putContent, setError],
+  );
 
   useEffect(() => {
     void loadPage();
@@ -221,6 +258,8 @@ export function usePageEditor(pageId: number) {
     /** The content as typed so far (read when rendering the view mode or saving). */
     contentText: contentRef.current,
     contentVersion: state.contentVersion,
+    /** What the current content field started from (changes only with `contentVersion`). */
+    fieldText: state.putText,
     typeContent,
     /** Where a new content field puts its caret (the end, after an inserted fragment). */
     selection: state.selection,
@@ -235,8 +274,8 @@ export function usePageEditor(pageId: number) {
     storedHtml,
     editorBaseline,
     pageLoaded: state.pageLoaded,
-    /** Loads the page again, replacing both texts (after the page changed elsewhere). */
-    reload: loadPage,
+    /** Loads the page again after it changed elsewhere: both texts replaced, or the typed kept. */
+    reload: (keepTyped: boolean) => loadPage(keepTyped ? 'keepTyped' : 'replace'),
     /** Typed text that no save has sent yet. */
     unsaved: state.pageLoaded && (titleText !== state.savedTitle || state.contentChanged),
     save,

@@ -1,10 +1,11 @@
-import { type RefObject, useCallback } from 'react';
+import { type RefObject, useCallback, useRef } from 'react';
 
 import { useRegistry } from '@/appProviders';
 import { AppError, errorText } from '@/core/network/errors';
 import { intOf, type JsonMap } from '@/core/network/json';
+import { useChange } from '@/features/common/useChange';
 import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
-import { openAndWait, useAppNavigation } from '@/navigation/hooks';
+import { openAndWait, useAppNavigation, useOnReturn } from '@/navigation/hooks';
 import { prompt } from '@/ui/dialogs';
 import { showNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
@@ -27,14 +28,25 @@ export function usePagesChanges(
   const registry = useRegistry();
   const navigation = useAppNavigation();
   const isMounted = useMounted();
+  // Pages report their failures in plain notices.
+  const change = useChange(undefined, { failureTone: 'plain' });
 
+  // Whenever an editor opened over this list closes, however it was reached.
+  const returnReload = useRef<Promise<void>>(Promise.resolve());
+  useOnReturn('PageEditor', () => {
+    returnReload.current = loadPages();
+  });
+
+  /** Resolves once the editor has closed. */
   const openEditor = useCallback(
     async (page: JsonMap) => {
       const pageId = intOf(page.id);
-      if (pageId !== undefined) await openAndWait(navigation, 'PageEditor', { pageId });
-      if (isMounted()) await loadPages();
+      const spaceId = intOf(space.id);
+      const sectionId = sectionRef.current ?? undefined;
+      if (pageId === undefined) return;
+      await openAndWait(navigation, 'PageEditor', { pageId, spaceId, sectionId });
     },
-    [navigation, isMounted, loadPages],
+    [navigation, space, sectionRef],
   );
 
   const createSection = async () => {
@@ -42,17 +54,18 @@ export function usePagesChanges(
       title: 'Добавить раздел',
       label: 'Название раздела',
       confirmLabel: 'Создать',
+      confirmOnEnter: false,
     });
     const name = answer?.trim();
     if (!name) return;
-    try {
-      await registry.read(spacesRepositoryProvider).createSection(spaceIdOf(space), name);
-      if (!isMounted()) return;
-      showNotice('Раздел создан');
-      void loadSections();
-    } catch (e) {
-      if (isMounted()) showNotice(`Не удалось создать раздел: ${errorText(e)}`);
-    }
+    await change(
+      () => registry.read(spacesRepositoryProvider).createSection(spaceIdOf(space), name),
+      {
+        success: 'Раздел создан',
+        after: loadSections,
+        failureText: (e) => `Не удалось создать раздел: ${errorText(e)}`,
+      },
+    );
   };
 
   const createPage = async () => {
@@ -62,20 +75,22 @@ export function usePagesChanges(
       title: 'Добавить страницу',
       label: 'Название страницы',
       confirmLabel: 'Создать',
+      confirmOnEnter: false,
     });
     const title = answer?.trim();
     if (!title) return;
-    let page: JsonMap;
-    try {
-      page = await registry
-        .read(pagesRepositoryProvider)
-        .createPage(spaceIdOf(space), sectionId, title);
-    } catch (e) {
-      if (isMounted()) showNotice(`Не удалось создать страницу: ${errorText(e)}`);
-      return;
-    }
-    if (!isMounted()) return;
+    let page: JsonMap | undefined;
+    const created = await change(
+      async () => {
+        page = await registry
+          .read(pagesRepositoryProvider)
+          .createPage(spaceIdOf(space), sectionId, title);
+      },
+      { failureText: (e) => `Не удалось создать страницу: ${errorText(e)}` },
+    );
+    if (!created || !page || !isMounted()) return;
     await openEditor(page);
+    await returnReload.current;
     if (isMounted()) showNotice('Страница создана');
   };
 

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonMap, textOf } from '@/core/network/json';
+import { Card } from '@/ui/kit/Card';
+import { TILE_GAP, TILE_PADDING } from '@/ui/kit/glass';
 import { useAppTheme } from '@/ui/theme';
 
 const LETTERS = ['a', 'b', 'c', 'd'] as const;
@@ -20,7 +22,7 @@ export function QuestionCard({
   const { colors, scheme } = useAppTheme();
   const heading = `${index + 1}. ${textOf(question.question_text) ?? ''}`;
   return (
-    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+    <Card style={styles.card}>
       <Text style={[styles.heading, { color: colors.text }]}>{heading}</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={heading}>
         {LETTERS.map((letter) => {
@@ -48,12 +50,12 @@ export function QuestionCard({
           );
         })}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, borderWidth: 1, padding: 14, marginBottom: 12 },
+  card: { padding: TILE_PADDING, marginBottom: TILE_GAP },
   heading: { fontSize: 15, fontWeight: '600', marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 7, minHeight: 44 },
   outer: {

@@ -2,9 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
   askNameAndDescription,
-  ConfirmActions,
   DialogFrame,
-  DialogMessage,
   type NameAndDescription,
   openDialog,
 } from '@/ui/dialogs';
@@ -19,32 +17,6 @@ export function sectionDialog(
   initial: NameAndDescription = { name: '', description: '' },
 ): Promise<NameAndDescription | undefined> {
   return askNameAndDescription({ title, confirmLabel, initial });
-}
-
-/** "Отмена" or a red "Удалить"; an optional orange warning under the message. */
-export async function confirmDelete(
-  title: string,
-  message: string,
-  warning?: string,
-): Promise<boolean> {
-  const answer = await openDialog<boolean>((close) => (
-    <DialogFrame
-      title={title}
-      actions={
-        <ConfirmActions
-          onCancel={() => close(false)}
-          confirmVariant="danger"
-          confirmLabel="Удалить"
-          confirmStyle={{ backgroundColor: palette.red }}
-          onConfirm={() => close(true)}
-        />
-      }
-    >
-      <DialogMessage>{message}</DialogMessage>
-      {warning ? <Text style={styles.warning}>{warning}</Text> : null}
-    </DialogFrame>
-  ));
-  return answer === true;
 }
 
 export interface SectionChoice {
@@ -87,7 +59,6 @@ export function chooseSection(choices: SectionChoice[]): Promise<number | undefi
 }
 
 const styles = StyleSheet.create({
-  warning: { color: palette.orange, fontSize: 13 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
   choiceText: { fontSize: 16 },
 });

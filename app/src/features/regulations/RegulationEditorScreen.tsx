@@ -16,7 +16,7 @@ import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 import { DropdownField } from './DropdownField';
-import { failureText, regulationStatus } from './regulationFields';
+import { failureText, REGULATION_CHANGE, regulationStatus } from './regulationFields';
 import type { RegulationStatus } from './regulationsRepository';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 
@@ -41,7 +41,7 @@ export function RegulationEditorScreen() {
   );
   const [sectionId, setSectionId] = useState<number | null>(params.sectionId ?? null);
   const [saving, setSaving] = useState(false);
-  const change = useChange(() => closeWith(true), failureText);
+  const change = useChange(() => closeWith(true), REGULATION_CHANGE);
   // Opened from its address, the fields come from the service; saving waits for them, so an
   // empty form can never overwrite the regulation.
   const [filling, setFilling] = useState<'no' | 'loading' | 'failed'>(

@@ -5,11 +5,12 @@ import { intOf, type JsonMap, mapOf, stringOf, textOf } from '@/core/network/jso
 import { useChange } from '@/features/common/useChange';
 import { useLoad } from '@/features/common/useLoad';
 import {
-  openAndWait,
   useAppNavigation,
   useCloseWithResult,
+  useOnReturn,
   useRouteParams,
 } from '@/navigation/hooks';
+import { confirm } from '@/ui/dialogs';
 import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
@@ -21,8 +22,7 @@ import { palette, useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 import { RegulationContent } from './RegulationContent';
-import { confirmDelete } from './RegulationDialogs';
-import { failureText, isPublished, regulationStatus } from './regulationFields';
+import { isPublished, REGULATION_CHANGE, regulationStatus } from './regulationFields';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 import { greyText, StatusChip } from './StatusChip';
 import { TestBlock } from './TestBlock';
@@ -49,11 +49,18 @@ export function RegulationViewScreen() {
   const change = useChange(() => {
     showNotice('Регламент удалён', { forScreenBelow: true });
     closeWith(true);
-  }, failureText);
+  }, REGULATION_CHANGE);
 
-  const editRegulation = async () => {
+  useOnReturn<boolean>('RegulationEditor', (saved) => {
+    if (saved === true && isMounted()) void reload();
+  });
+  useOnReturn('Test', () => {
+    if (isMounted()) void reload();
+  });
+
+  const editRegulation = () => {
     if (!regulation) return;
-    const saved = await openAndWait<boolean>(navigation, 'RegulationEditor', {
+    navigation.push('RegulationEditor', {
       spaceId,
       regulationId,
       title: textOf(regulation.title) ?? '',
@@ -62,19 +69,17 @@ export function RegulationViewScreen() {
       sectionId: intOf(regulation.section_id, { wholeText: true }),
       sections,
     });
-    if (saved === true && isMounted()) void reload();
   };
 
-  const takeTest = async () => {
-    await openAndWait(navigation, 'Test', { regulationId });
-    if (isMounted()) void reload();
-  };
+  const takeTest = () => navigation.push('Test', { regulationId, spaceId });
 
   const deleteRegulation = async () => {
-    const yes = await confirmDelete(
-      'Удалить регламент?',
-      `Регламент «${textOf(regulation?.title) ?? ''}» будет удалён безвозвратно.`,
-    );
+    const yes = await confirm({
+      title: 'Удалить регламент?',
+      message: `Регламент «${textOf(regulation?.title) ?? ''}» будет удалён безвозвратно.`,
+      confirmLabel: 'Удалить',
+      destructive: true,
+    });
     if (yes) await change(() => repo().deleteRegulation(regulationId));
   };
 

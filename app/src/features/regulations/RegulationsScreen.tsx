@@ -1,17 +1,15 @@
-import { useMemo } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
 import { intOf, type JsonMap, mapsOf } from '@/core/network/json';
 import { useLoad } from '@/features/common/useLoad';
 import { useSpaceName } from '@/features/common/useSpaceName';
 import { useAppNavigation, useRouteParams } from '@/navigation/hooks';
-import { hoverTitle } from '@/platform/hoverTitle';
 import { PULL_TO_REFRESH } from '@/platform/pullToRefresh';
 import { AnimatedEntry } from '@/ui/kit/AnimatedEntry';
 import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
-import { useFloatingAction } from '@/ui/kit/floatingAction';
+import { FloatingActionButton, useFabPlacement } from '@/ui/kit/FloatingActionButton';
 import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { OverflowMenu } from '@/ui/kit/Menu';
@@ -40,9 +38,8 @@ export function RegulationsScreen() {
   const spaceName = useSpaceName(spaceId, givenName);
   const navigation = useAppNavigation();
   const registry = useRegistry();
-  const { scheme, isDark } = useAppTheme();
-  const fab = useFloatingAction(24, 56);
-  const fabTitle = useMemo(() => hoverTitle('Новый регламент'), []);
+  const { isDark } = useAppTheme();
+  const fab = useFabPlacement();
   const repo = () => registry.read(regulationsRepositoryProvider);
 
   const { data, loading, error, reload } = useLoad<Lists>(
@@ -160,19 +157,11 @@ export function RegulationsScreen() {
         }
       />
       <View style={styles.body}>{body()}</View>
-      <Pressable
-        ref={fabTitle}
-        accessibilityRole="button"
-        accessibilityLabel="Новый регламент"
+      <FloatingActionButton
+        label="Новый регламент"
         onPress={() => void changes.createRegulation()}
-        style={({ pressed }) => [
-          styles.fab,
-          { backgroundColor: scheme.primaryContainer, bottom: fab.bottom },
-          pressed && { opacity: 0.85 },
-        ]}
-      >
-        <Icon name="add" size={28} color={palette.white} />
-      </Pressable>
+        bottom={fab.bottom}
+      />
     </Screen>
   );
 }
@@ -191,17 +180,4 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   headingText: { fontSize: 13, fontWeight: '600' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-  },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type JsonMap, mapsOf, stringOf, textOf } from '@/core/network/json';
 import { clipText } from '@/ui/clipText';
+import { Card } from '@/ui/kit/Card';
+import { TILE_GAP } from '@/ui/kit/glass';
 import { Icon } from '@/ui/kit/Icon';
 import { type MenuEntry, OverflowMenu } from '@/ui/kit/Menu';
 import { palette, useAppTheme } from '@/ui/theme';
@@ -33,7 +35,7 @@ export function SectionCard({
   const regulations = mapsOf(section.regulations);
   const count = Array.isArray(section.regulations) ? section.regulations.length : 0;
   return (
-    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+    <Card style={styles.card}>
       <View style={[styles.header, { backgroundColor: scheme.surfaceContainerHigh }]}>
         <Icon name="folder" size={22} color={palette.amber} />
         <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
@@ -60,12 +62,12 @@ export function SectionCard({
       ) : (
         <Text style={[styles.empty, { color: grey }]}>В этом разделе пока нет регламентов.</Text>
       )}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, borderWidth: 1, marginBottom: 12, overflow: 'hidden' },
+  card: { marginBottom: TILE_GAP, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,11 +11,11 @@ import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
-import { showNotice } from '@/ui/notices';
+import { showNotice, useNoticeClearance } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
 
 import { QuestionCard } from './QuestionCard';
-import { failureText, scoreText } from './regulationFields';
+import { REGULATION_CHANGE, scoreText } from './regulationFields';
 import type { TestAnswers, TestResult } from './regulationsRepository';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 import { showTestResult } from './TestResultDialog';
@@ -40,6 +40,9 @@ export function TestScreen() {
   const insets = useSafeAreaInsets();
   const [answers, setAnswers] = useState<TestAnswers>({});
   const [submitting, setSubmitting] = useState(false);
+  // Notices float above "Отправить ответы", however tall the largest font makes it.
+  const [footerHeight, setFooterHeight] = useState(0);
+  useNoticeClearance(Math.max(0, footerHeight - insets.bottom));
 
   const { data, loading, error } = useLoad<Loaded>({ questions: [] }, async () => {
     const answer = await registry.read(regulationsRepositoryProvider).fetchTest(regulationId);
@@ -51,7 +54,7 @@ export function TestScreen() {
     setSubmitting(false);
     await showTestResult(result.passed === true, scoreText(result));
     if (isMounted()) close(undefined);
-  }, failureText);
+  }, REGULATION_CHANGE);
 
   const submit = async () => {
     if (Object.keys(answers).length < questions.length) {
@@ -87,7 +90,10 @@ export function TestScreen() {
             );
           }}
         />
-        <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        <View
+          onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
+          style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
+        >
           <Button
             label="Отправить ответы"
             busy={submitting}

@@ -1,9 +1,14 @@
+import { errorText } from '@/core/network/errors';
 import { type JsonMap, textOf } from '@/core/network/json';
+import type { ChangeOptions } from '@/features/common/useChange';
 
 /** A failure as the regulations screens word it in their red notices. */
 export function failureText(text: string): string {
   return `Ошибка: ${text}`;
 }
+
+/** How the regulations screens run their changes: red notices in their wording. */
+export const REGULATION_CHANGE: ChangeOptions = { failureText: (e) => failureText(errorText(e)) };
 
 export function isPublished(regulation: JsonMap): boolean {
   return regulation.status === 'published';

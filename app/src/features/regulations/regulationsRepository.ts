@@ -2,6 +2,7 @@ import { apiClientProvider, provider } from '@/appProviders';
 import type { ApiClient } from '@/core/network/apiClient';
 import { dataOf, memberOf } from '@/core/network/envelope';
 import type { JsonMap } from '@/core/network/json';
+import { requestBody, type RequestKeys } from '@/core/network/requestBody';
 
 /** A regulation section: "id", "name", "description", "regulations" (list form). */
 export type RegulationSection = JsonMap;
@@ -118,22 +119,37 @@ export class RegulationsRepository {
   }
 }
 
+interface SectionFields {
+  name: string;
+  description?: string;
+}
+const SECTION_KEYS: RequestKeys<SectionFields> = { name: 'name', description: 'description' };
+
 function sectionBody(name: string, description?: string): JsonMap {
-  const body: JsonMap = { name };
-  if (description !== undefined) body.description = description;
-  return body;
+  return requestBody({ name, description }, SECTION_KEYS);
 }
 
-// An absent section is left out, never sent as null.
+interface RegulationFields {
+  title: string;
+  content: string;
+  status: string;
+  /** Left out when absent, never sent as null. */
+  sectionId?: number;
+}
+const REGULATION_KEYS: RequestKeys<RegulationFields> = {
+  title: 'title',
+  content: 'content',
+  status: 'status',
+  sectionId: 'section_id',
+};
+
 function regulationBody(
   title: string,
   content: string,
   status: string,
   sectionId?: number,
 ): JsonMap {
-  const body: JsonMap = { title, content, status };
-  if (sectionId !== undefined && sectionId !== null) body.section_id = sectionId;
-  return body;
+  return requestBody({ title, content, status, sectionId }, REGULATION_KEYS);
 }
 
 export const regulationsRepositoryProvider = provider(

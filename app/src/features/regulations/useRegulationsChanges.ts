@@ -1,12 +1,13 @@
 import { useRegistry } from '@/appProviders';
 import { intOf, type JsonMap, textOf } from '@/core/network/json';
 import { useChange } from '@/features/common/useChange';
-import { openAndWait, useAppNavigation } from '@/navigation/hooks';
+import { useAppNavigation, useOnReturn } from '@/navigation/hooks';
+import { confirm } from '@/ui/dialogs';
 import { showNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
 
-import { chooseSection, confirmDelete, sectionDialog } from './RegulationDialogs';
-import { failureText } from './regulationFields';
+import { chooseSection, sectionDialog } from './RegulationDialogs';
+import { REGULATION_CHANGE } from './regulationFields';
 import { regulationsRepositoryProvider } from './regulationsRepository';
 
 /** What the regulations list does to its sections and regulations; each change reloads it. */
@@ -19,7 +20,7 @@ export function useRegulationsChanges(
   const registry = useRegistry();
   const isMounted = useMounted();
   const repo = () => registry.read(regulationsRepositoryProvider);
-  const change = useChange(reload, failureText);
+  const change = useChange(() => reload(), REGULATION_CHANGE);
 
   const createSection = async () => {
     const form = await sectionDialog('Новый раздел', 'Создать');
@@ -44,32 +45,34 @@ export function useRegulationsChanges(
   const deleteSection = async (section: JsonMap) => {
     const id = intOf(section.id, { wholeText: true });
     const n = Array.isArray(section.regulations) ? section.regulations.length : 0;
-    const yes = await confirmDelete(
-      'Удалить раздел?',
-      `Раздел «${textOf(section.name) ?? ''}» будет удалён.`,
-      n > 0 ? `Внимание: в разделе ${n} регламент(ов). Они станут без раздела.` : undefined,
-    );
+    const yes = await confirm({
+      title: 'Удалить раздел?',
+      message: `Раздел «${textOf(section.name) ?? ''}» будет удалён.`,
+      warning:
+        n > 0 ? `Внимание: в разделе ${n} регламент(ов). Они станут без раздела.` : undefined,
+      warningLook: 'line',
+      confirmLabel: 'Удалить',
+      destructive: true,
+    });
     if (!yes || id === undefined) return;
     await change(() => repo().deleteSection(id), 'Раздел удалён');
   };
 
-  const createRegulation = async (sectionId?: number) => {
-    const created = await openAndWait<boolean>(navigation, 'RegulationEditor', {
-      spaceId,
-      sectionId,
-      sections,
-    });
-    if (created === true && isMounted()) {
-      void reload();
-      showNotice('Регламент создан');
-    }
-  };
+  // Both hold for every visit of those screens, also one brought back by Forward.
+  useOnReturn<boolean>('RegulationEditor', (created) => {
+    if (created !== true || !isMounted()) return;
+    void reload();
+    showNotice('Регламент создан');
+  });
+  useOnReturn('RegulationView', () => void reload());
 
-  const openRegulation = async (regulation: JsonMap) => {
+  const createRegulation = (sectionId?: number) =>
+    navigation.push('RegulationEditor', { spaceId, sectionId, sections });
+
+  const openRegulation = (regulation: JsonMap) => {
     const regulationId = intOf(regulation.id, { wholeText: true });
     if (regulationId === undefined) return;
-    await openAndWait(navigation, 'RegulationView', { regulationId, spaceId, sections });
-    if (isMounted()) void reload();
+    navigation.push('RegulationView', { regulationId, spaceId, sections });
   };
 
   const moveRegulation = async (regulation: JsonMap) => {
@@ -92,10 +95,12 @@ export function useRegulationsChanges(
 
   const deleteRegulation = async (regulation: JsonMap) => {
     const id = intOf(regulation.id, { wholeText: true });
-    const yes = await confirmDelete(
-      'Удалить регламент?',
-      `Регламент «${textOf(regulation.title) ?? ''}» будет удалён безвозвратно.`,
-    );
+    const yes = await confirm({
+      title: 'Удалить регламент?',
+      message: `Регламент «${textOf(regulation.title) ?? ''}» будет удалён безвозвратно.`,
+      confirmLabel: 'Удалить',
+      destructive: true,
+    });
     if (!yes || id === undefined) return;
     await change(() => repo().deleteRegulation(id), 'Регламент удалён');
   };

@@ -6,7 +6,7 @@ import { useRegistry } from '@/appProviders';
 import type { JsonMap } from '@/core/network/json';
 import { useLoad } from '@/features/common/useLoad';
 import { useAppNavigation } from '@/navigation/hooks';
-import { preloadStackScreens } from '@/navigation/lazySignedIn';
+import { preloadStackScreens } from '@/navigation/preload';
 import { EmptyListBody, ErrorTextBody } from '@/ui/kit/BodyStates';
 import { HeroSkeleton } from '@/ui/kit/HeroSkeleton';
 import { IconButton } from '@/ui/kit/IconButton';

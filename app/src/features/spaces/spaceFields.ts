@@ -13,3 +13,13 @@ export function spaceDescription(space: JsonMap): string {
 export function spaceRouteParams(space: JsonMap): { spaceId: number; spaceName: string } {
   return { spaceId: intOf(space.id) ?? 0, spaceName: textOf(space.name) ?? '' };
 }
+
+/**
+ * The opened space's route: its id only when it has a numeric one (without, every load of the
+ * space fails rather than asking for space 0), and null for a name it does not have.
+ */
+export function openedSpaceParams(space: JsonMap): { spaceId?: number; spaceName: string | null } {
+  const spaceId = intOf(space.id);
+  const spaceName = textOf(space.name) ?? null;
+  return spaceId === undefined ? { spaceName } : { spaceId, spaceName };
+}

@@ -8,6 +8,8 @@
  */
 import { View } from 'react-native';
 
+import type { LibraryShape } from './libraryShape';
+
 interface PickerProps {
   value?: Date;
   mode?: string;
@@ -60,9 +62,14 @@ export const DateTimePickerAndroid = {
     };
     androidDialogs.push(dialog);
   },
-  async dismiss(mode: string): Promise<boolean> {
+  async dismiss(mode?: string): Promise<boolean> {
     const open = androidDialogs.filter((d) => d.props.mode === mode && !d.dismissed);
     open.forEach((d) => (d.dismissed = true));
     return open.length > 0;
   },
 };
+
+DateTimePickerAndroid satisfies LibraryShape<
+  (typeof import('@react-native-community/datetimepicker'))['DateTimePickerAndroid'],
+  'open' | 'dismiss'
+>;

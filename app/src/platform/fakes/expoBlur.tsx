@@ -8,6 +8,8 @@
 import { forwardRef, type ReactNode, type RefObject } from 'react';
 import { View, type ViewProps } from 'react-native';
 
+import type { LibraryShape } from './libraryShape';
+
 const TINTS = new Set([
   'light',
   'dark',
@@ -56,3 +58,8 @@ export function BlurView(props: BlurViewProps) {
 export const BlurTargetView = forwardRef<View, ViewProps>(function BlurTargetView(props, ref) {
   return <View {...props} ref={ref} />;
 });
+
+({ BlurView, BlurTargetView }) satisfies LibraryShape<
+  Record<'BlurView' | 'BlurTargetView', unknown>,
+  'BlurView' | 'BlurTargetView'
+>;

@@ -1,16 +1,26 @@
 /**
  * In-memory stand-in for expo-file-system's object API (SDK 56: File, Directory, Paths,
- * File.downloadFileAsync), keeping the rules its documentation states: creating a file needs
- * its directory, an existing file is only replaced when asked to, a download that meets a
- * non-2xx status rejects and leaves no file. Downloads are real HTTP requests, so the headers
- * they carry can be checked on a server. Use it with
+ * File.downloadFileAsync), keeping the rules its documentation states: URIs are joined by the
+ * library's own Paths.join (segments percent-encoded), creating a file needs its directory, an
+ * existing file is only replaced when asked to, a download that meets a non-2xx status rejects
+ * and leaves no file; on Android a download streams into its destination (a failure after the
+ * start leaves the part written), on iOS it lands only when complete. Downloads are real HTTP
+ * requests, so the headers they carry can be checked on a server. Use it with
  * `jest.mock('expo-file-system', () => require('./fakes/expoFileSystem'))`.
  */
 import { request as httpRequest } from 'node:http';
+import { dirname, join } from 'node:path';
+
+import type * as ExpoFileSystem from 'expo-file-system';
 
 import { codedError } from './codedError';
 
-const APP_ID = 'com.korvel.mobile';
+// The library's own path helpers: plain JS, no native module behind them.
+const { PathUtilities } = jest.requireActual<{ PathUtilities: typeof ExpoFileSystem.Paths }>(
+  join(dirname(require.resolve('expo-file-system')), 'pathUtilities'),
+);
+
+const APP_ID = 'ru.korvel.mobile';
 const ROOTS = {
   document: `file:///data/user/0/${APP_ID}/files/`,
   cache: `file:///data/user/0/${APP_ID}/cache/`,
@@ -24,11 +34,20 @@ const PROVIDER_PATHS: [string, string][] = [
 type Node = { kind: 'dir' } | { kind: 'file'; bytes: Uint8Array };
 const nodes = new Map<string, Node>();
 
+export type FileSystemPlatform = 'android' | 'ios';
+let platform: FileSystemPlatform = 'android';
+
+/** Whose downloads the fake follows: Android streams into the destination, iOS moves it in. */
+export function useFileSystemPlatform(next: FileSystemPlatform): void {
+  platform = next;
+}
+
 /** Empties the fake disk, leaving the app's document and cache directories. */
 export function resetFakeFileSystem(): void {
   nodes.clear();
   nodes.set(ROOTS.document, { kind: 'dir' });
   nodes.set(ROOTS.cache, { kind: 'dir' });
+  platform = 'android';
 }
 resetFakeFileSystem();
 
@@ -44,9 +63,7 @@ export function fakeDisk(): Record<string, string> {
 type UriPart = string | File | Directory;
 
 function joinUris(parts: UriPart[]): string {
-  return parts
-    .map((p) => (typeof p === 'string' ? p : p.uri))
-    .reduce((acc, part) => (acc ? `${acc.replace(/\/+$/, '')}/${part.replace(/^\/+/, '')}` : part));
+  return PathUtilities.join(...(parts as Parameters<typeof PathUtilities.join>));
 }
 
 function parentOf(uri: string): string {
@@ -58,7 +75,17 @@ function fail(reason: string): never {
   throw codedError('ERR_FILE_SYSTEM', reason);
 }
 
-export class Directory {
+type RealFile = InstanceType<typeof ExpoFileSystem.File>;
+type RealDirectory = InstanceType<typeof ExpoFileSystem.Directory>;
+
+/** The members the app uses, with the library's signatures. */
+type DirectoryMembers = Pick<RealDirectory, 'uri' | 'exists' | 'name' | 'create' | 'delete'>;
+type FileMembers = Pick<
+  RealFile,
+  'uri' | 'name' | 'exists' | 'size' | 'contentUri' | 'create' | 'write' | 'delete' | 'textSync'
+>;
+
+export class Directory implements DirectoryMembers {
   uri: string;
   constructor(...uris: UriPart[]) {
     this.uri = `${joinUris(uris).replace(/\/+$/, '')}/`;
@@ -67,9 +94,9 @@ export class Directory {
     return nodes.get(this.uri)?.kind === 'dir';
   }
   get name(): string {
-    return this.uri.replace(/\/+$/, '').split('/').pop() ?? '';
+    return decodeURIComponent(this.uri.replace(/\/+$/, '').split('/').pop() ?? '');
   }
-  create(options: { intermediates?: boolean; idempotent?: boolean; overwrite?: boolean } = {}) {
+  create(options: ExpoFileSystem.DirectoryCreateOptions = {}) {
     if (nodes.has(this.uri)) {
       if (options.idempotent) return;
       if (!options.overwrite) fail(`Unable to create file or directory: ${this.uri} exists`);
@@ -94,13 +121,22 @@ export class Directory {
   }
 }
 
-export class File {
+function requireParent(uri: string) {
+  if (nodes.get(parentOf(uri))?.kind !== 'dir') {
+    fail(`The destination path does not exist: ${parentOf(uri)}`);
+  }
+}
+
+const aborted = () =>
+  Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+
+export class File implements FileMembers {
   uri: string;
   constructor(...uris: UriPart[]) {
     this.uri = joinUris(uris).replace(/\/+$/, '');
   }
   get name(): string {
-    return this.uri.split('/').pop() ?? '';
+    return decodeURIComponent(this.uri.split('/').pop() ?? '');
   }
   get exists(): boolean {
     return nodes.get(this.uri)?.kind === 'file';
@@ -114,27 +150,35 @@ export class File {
     const match = PROVIDER_PATHS.find(([root]) => this.uri.startsWith(root));
     if (!match) fail(`${this.uri} is not shared by the file provider`);
     const [root, name] = match;
-    const path = this.uri.slice(root.length).split('/').map(encodeURIComponent).join('/');
+    // FileProvider encodes the file's path afresh (Uri.encode keeps the same characters).
+    const path = this.uri
+      .slice(root.length)
+      .split('/')
+      .map((segment) => encodeURIComponent(decodeURIComponent(segment)))
+      .join('/');
     return `content://${APP_ID}.FileSystemFileProvider/${name}/${path}`;
   }
-  private requireParent() {
-    if (nodes.get(parentOf(this.uri))?.kind !== 'dir') {
-      fail(`The destination path does not exist: ${parentOf(this.uri)}`);
-    }
-  }
-  create(options: { overwrite?: boolean; intermediates?: boolean } = {}) {
+  create(options: ExpoFileSystem.FileCreateOptions = {}) {
     if (nodes.has(this.uri) && !options.overwrite) {
       fail(`Unable to create file or directory: ${this.uri} exists`);
     }
     if (options.intermediates)
       new Directory(parentOf(this.uri)).create({ intermediates: true, idempotent: true });
-    this.requireParent();
+    requireParent(this.uri);
     nodes.set(this.uri, { kind: 'file', bytes: new Uint8Array(0) });
   }
-  write(content: string | Uint8Array) {
-    this.requireParent();
+  write(content: string | Uint8Array, options: ExpoFileSystem.FileWriteOptions = {}) {
+    requireParent(this.uri);
     const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content.slice();
-    nodes.set(this.uri, { kind: 'file', bytes });
+    const before = options.append ? this.bytesOrEmpty() : new Uint8Array(0);
+    const joined = new Uint8Array(before.byteLength + bytes.byteLength);
+    joined.set(before);
+    joined.set(bytes, before.byteLength);
+    nodes.set(this.uri, { kind: 'file', bytes: joined });
+  }
+  private bytesOrEmpty(): Uint8Array {
+    const node = nodes.get(this.uri);
+    return node?.kind === 'file' ? node.bytes : new Uint8Array(0);
   }
   bytesSync(): Uint8Array {
     const node = nodes.get(this.uri);
@@ -155,62 +199,68 @@ export class File {
     if (!this.exists) fail(`Unable to delete file or directory: ${this.uri} does not exist`);
     nodes.delete(this.uri);
   }
-  moveSync(destination: File | Directory, options: { overwrite?: boolean } = {}) {
+  moveSync(destination: File | Directory, options: ExpoFileSystem.RelocationOptions = {}) {
     const target =
       destination instanceof Directory ? new File(destination, this.name) : destination;
     const node = nodes.get(this.uri);
     if (node?.kind !== 'file') fail(`Unable to move: ${this.uri} does not exist`);
     if (nodes.has(target.uri) && !options.overwrite) fail(`Unable to move: ${target.uri} exists`);
-    target.requireParent();
+    requireParent(target.uri);
     nodes.delete(this.uri);
     nodes.set(target.uri, node);
     this.uri = target.uri;
   }
-  async move(destination: File | Directory, options?: { overwrite?: boolean }) {
+  async move(destination: File | Directory, options?: ExpoFileSystem.RelocationOptions) {
     this.moveSync(destination, options);
   }
 
   static downloadFileAsync(
     url: string,
     destination: File | Directory,
-    options: { headers?: Record<string, string>; idempotent?: boolean; signal?: AbortSignal } = {},
+    options: ExpoFileSystem.DownloadOptions = {},
   ): Promise<File> {
     if (destination instanceof Directory) {
       return Promise.reject(new Error('The fake downloads into a named file only'));
     }
     return new Promise((resolve, reject) => {
       if (options.signal?.aborted) {
-        reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
+        reject(aborted());
         return;
       }
       const req = httpRequest(url, { method: 'GET', headers: options.headers }, (res) => {
+        const status = res.statusCode ?? 0;
+        if (status < 200 || status > 299) {
+          res.resume();
+          reject(
+            codedError(
+              'ERR_UNABLE_TO_DOWNLOAD',
+              `Unable to download a file: response has status: ${status}`,
+            ),
+          );
+          return;
+        }
+        try {
+          if (destination.exists && !options.idempotent) fail('Destination already exists');
+          requireParent(destination.uri);
+        } catch (error) {
+          res.resume();
+          reject(error);
+          return;
+        }
+        // Android writes each chunk into the destination as it comes; iOS keeps them aside.
         const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        if (platform === 'android') destination.write(new Uint8Array(0));
+        res.on('data', (chunk: Buffer) => {
+          if (platform === 'android') destination.write(new Uint8Array(chunk), { append: true });
+          else chunks.push(chunk);
+        });
         res.on('error', reject);
+        res.on('aborted', () =>
+          reject(codedError('ERR_UNABLE_TO_DOWNLOAD', 'Unable to download a file: aborted')),
+        );
         res.on('end', () => {
-          const status = res.statusCode ?? 0;
-          if (status < 200 || status > 299) {
-            reject(
-              codedError(
-                'ERR_UNABLE_TO_DOWNLOAD',
-                `Unable to download a file: response has status: ${status}`,
-              ),
-            );
-            return;
-          }
-          try {
-            if (destination.exists && !options.idempotent) {
-              fail('Destination already exists');
-            }
-            destination.requireParent();
-            nodes.set(destination.uri, {
-              kind: 'file',
-              bytes: new Uint8Array(Buffer.concat(chunks)),
-            });
-            resolve(new File(destination.uri));
-          } catch (error) {
-            reject(error);
-          }
+          if (platform === 'ios') destination.write(new Uint8Array(Buffer.concat(chunks)));
+          resolve(new File(destination.uri));
         });
       });
       req.on('error', (error) =>
@@ -218,7 +268,7 @@ export class File {
       );
       options.signal?.addEventListener('abort', () => {
         req.destroy();
-        reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
+        reject(aborted());
       });
       req.end();
     });
@@ -231,5 +281,8 @@ export class Paths {
   }
   static get cache(): Directory {
     return new Directory(ROOTS.cache);
+  }
+  static join(...paths: (string | File | Directory)[]): string {
+    return joinUris(paths);
   }
 }

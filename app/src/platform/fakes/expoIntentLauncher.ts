@@ -6,6 +6,7 @@
  * `jest.mock('expo-intent-launcher', () => require('./fakes/expoIntentLauncher'))`.
  */
 import { codedError } from './codedError';
+import type { LibraryShape } from './libraryShape';
 
 export interface IntentLauncherParams {
   type?: string;
@@ -69,3 +70,8 @@ export async function startActivityAsync(
     startedActivities.push(started);
   });
 }
+
+({ startActivityAsync }) satisfies LibraryShape<
+  typeof import('expo-intent-launcher'),
+  'startActivityAsync'
+>;

@@ -7,6 +7,11 @@
  * `jest.mock('expo-image-picker', () => require('./fakes/expoPickers').imagePicker)` and
  * `jest.mock('expo-document-picker', () => require('./fakes/expoPickers').documentPicker)`.
  */
+import type * as DocumentPicker from 'expo-document-picker';
+import type * as ImagePicker from 'expo-image-picker';
+
+import type { LibraryShape } from './libraryShape';
+
 type Asset = Record<string, unknown> & { uri: string };
 
 let next: Asset | null = null;
@@ -17,27 +22,35 @@ export function nextPick(asset: Asset | null): void {
   next = asset;
 }
 
-function answer(options: Record<string, unknown>) {
-  pickerCalls.push(options);
+function answer<A>(
+  options: object,
+): { canceled: false; assets: A[] } | { canceled: true; assets: null } {
+  pickerCalls.push({ ...options });
   const picked = next;
   next = null;
-  return picked ? { canceled: false, assets: [picked] } : { canceled: true, assets: null };
+  // The test names the asset fields the code under test reads.
+  return picked ? { canceled: false, assets: [picked as A] } : { canceled: true, assets: null };
 }
 
 const MEDIA_TYPES = new Set(['images', 'videos', 'livePhotos']);
 
 export const imagePicker = {
-  async launchImageLibraryAsync(options: Record<string, unknown> = {}) {
+  async launchImageLibraryAsync(options: ImagePicker.ImagePickerOptions = {}) {
+    // The deprecated MediaTypeOptions ("Images") are refused, so a test sees the app use them.
     const types = options.mediaTypes;
-    if (types !== undefined && !(Array.isArray(types) && types.every((t) => MEDIA_TYPES.has(t)))) {
+    const listed: unknown[] = types === undefined ? [] : Array.isArray(types) ? types : [types];
+    if (!listed.every((t) => MEDIA_TYPES.has(t as string))) {
       throw new Error(`Invalid mediaTypes ${JSON.stringify(types)}`);
     }
-    return answer(options);
+    return answer<ImagePicker.ImagePickerAsset>(options);
   },
 };
 
 export const documentPicker = {
-  async getDocumentAsync(options: Record<string, unknown> = {}) {
-    return answer(options);
+  async getDocumentAsync(options: DocumentPicker.DocumentPickerOptions = {}) {
+    return answer<DocumentPicker.DocumentPickerAsset>(options);
   },
 };
+
+imagePicker satisfies LibraryShape<typeof import('expo-image-picker'), 'launchImageLibraryAsync'>;
+documentPicker satisfies LibraryShape<typeof import('expo-document-picker'), 'getDocumentAsync'>;

@@ -10,6 +10,7 @@
  */
 import { codedError } from './codedError';
 import { File } from './expoFileSystem';
+import type { LibraryShape } from './libraryShape';
 
 export type PrintPlatform = 'android' | 'ios';
 
@@ -99,3 +100,5 @@ export async function printAsync(options: { uri?: string; html?: string }): Prom
     printing = false;
   }
 }
+
+({ printAsync }) satisfies LibraryShape<typeof import('expo-print'), 'printAsync'>;

@@ -22,12 +22,26 @@ export function LoadingBody() {
   );
 }
 
-/** A screen body that is only a message (a load failure, nothing found), actions below it. */
-export function MessageBody({ text, children }: { text: string; children?: ReactNode }) {
+/**
+ * A screen body that is only a message (a load failure, nothing found), an icon above it when
+ * given, actions below it; `muted` for a quiet one (an empty board).
+ */
+export function MessageBody({
+  text,
+  icon,
+  muted = false,
+  children,
+}: {
+  text: string;
+  icon?: { name: IconName; color: string };
+  muted?: boolean;
+  children?: ReactNode;
+}) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.center}>
-      <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
+      {icon ? <Icon name={icon.name} size={48} color={icon.color} /> : null}
+      <Text style={[styles.text, { color: muted ? colors.muted : colors.text }]}>{text}</Text>
       {children}
     </View>
   );
@@ -82,7 +96,7 @@ export function EmptyListBody({
   );
 }
 
-/** An empty list: a large grey icon, a title and a second line. */
+/** An empty list: a large grey icon, a title and, when given, a second line. */
 export function EmptyState({
   icon,
   title,
@@ -90,14 +104,16 @@ export function EmptyState({
 }: {
   icon: IconName;
   title: string;
-  subtitle: string;
+  subtitle?: string;
 }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.plainCenter}>
       <Icon name={icon} size={64} color={colors.emptyIcon} />
       <Text style={[styles.emptyTitle, { color: colors.muted }]}>{title}</Text>
-      <Text style={[styles.emptySubtitle, { color: colors.muted }]}>{subtitle}</Text>
+      {subtitle ? (
+        <Text style={[styles.emptySubtitle, { color: colors.muted }]}>{subtitle}</Text>
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { webStyle } from '@/ui/webStyle';
+import { webStyle } from '@/platform/webStyle';
 
 import type { BackdropBlur } from './backdropBlur';
 

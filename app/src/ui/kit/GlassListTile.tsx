@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/ui/theme';
 
 import { AnimatedEntry } from './AnimatedEntry';
+import { TILE_INNER_GAP, TILE_PADDING } from './glass';
 import { Icon, type IconName } from './Icon';
 import { PressableGlassTile } from './PressableGlassTile';
 import { TileBadge } from './TileBadge';
@@ -62,11 +63,11 @@ export function GlassListTile({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: TILE_PADDING },
   // The trailing controls carry the end padding instead.
   flushEnd: { paddingRight: 0 },
-  column: { flex: 1, marginLeft: 12 },
-  columnBeforeEnd: { marginRight: 12 },
+  column: { flex: 1, marginLeft: TILE_INNER_GAP },
+  columnBeforeEnd: { marginRight: TILE_INNER_GAP },
   title: { fontSize: 16, fontWeight: '700' },
-  trailing: { flexDirection: 'row', alignItems: 'center', paddingRight: 14 },
+  trailing: { flexDirection: 'row', alignItems: 'center', paddingRight: TILE_PADDING },
 });

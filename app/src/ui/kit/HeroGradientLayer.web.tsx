@@ -1,7 +1,7 @@
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { webStyle } from '@/ui/webStyle';
+import { webStyle } from '@/platform/webStyle';
 
 import { cssGradient, heroGradientAt } from './heroGradient';
 import type { HeroGradientLayerProps } from './HeroGradientLayerTypes';

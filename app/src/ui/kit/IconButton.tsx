@@ -10,24 +10,44 @@ export interface IconButtonProps {
   icon: IconName;
   /** The tooltip; also the accessible name, so it is required even where no tooltip shows. */
   label: string;
+  /**
+   * The accessible name where the tooltip alone would be ambiguous (one of many alike on a
+   * screen); it starts with the tooltip, so speech control still finds the button by it.
+   */
+  accessibleName?: string;
   onPress: () => void;
   color?: string;
   size?: number;
   disabled?: boolean;
+  /** False when `color` already is the disabled look. */
+  fadeWhenDisabled?: boolean;
 }
 
-export function IconButton({ icon, label, onPress, color, size = 24, disabled }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  accessibleName,
+  onPress,
+  color,
+  size = 24,
+  disabled,
+  fadeWhenDisabled = true,
+}: IconButtonProps) {
   const { colors } = useAppTheme();
   const titleRef = useMemo(() => hoverTitle(label), [label]);
   return (
     <Pressable
       ref={titleRef}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibleName ?? label}
       aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.off]}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && styles.pressed,
+        disabled && fadeWhenDisabled && styles.off,
+      ]}
     >
       <Icon name={icon} size={size} color={color ?? colors.topBarText} />
     </Pressable>

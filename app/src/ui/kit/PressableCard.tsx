@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GLASS_GAP_BELOW, GLASS_RADIUS, glassColors } from './glass';
+import { glassColors, TILE_BORDER, TILE_GAP, TILE_RADIUS } from './glass';
 import { GlassBackdrop } from './GlassBackdrop';
 
 /** The frosted panel without any tap handling. */
@@ -17,9 +17,9 @@ export function PressableCard({ isDark, children }: { isDark: boolean; children:
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: GLASS_RADIUS,
-    borderWidth: 1,
-    marginBottom: GLASS_GAP_BELOW,
+    borderRadius: TILE_RADIUS,
+    borderWidth: TILE_BORDER,
+    marginBottom: TILE_GAP,
     overflow: 'hidden',
   },
 });

@@ -12,7 +12,7 @@ import { selectionClick } from '@/platform/haptics';
 import { bezier, EASE_OUT } from '@/ui/motion';
 import { palette, useAppTheme, useMotion } from '@/ui/theme';
 
-import { GLASS_GAP_BELOW, GLASS_RADIUS, glassColors } from './glass';
+import { glassColors, TILE_BORDER, TILE_GAP, TILE_RADIUS } from './glass';
 import { GlassBackdrop } from './GlassBackdrop';
 
 export interface PressableGlassTileProps {
@@ -101,8 +101,8 @@ export function PressableGlassTile({
 }
 
 const styles = StyleSheet.create({
-  outer: { marginBottom: GLASS_GAP_BELOW },
-  panel: { borderRadius: GLASS_RADIUS, borderWidth: 1, overflow: 'hidden' },
+  outer: { marginBottom: TILE_GAP },
+  panel: { borderRadius: TILE_RADIUS, borderWidth: TILE_BORDER, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });

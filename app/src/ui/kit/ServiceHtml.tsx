@@ -1,7 +1,8 @@
 import { useAccessToken, useApiBaseUrl } from '@/core/session/serviceAccess';
 import { serviceRootOf } from '@/platform/htmlUrls';
-import { HtmlView } from '@/platform/htmlView';
 import { useAppTheme } from '@/ui/theme';
+
+import { HtmlView } from './htmlView';
 
 /** Content HTML in the theme's text colour; images of the service are fetched with the token. */
 export function ServiceHtml({ html }: { html: string }) {
@@ -10,6 +11,9 @@ export function ServiceHtml({ html }: { html: string }) {
   const accessToken = useAccessToken();
   const apiBaseUrl = useApiBaseUrl();
   const baseUrl = serviceRootOf(apiBaseUrl());
+  // Drawn once the token is known: drawn before, each picture would be asked for without it
+  // (refused) and then again with it.
+  if (accessToken === undefined) return null;
   return (
     <HtmlView html={html} baseUrl={baseUrl} accessToken={accessToken} textColor={colors.text} />
   );

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useAppTheme } from '@/ui/theme';
+import { Card } from './Card';
 
-/** The theme's card (radius 16, 1-px border) holding a skeleton row. */
+/** The theme's card holding a skeleton row. */
 export function SkeletonCard({
   height,
   padding,
@@ -15,14 +15,11 @@ export function SkeletonCard({
   gapBelow?: number;
   children: ReactNode;
 }) {
-  const { colors } = useAppTheme();
   return (
-    <View
+    <Card
       style={[
         styles.card,
         {
-          backgroundColor: colors.card,
-          borderColor: colors.cardBorder,
           padding,
           height: height + 2 * padding,
           marginBottom: gapBelow,
@@ -30,10 +27,10 @@ export function SkeletonCard({
       ]}
     >
       {children}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, flexDirection: 'row', alignItems: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { TILE_GAP, TILE_INNER_GAP, TILE_PADDING } from './glass';
 import { SkeletonBox } from './SkeletonBox';
 import { SkeletonCard } from './SkeletonCard';
 
 /** Placeholder of one list tile (spaces; the pages list draws the same shape). */
 export function SpaceSkeletonCard() {
   return (
-    <SkeletonCard height={86} padding={14} gapBelow={10}>
+    <SkeletonCard height={86} padding={TILE_PADDING} gapBelow={TILE_GAP}>
       <SkeletonBox width={42} height={42} radius={12} />
       <View style={styles.column}>
         <SkeletonBox width={180} height={14} radius={8} />
@@ -17,5 +18,11 @@ export function SpaceSkeletonCard() {
 }
 
 const styles = StyleSheet.create({
-  column: { marginLeft: 12, justifyContent: 'center', gap: 8, flexShrink: 1, overflow: 'hidden' },
+  column: {
+    marginLeft: TILE_INNER_GAP,
+    justifyContent: 'center',
+    gap: 8,
+    flexShrink: 1,
+    overflow: 'hidden',
+  },
 });

@@ -8,8 +8,8 @@ import {
   View,
 } from 'react-native';
 
+import { webStyle } from '@/platform/webStyle';
 import { useAppTheme } from '@/ui/theme';
-import { webStyle } from '@/ui/webStyle';
 
 import { Icon, type IconName } from './Icon';
 

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { type ServiceRegistry, useRegistry } from '@/appProviders';
 import { AppError, errorText } from '@/core/network/errors';
 import { intOf, type JsonMap } from '@/core/network/json';
+import { useChange } from '@/features/common/useChange';
 import { useLoad } from '@/features/common/useLoad';
 import { useAppNavigation } from '@/navigation/hooks';
 import { confirm } from '@/ui/dialogs';
@@ -14,9 +15,7 @@ import { Screen } from '@/ui/kit/Screen';
 import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
 import { TopBar } from '@/ui/kit/TopBar';
 import { TrashSkeleton } from '@/ui/kit/TrashSkeleton';
-import { showNotice } from '@/ui/notices';
 import { useAppTheme } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
 
 /** Everything in which the page trash and the file trash differ. */
 export interface TrashKind {
@@ -47,7 +46,6 @@ export function TrashScreen({ kind }: { kind: TrashKind }) {
   const registry = useRegistry();
   const navigation = useAppNavigation();
   const { isDark } = useAppTheme();
-  const isMounted = useMounted();
   const {
     data: entries,
     loading,
@@ -59,16 +57,14 @@ export function TrashScreen({ kind }: { kind: TrashKind }) {
     (text) => `Не удалось загрузить корзину: ${text}`,
   );
 
+  // The trash screens report their failures in plain notices.
+  const change = useChange(() => reload(), { failureTone: 'plain' });
+
   const restore = async (record: JsonMap) => {
-    try {
-      await kind.restore(registry, idOf(record));
-    } catch (e) {
-      if (isMounted()) showNotice(`Ошибка восстановления: ${errorText(e)}`);
-      return;
-    }
-    if (!isMounted()) return;
-    showNotice(kind.restoreNotice(record));
-    void reload();
+    await change(() => kind.restore(registry, idOf(record)), {
+      success: kind.restoreNotice(record),
+      failureText: (e) => `Ошибка восстановления: ${errorText(e)}`,
+    });
   };
 
   const destroy = async (record: JsonMap) => {
@@ -80,15 +76,10 @@ export function TrashScreen({ kind }: { kind: TrashKind }) {
       destructive: true,
     });
     if (!yes) return;
-    try {
-      await kind.destroy(registry, idOf(record));
-    } catch (e) {
-      if (isMounted()) showNotice(`Ошибка удаления: ${errorText(e)}`);
-      return;
-    }
-    if (!isMounted()) return;
-    showNotice(kind.destroyNotice(name));
-    void reload();
+    await change(() => kind.destroy(registry, idOf(record)), {
+      success: kind.destroyNotice(name),
+      failureText: (e) => `Ошибка удаления: ${errorText(e)}`,
+    });
   };
 
   let body: ReactNode;

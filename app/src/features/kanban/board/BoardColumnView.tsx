@@ -104,23 +104,28 @@ function BoardColumnViewImpl(props: BoardColumnViewProps) {
         </View>
         <IconButton
           icon="chevron-left"
-          label={`Переместить «${column.name}» влево`}
+          label="Влево"
+          accessibleName={`Влево, колонка «${clipText(column.name)}»`}
           size={20}
           color={chevron(!!props.onMoveLeft)}
           disabled={!props.onMoveLeft}
+          fadeWhenDisabled={false}
           onPress={() => props.onMoveLeft?.()}
         />
         <IconButton
           icon="chevron-right"
-          label={`Переместить «${column.name}» вправо`}
+          label="Вправо"
+          accessibleName={`Вправо, колонка «${clipText(column.name)}»`}
           size={20}
           color={chevron(!!props.onMoveRight)}
           disabled={!props.onMoveRight}
+          fadeWhenDisabled={false}
           onPress={() => props.onMoveRight?.()}
         />
         <IconButton
           icon="delete-outline"
-          label={`Удалить колонку «${column.name}»`}
+          label="Удалить колонку"
+          accessibleName={`Удалить колонку «${clipText(column.name)}»`}
           size={20}
           color={colors.error}
           onPress={() => props.onDeleteColumn(column.id)}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
 import { useLoad } from '@/features/common/useLoad';
@@ -9,7 +9,7 @@ import { keepUnchanged } from '@/features/kanban/kanbanUtils';
 import { CardDetailSheet } from '@/features/kanban/sheet/CardDetailSheet';
 import { useAppNavigation, useRouteParams } from '@/navigation/hooks';
 import { DragScrollView, PressDragSurface } from '@/platform/pressDrag';
-import { LoadingBody } from '@/ui/kit/BodyStates';
+import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
 import { type MenuEntry, OverflowMenu } from '@/ui/kit/Menu';
 import { Screen } from '@/ui/kit/Screen';
@@ -124,17 +124,12 @@ export function BoardScreen() {
     body = <LoadingBody />;
   } else if (load.error !== null) {
     body = (
-      <View style={styles.center}>
-        <Text style={[styles.error, { color: colors.text }]}>{load.error}</Text>
+      <MessageBody text={load.error}>
         <Button label="Повторить" onPress={() => void loadBoard()} />
-      </View>
+      </MessageBody>
     );
   } else if (columns.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Text style={{ color: colors.muted }}>Нет колонок на доске</Text>
-      </View>
-    );
+    body = <MessageBody text="Нет колонок на доске" muted />;
   } else {
     body = (
       <View
@@ -220,8 +215,6 @@ export function BoardScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  error: { textAlign: 'center', fontSize: 15 },
   stripBox: { flex: 1 },
   strip: { padding: STRIP_PADDING, alignItems: 'flex-start' },
 });

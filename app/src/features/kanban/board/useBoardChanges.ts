@@ -1,13 +1,13 @@
 import { type RefObject, useCallback } from 'react';
 
 import { useRegistry } from '@/appProviders';
-import { askCardTitle, askNewColumn, confirmDestructive } from '@/features/kanban/kanbanDialogs';
+import { useChange } from '@/features/common/useChange';
+import { askCardTitle, askNewColumn } from '@/features/kanban/kanbanDialogs';
 import { KanbanColumn } from '@/features/kanban/kanbanModels';
 import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
-import { friendlyKanbanError } from '@/features/kanban/kanbanUtils';
+import { KANBAN_CHANGE } from '@/features/kanban/kanbanUtils';
 import { useAppNavigation } from '@/navigation/hooks';
-import { showErrorNotice } from '@/ui/notices';
-import { useMounted } from '@/ui/useMounted';
+import { confirm } from '@/ui/dialogs';
 
 interface BoardChangesInput {
   boardId: number;
@@ -26,27 +26,18 @@ export function useBoardChanges(input: BoardChangesInput) {
   const { boardId, title, columnsRef, setColumns, loadBoard, reloadInPlace } = input;
   const navigation = useAppNavigation();
   const registry = useRegistry();
-  const isMounted = useMounted();
   const repo = useCallback(() => registry.read(kanbanRepositoryProvider), [registry]);
 
-  const failed = useCallback(
-    (error: unknown) => {
-      if (isMounted()) showErrorNotice(friendlyKanbanError(error));
-    },
-    [isMounted],
-  );
+  const change = useChange(() => loadBoard(), KANBAN_CHANGE);
 
   const moveCard = useCallback(
     async (cardId: number, columnId: number, position: number) => {
-      try {
-        await repo().moveCard(cardId, columnId, position);
-        await reloadInPlace();
-      } catch (e) {
-        await reloadInPlace();
-        failed(e);
-      }
+      await change(() => repo().moveCard(cardId, columnId, position), {
+        after: reloadInPlace,
+        recover: reloadInPlace,
+      });
     },
-    [repo, reloadInPlace, failed],
+    [repo, reloadInPlace, change],
   );
 
   const reorderColumn = useCallback(
@@ -58,78 +49,62 @@ export function useBoardChanges(input: BoardChangesInput) {
       next.splice(to, 0, moved);
       columnsRef.current = next;
       setColumns(next);
-      try {
-        await repo().reorderColumns(
-          boardId,
-          next.map((c, position) => ({ id: c.id, position })),
-        );
-      } catch (e) {
-        await loadBoard();
-        failed(e);
-      }
+      const order = next.map((c, position) => ({ id: c.id, position }));
+      await change(() => repo().reorderColumns(boardId, order), {
+        after: () => undefined,
+        recover: loadBoard,
+      });
     },
-    [repo, boardId, columnsRef, setColumns, loadBoard, failed],
+    [repo, boardId, columnsRef, setColumns, loadBoard, change],
   );
 
   const showAddColumnDialog = useCallback(async () => {
     const answer = await askNewColumn();
     const name = answer?.name.trim();
     if (!answer || !name) return;
-    try {
-      await repo().createColumn(boardId, name, answer.color);
-      await loadBoard();
-    } catch (e) {
-      failed(e);
-    }
-  }, [repo, boardId, loadBoard, failed]);
+    await change(() => repo().createColumn(boardId, name, answer.color));
+  }, [repo, boardId, change]);
 
   const showAddCardDialog = useCallback(
     async (column: KanbanColumn) => {
       const title = (await askCardTitle(column.name))?.trim();
       if (!title) return;
-      try {
-        await repo().createCard(boardId, column.id, title);
-        await loadBoard();
-      } catch (e) {
-        failed(e);
-      }
+      await change(() => repo().createCard(boardId, column.id, title));
     },
-    [repo, boardId, loadBoard, failed],
+    [repo, boardId, change],
   );
 
   const deleteColumn = useCallback(
     async (columnId: number) => {
       const column = columnsRef.current.find((c) => c.id === columnId) ?? KanbanColumn.placeholder;
-      const confirmed = await confirmDestructive({
+      const confirmed = await confirm({
+        confirmLabel: 'Удалить',
+        destructive: true,
         title: 'Удалить колонку?',
         message: `Удалить колонку «${column.name}»?`,
         warning: 'Все карточки в этой колонке будут удалены безвозвратно.',
       });
       if (!confirmed) return;
-      try {
-        await repo().deleteColumn(columnId);
-        await loadBoard();
-      } catch (e) {
-        failed(e);
-      }
+      await change(() => repo().deleteColumn(columnId));
     },
-    [repo, columnsRef, loadBoard, failed],
+    [repo, columnsRef, change],
   );
 
   const deleteBoard = useCallback(async () => {
-    const confirmed = await confirmDestructive({
+    const confirmed = await confirm({
+      confirmLabel: 'Удалить',
+      destructive: true,
       title: 'Удалить доску?',
       message: `Удалить доску «${title}»?`,
       warning: 'Все колонки и карточки будут удалены безвозвратно.',
     });
     if (!confirmed) return;
-    try {
-      await repo().deleteBoard(boardId);
-      if (isMounted() && navigation.canGoBack()) navigation.goBack();
-    } catch (e) {
-      failed(e);
-    }
-  }, [repo, boardId, title, navigation, isMounted, failed]);
+    await change(() => repo().deleteBoard(boardId), {
+      after: () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    });
+  }, [repo, boardId, title, navigation, change]);
 
   return {
     moveCard,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KanbanBoardSummary } from '@/features/kanban/kanbanModels';
 import { clipText } from '@/ui/clipText';
+import { Card } from '@/ui/kit/Card';
 import { Chip } from '@/ui/kit/Chip';
 import { Icon } from '@/ui/kit/Icon';
 import { OverflowMenu } from '@/ui/kit/Menu';
@@ -19,7 +20,7 @@ export function BoardTile({ board, onTap, onDelete }: BoardTileProps) {
   // The menu sits beside the tile's button, not inside it: nested buttons are one control to
   // screen readers. The button's name is its visible text.
   return (
-    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+    <Card style={styles.card}>
       <Pressable
         accessibilityRole="button"
         onPress={onTap}
@@ -49,12 +50,12 @@ export function BoardTile({ board, onTap, onDelete }: BoardTileProps) {
           onSelect={onDelete}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  card: { overflow: 'hidden' },
   body: { padding: 14, paddingRight: 6 },
   pressed: { opacity: 0.85 },
   // Leaves the name clear of the menu button laid over the top-right corner.

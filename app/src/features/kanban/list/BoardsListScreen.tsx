@@ -1,24 +1,23 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
+import { useChange } from '@/features/common/useChange';
 import { useLoad } from '@/features/common/useLoad';
 import { useSpaceName } from '@/features/common/useSpaceName';
-import { askNewBoard, confirmDestructive } from '@/features/kanban/kanbanDialogs';
+import { askNewBoard } from '@/features/kanban/kanbanDialogs';
 import type { KanbanBoardSummary } from '@/features/kanban/kanbanModels';
 import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
-import { friendlyKanbanError } from '@/features/kanban/kanbanUtils';
-import { openAndWait, useAppNavigation, useRouteParams } from '@/navigation/hooks';
-import { LoadingBody } from '@/ui/kit/BodyStates';
+import { KANBAN_CHANGE } from '@/features/kanban/kanbanUtils';
+import { useAppNavigation, useOnReturn, useRouteParams } from '@/navigation/hooks';
+import { confirm } from '@/ui/dialogs';
+import { EmptyState, LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
-import { useFloatingAction } from '@/ui/kit/floatingAction';
-import { Icon } from '@/ui/kit/Icon';
+import { FloatingActionButton, useFabPlacement } from '@/ui/kit/FloatingActionButton';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
-import { showErrorNotice } from '@/ui/notices';
-import { palette, useAppTheme } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
+import { useAppTheme } from '@/ui/theme';
 
 import { BoardTile } from './BoardTile';
 
@@ -27,9 +26,8 @@ export function BoardsListScreen() {
   const spaceName = useSpaceName(spaceId, givenName);
   const navigation = useAppNavigation();
   const registry = useRegistry();
-  const isMounted = useMounted();
-  const { colors, scheme } = useAppTheme();
-  const fab = useFloatingAction(24, 56);
+  const { colors } = useAppTheme();
+  const fab = useFabPlacement();
   const repo = useCallback(() => registry.read(kanbanRepositoryProvider), [registry]);
 
   const {
@@ -38,16 +36,16 @@ export function BoardsListScreen() {
     error,
     reload: loadBoards,
   } = useLoad<KanbanBoardSummary[]>([], () => repo().fetchBoards(spaceId));
+  const change = useChange(() => loadBoards(), KANBAN_CHANGE);
+
+  // Whenever a board opened over this list closes, however it was reached (also after its
+  // deletion there).
+  useOnReturn('Board', () => void loadBoards());
 
   const openBoard = useCallback(
-    (board: KanbanBoardSummary) => {
-      void openAndWait(navigation, 'Board', { boardId: board.id, boardName: board.name }).then(
-        () => {
-          if (isMounted()) void loadBoards();
-        },
-      );
-    },
-    [navigation, isMounted, loadBoards],
+    (board: KanbanBoardSummary) =>
+      navigation.push('Board', { boardId: board.id, boardName: board.name, spaceId }),
+    [navigation, spaceId],
   );
 
   const showCreateBoardDialog = async () => {
@@ -56,28 +54,19 @@ export function BoardsListScreen() {
     const name = answer.name.trim();
     if (!name) return;
     const description = answer.description.trim() || undefined;
-    try {
-      const board = await repo().createBoard(spaceId, name, description);
-      if (isMounted()) openBoard(board);
-    } catch (e) {
-      if (isMounted()) showErrorNotice(friendlyKanbanError(e));
-    }
+    await change(() => repo().createBoard(spaceId, name, description), { after: openBoard });
   };
 
   const confirmDeleteBoard = async (board: KanbanBoardSummary) => {
-    const confirmed = await confirmDestructive({
+    const confirmed = await confirm({
+      confirmLabel: 'Удалить',
+      destructive: true,
       title: 'Удалить доску?',
       message: `Вы уверены, что хотите удалить доску «${board.name}»?`,
       warning: 'Все колонки и карточки будут удалены безвозвратно.',
     });
     if (!confirmed) return;
-    try {
-      await repo().deleteBoard(board.id);
-    } catch (e) {
-      if (isMounted()) showErrorNotice(friendlyKanbanError(e));
-      return;
-    }
-    await loadBoards();
+    await change(() => repo().deleteBoard(board.id));
   };
 
   let body;
@@ -85,19 +74,17 @@ export function BoardsListScreen() {
     body = <LoadingBody />;
   } else if (error !== null) {
     body = (
-      <View style={styles.center}>
-        <Icon name="error-outline" size={48} color={colors.error} />
-        <Text style={[styles.errorText, { color: colors.text }]}>{error}</Text>
+      <MessageBody text={error} icon={{ name: 'error-outline', color: colors.error }}>
         <Button label="Повторить" onPress={() => void loadBoards()} />
-      </View>
+      </MessageBody>
     );
   } else if (boards.length === 0) {
     body = (
-      <View style={styles.center}>
-        <Icon name="view-kanban" size={72} color={colors.muted} />
-        <Text style={[styles.emptyTitle, { color: colors.muted }]}>Досок пока нет</Text>
-        <Text style={{ color: colors.muted }}>Создайте первую Kanban-доску</Text>
-      </View>
+      <EmptyState
+        icon="view-kanban"
+        title="Досок пока нет"
+        subtitle="Создайте первую Kanban-доску"
+      />
     );
   } else {
     body = (
@@ -127,44 +114,17 @@ export function BoardsListScreen() {
         actions={<IconButton icon="refresh" label="Обновить" onPress={() => void loadBoards()} />}
       />
       {body}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Новая доска"
+      <FloatingActionButton
+        label="Новая доска"
         onPress={() => void showCreateBoardDialog()}
-        style={({ pressed }) => [
-          styles.fab,
-          { backgroundColor: scheme.primaryContainer, bottom: fab.bottom },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Icon name="add" size={22} color={scheme.onPrimaryContainer} />
-        <Text style={[styles.fabText, { color: scheme.onPrimaryContainer }]}>Новая доска</Text>
-      </Pressable>
+        bottom={fab.bottom}
+        extended
+      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  errorText: { textAlign: 'center', fontSize: 15 },
-  emptyTitle: { fontSize: 18, fontWeight: '600' },
   list: { padding: 16, paddingBottom: 96 },
   gap: { height: 10 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    height: 56,
-    borderRadius: 16,
-    elevation: 6,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  fabText: { fontSize: 15, fontWeight: '600' },
-  pressed: { opacity: 0.85 },
 });

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { intOf, type JsonMap, stringOf } from '@/core/network/json';
 import { clipText } from '@/ui/clipText';
+import { useCardStyle } from '@/ui/kit/Card';
+import { TILE_GAP, TILE_PADDING } from '@/ui/kit/glass';
 import { Icon } from '@/ui/kit/Icon';
 import { palette, useAppTheme } from '@/ui/theme';
 
@@ -33,6 +35,7 @@ export function readTask(task: JsonMap) {
 export function MyTaskTile({ task, onOpen }: { task: JsonMap; onOpen: (boardId: number) => void }) {
   const { colors } = useAppTheme();
   const { title, priority, isOverdue, dueDate, boardId } = readTask(task);
+  const card = useCardStyle();
   const dateColor = isOverdue ? palette.red : colors.greyText;
   return (
     <Pressable
@@ -41,11 +44,7 @@ export function MyTaskTile({ task, onOpen }: { task: JsonMap; onOpen: (boardId: 
       onPress={() => {
         if (boardId !== undefined) onOpen(boardId);
       }}
-      style={({ pressed }) => [
-        styles.tile,
-        { backgroundColor: colors.card, borderColor: colors.cardBorder },
-        pressed && { opacity: 0.8 },
-      ]}
+      style={({ pressed }) => [card, styles.tile, pressed && { opacity: 0.8 }]}
     >
       <View style={styles.grow}>
         <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
@@ -71,11 +70,8 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
-    borderWidth: 1,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginBottom: 8,
+    padding: TILE_PADDING,
+    marginBottom: TILE_GAP,
     gap: 8,
   },
   grow: { flex: 1, gap: 6 },

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
 import { AppError } from '@/core/network/errors';
@@ -7,13 +7,12 @@ import { isJsonMap, type JsonMap, type JsonValue } from '@/core/network/json';
 import { useLoad } from '@/features/common/useLoad';
 import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
 import { useAppNavigation } from '@/navigation/hooks';
-import { LoadingBody } from '@/ui/kit/BodyStates';
+import { EmptyState, LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
-import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
 import { TopBar } from '@/ui/kit/TopBar';
-import { palette, useAppTheme } from '@/ui/theme';
+import { useAppTheme } from '@/ui/theme';
 
 import { MyTaskTile } from './MyTaskTile';
 
@@ -76,18 +75,12 @@ export function MyTasksScreen() {
     body = <LoadingBody />;
   } else if (error !== null) {
     body = (
-      <View style={styles.center}>
-        <Text style={[styles.error, { color: colors.text }]}>{error}</Text>
+      <MessageBody text={error}>
         <Button label="Повторить" onPress={() => void reload()} />
-      </View>
+      </MessageBody>
     );
   } else if (data.assigned.length === 0 && data.participating.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Icon name="check-circle-outline" size={72} color={palette.grey} />
-        <Text style={{ color: colors.greyText, fontSize: 16 }}>Нет активных задач</Text>
-      </View>
-    );
+    body = <EmptyState icon="check-circle-outline" title="Нет активных задач" />;
   } else {
     body = (
       <FlatList
@@ -124,8 +117,6 @@ export function MyTasksScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  error: { textAlign: 'center', fontSize: 15 },
   list: { padding: 16 },
   heading: { fontSize: 18, fontWeight: '600', marginBottom: 10 },
   gapAbove: { marginTop: 16 },

@@ -2,14 +2,15 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
+import { useChange } from '@/features/common/useChange';
 import type { CardHistoryEntry, KanbanCard } from '@/features/kanban/kanbanModels';
 import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
-import { friendlyKanbanError, parseDueDate } from '@/features/kanban/kanbanUtils';
-import { DatePicker, isoDay } from '@/platform/datePicker';
+import { KANBAN_CHANGE, parseDueDate } from '@/features/kanban/kanbanUtils';
 import { confirm, DialogHost } from '@/ui/dialogs';
+import { DatePicker, isoDay } from '@/ui/kit/datePicker';
 import { IconButton } from '@/ui/kit/IconButton';
 import { useFocusedFieldAboveKeyboard } from '@/ui/kit/KeyboardAware';
-import { NoticeHost, showErrorNotice } from '@/ui/notices';
+import { NoticeHost } from '@/ui/notices';
 import { palette, useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
@@ -81,6 +82,10 @@ export function CardDetailContent({
 }) {
   const registry = useRegistry();
   const isMounted = useMounted();
+  const change = useChange(() => {
+    close();
+    onChanged();
+  }, KANBAN_CHANGE);
   const { colors } = useAppTheme();
   const [title, setTitle] = useState(card.title);
   const [description, setDescription] = useState(card.description ?? '');
@@ -125,24 +130,17 @@ export function CardDetailContent({
     const trimmed = title.trim();
     if (!trimmed) return;
     setSaving(true);
-    try {
-      const desc = description.trim();
-      await repository().updateCard(card.id, {
-        title: trimmed,
-        description: desc === '' ? undefined : desc,
-        priority,
-        dueDate: dueDate ? isoDay(dueDate) : '',
-        counterpartyName: counterpartyName.trim(),
-        counterpartyPhone: phone.text.trim(),
-      });
-      if (!isMounted()) return;
-      close();
-      onChanged();
-    } catch (e) {
-      if (isMounted()) showErrorNotice(friendlyKanbanError(e));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    const desc = description.trim();
+    const values = {
+      title: trimmed,
+      description: desc === '' ? undefined : desc,
+      priority,
+      dueDate: dueDate ? isoDay(dueDate) : '',
+      counterpartyName: counterpartyName.trim(),
+      counterpartyPhone: phone.text.trim(),
+    };
+    await change(() => repository().updateCard(card.id, values));
+    if (isMounted()) setSaving(false);
   };
 
   const archive = async () => {
@@ -153,14 +151,7 @@ export function CardDetailContent({
       destructive: true,
     });
     if (!confirmed || !isMounted()) return;
-    try {
-      await repository().archiveCard(card.id);
-      if (!isMounted()) return;
-      close();
-      onChanged();
-    } catch (e) {
-      if (isMounted()) showErrorNotice(friendlyKanbanError(e));
-    }
+    await change(() => repository().archiveCard(card.id));
   };
 
   const toggleSubscribe = async () => {

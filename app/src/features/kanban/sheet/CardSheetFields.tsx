@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 
 import { PRIORITY_KEYS, PRIORITY_LABELS, priorityColor } from '@/features/kanban/kanbanModels';
+import { webStyle } from '@/platform/webStyle';
 import { Icon, type IconName } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { useFieldFocus } from '@/ui/kit/TextField';
 import { useAppTheme } from '@/ui/theme';
-import { webStyle } from '@/ui/webStyle';
 
 export interface SheetFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
   label: string;

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { intOf, type JsonMap, textOf } from '@/core/network/json';
 import { isImageFile } from '@/features/common/fileFormat';
 import { clipText } from '@/ui/clipText';
+import { Card } from '@/ui/kit/Card';
 import { IconButton } from '@/ui/kit/IconButton';
 import { useAppTheme } from '@/ui/theme';
 
@@ -33,10 +34,7 @@ export function FilePanel({
   const title = clipText(textOf(file.title) ?? '');
   const filename = clipText(textOf(file.filename) ?? '');
   return (
-    <View
-      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
-      accessibilityLabel={title || filename}
-    >
+    <Card style={styles.card} accessibilityLabel={title || filename}>
       {image && id !== undefined ? (
         <FilePreview
           entry={previewCache.previewBytesFor(id)}
@@ -82,12 +80,13 @@ export function FilePanel({
           ) : null}
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, borderWidth: 1, marginBottom: 8, overflow: 'hidden' },
+  // The file list keeps its own 8 between panels.
+  card: { marginBottom: 8, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
   texts: { flex: 1 },
   title: { fontSize: 16 },

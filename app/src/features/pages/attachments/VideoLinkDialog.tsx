@@ -9,6 +9,7 @@ function VideoLinkBody({ close }: { close: (url?: string) => void }) {
   return (
     <DialogFrame
       title="Вставить видео"
+      titleTakesFocus
       actions={
         <ConfirmActions
           onCancel={() => close()}

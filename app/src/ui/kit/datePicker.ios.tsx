@@ -2,13 +2,13 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { startOfDay } from '@/platform/calendarDay';
 import { ConfirmActions, DialogFrame, openDialog } from '@/ui/dialogs';
 import { useAppTheme } from '@/ui/theme';
 
-import { startOfDay } from './calendarDay';
 import type { DatePickerProps } from './datePickerTypes';
 
-export { isoDay, startOfDay } from './calendarDay';
+export { isoDay, startOfDay } from '@/platform/calendarDay';
 export type { DatePickerProps } from './datePickerTypes';
 
 interface DayDialogProps {

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 
 import type { HtmlViewProps } from './htmlViewTypes';
 
-export { serviceRootOf } from './htmlUrls';
+export { serviceRootOf } from '@/platform/htmlUrls';
 export type { HtmlViewProps } from './htmlViewTypes';
 
 // The sanitiser (DOMPurify) comes in its own chunk with the first page or regulation shown,

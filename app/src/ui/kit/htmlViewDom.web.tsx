@@ -1,11 +1,12 @@
-import { createElement, type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, type SyntheticEvent, useEffect, useMemo, useRef, useState } from 'react';
 
-import { AUTH_SRC_ATTR, REMOTE_SRC_ATTR, sanitizePageHtml } from './htmlSanitizer.web';
-import { isForeignUrl, isServiceUrl } from './htmlUrls';
+import { AUTH_SRC_ATTR, REMOTE_SRC_ATTR, sanitizePageHtml } from '@/platform/htmlSanitizer.web';
+import { isForeignUrl, isServiceUrl } from '@/platform/htmlUrls';
+
 import type { HtmlViewProps } from './htmlViewTypes';
-import { RemoteImagesNotice } from './remoteImagesNotice';
+import { RemoteImagesNotice } from './RemoteImagesNotice';
 
-export { serviceRootOf } from './htmlUrls';
+export { serviceRootOf } from '@/platform/htmlUrls';
 export type { HtmlViewProps } from './htmlViewTypes';
 
 const style = {
@@ -31,8 +32,12 @@ function installContentRules() {
   document.head.appendChild(sheet);
 }
 
-/** Links in page content are shown, never followed. */
-function swallowLinkClicks(event: MouseEvent<HTMLDivElement>) {
+/**
+ * Links in page content are shown, never followed: not by a click (with or without Ctrl, Shift
+ * or Meta), a middle click (auxclick opens a new tab), Enter on a focused link (a click too), nor
+ * by dragging one out to a tab.
+ */
+function swallowLinkActivation(event: SyntheticEvent<HTMLDivElement>) {
   const target = event.target as Element | null;
   if (target?.closest?.('a')) event.preventDefault();
 }
@@ -88,7 +93,9 @@ export function HtmlView({ html, baseUrl, accessToken, textColor }: HtmlViewProp
     ref: container,
     className: CONTENT_CLASS,
     style: { ...style, color: textColor ?? 'inherit' },
-    onClick: swallowLinkClicks,
+    onClick: swallowLinkActivation,
+    onAuxClick: swallowLinkActivation,
+    onDragStart: swallowLinkActivation,
     dangerouslySetInnerHTML: markup,
   });
   return (

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -7,22 +7,47 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useFloatingAction } from '@/ui/kit/floatingAction';
-import { Icon } from '@/ui/kit/Icon';
+import { hoverTitle } from '@/platform/hoverTitle';
 import { bezier } from '@/ui/motion';
 import { palette, useAppTheme, useMotion } from '@/ui/theme';
+
+import { useFloatingAction } from './floatingAction';
+import { Icon } from './Icon';
 
 const FAB_GAP = 16;
 const FAB_HEIGHT = 56;
 
-/** The extended floating button; it grows from 0.92 to full size once, when the screen opens. */
-export function PagesFab({ label, onPress }: { label: string; onPress: () => void }) {
+/** Where a screen's floating button sits, and the room its list leaves after the last row. */
+export function useFabPlacement(): { bottom: number; listEnd: number } {
+  return useFloatingAction(FAB_GAP, FAB_HEIGHT);
+}
+
+export interface FloatingActionButtonProps {
+  label: string;
+  onPress: () => void;
+  /** From `useFabPlacement` of the screen. */
+  bottom: number;
+  /** The extended button shows its label beside the plus; the round one only as a tooltip. */
+  extended?: boolean;
+  /** Grows from 0.92 to full size once, when the screen opens. */
+  growIn?: boolean;
+}
+
+/** The screen's floating add button, at the bottom right. */
+export function FloatingActionButton({
+  label,
+  onPress,
+  bottom,
+  extended = false,
+  growIn = false,
+}: FloatingActionButtonProps) {
   const { scheme } = useAppTheme();
   const motion = useMotion();
-  const scale = useSharedValue(0.92);
-  const { bottom } = useFloatingAction(FAB_GAP, FAB_HEIGHT);
+  const scale = useSharedValue(growIn ? 0.92 : 1);
+  const title = useMemo(() => (extended ? undefined : hoverTitle(label)), [extended, label]);
 
   useEffect(() => {
+    if (!growIn) return;
     scale.value = withTiming(1, { duration: motion.slow, easing: bezier(motion.emphasizedCurve) });
     return () => cancelAnimation(scale);
     // Plays once per screen, not again on a theme change.
@@ -34,17 +59,21 @@ export function PagesFab({ label, onPress }: { label: string; onPress: () => voi
   return (
     <Animated.View style={[styles.host, { bottom }, style]}>
       <Pressable
+        ref={title}
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
         style={({ pressed }) => [
           styles.fab,
+          extended ? styles.extended : styles.round,
           { backgroundColor: scheme.primaryContainer },
           pressed && { opacity: 0.85 },
         ]}
       >
         <Icon name="add" size={24} color={scheme.onPrimaryContainer} />
-        <Text style={[styles.label, { color: scheme.onPrimaryContainer }]}>{label}</Text>
+        {extended ? (
+          <Text style={[styles.label, { color: scheme.onPrimaryContainer }]}>{label}</Text>
+        ) : null}
       </Pressable>
     </Animated.View>
   );
@@ -55,15 +84,16 @@ const styles = StyleSheet.create({
   fab: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    justifyContent: 'center',
     minHeight: FAB_HEIGHT,
-    paddingHorizontal: 18,
     borderRadius: 16,
-    elevation: 4,
+    elevation: 6,
     shadowColor: palette.shadow,
     shadowOpacity: 0.2,
-    shadowRadius: 6,
+    shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
+  extended: { gap: 10, paddingHorizontal: 18 },
+  round: { width: FAB_HEIGHT },
   label: { fontSize: 15, fontWeight: '600' },
 });

@@ -8,4 +8,4 @@ export function DatePicker(_props: DatePickerProps): never {
   throw new Error('The date picker is not available on this platform');
 }
 
-export { isoDay, startOfDay } from './calendarDay';
+export { isoDay, startOfDay } from '@/platform/calendarDay';

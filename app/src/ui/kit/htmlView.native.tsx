@@ -2,12 +2,18 @@ import { useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, useWindowDimensions, View } from 'react-native';
 import RenderHtml, { type RenderersProps, type RenderHTMLProps } from 'react-native-render-html';
 
-import { UNSAFE_HTML_TAGS } from './htmlTags';
-import { foreignImageCount, isForeignUrl, isServiceUrl, resolveAgainstRoot } from './htmlUrls';
-import type { HtmlViewProps } from './htmlViewTypes';
-import { RemoteImagesNotice } from './remoteImagesNotice';
+import { UNSAFE_HTML_TAGS } from '@/platform/htmlTags';
+import {
+  foreignImageCount,
+  isForeignUrl,
+  isServiceUrl,
+  resolveAgainstRoot,
+} from '@/platform/htmlUrls';
 
-export { serviceRootOf } from './htmlUrls';
+import type { HtmlViewProps } from './htmlViewTypes';
+import { RemoteImagesNotice } from './RemoteImagesNotice';
+
+export { serviceRootOf } from '@/platform/htmlUrls';
 export type { HtmlViewProps } from './htmlViewTypes';
 
 // Nothing here can run script on a phone, but these tags have no safe rendering and

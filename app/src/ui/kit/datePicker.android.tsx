@@ -1,10 +1,11 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef } from 'react';
 
-import { startOfDay } from './calendarDay';
+import { startOfDay } from '@/platform/calendarDay';
+
 import type { DatePickerProps } from './datePickerTypes';
 
-export { isoDay, startOfDay } from './calendarDay';
+export { isoDay, startOfDay } from '@/platform/calendarDay';
 export type { DatePickerProps } from './datePickerTypes';
 
 /** The system's date dialog, opened while this is rendered and closed with it. */

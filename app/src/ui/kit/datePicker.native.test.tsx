@@ -1,13 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import FakeDateTimePicker, { androidDialogs } from '@/platform/fakes/datetimepicker';
 import { DialogHost } from '@/ui/dialogs';
 import { darkTheme, ThemeContext } from '@/ui/theme';
 
 import { DatePicker as AndroidDatePicker } from './datePicker.android';
 import { DatePicker as IosDatePicker } from './datePicker.ios';
-import FakeDateTimePicker, { androidDialogs } from './fakes/datetimepicker';
 
-jest.mock('@react-native-community/datetimepicker', () => require('./fakes/datetimepicker'));
+jest.mock('@react-native-community/datetimepicker', () =>
+  require('@/platform/fakes/datetimepicker'),
+);
 
 const now = new Date(2026, 2, 1, 15, 30);
 const props = () => ({

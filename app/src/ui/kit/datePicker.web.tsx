@@ -1,11 +1,11 @@
 import { type ChangeEvent, createElement, type KeyboardEvent, useEffect, useRef } from 'react';
 
+import { isoDay, startOfDay } from '@/platform/calendarDay';
 import { useAppTheme } from '@/ui/theme';
 
-import { isoDay, startOfDay } from './calendarDay';
 import type { DatePickerProps } from './datePickerTypes';
 
-export { isoDay, startOfDay } from './calendarDay';
+export { isoDay, startOfDay } from '@/platform/calendarDay';
 export type { DatePickerProps } from './datePickerTypes';
 
 /** The day an <input type="date"> value names, or null for an empty or unreal date. */

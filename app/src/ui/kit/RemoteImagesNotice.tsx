@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/ui/kit/Button';
+import { Button } from './Button';
 
 /** Shown over page content whose pictures from other hosts are held back until asked for. */
 export function RemoteImagesNotice({ color, onShow }: { color?: string; onShow: () => void }) {
