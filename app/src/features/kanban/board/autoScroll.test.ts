@@ -1,4 +1,12 @@
-import { AutoScroller, type ScrollTarget, scrollVelocityFor, TICK_MS } from './autoScroll';
+import fc from 'fast-check';
+
+import {
+  AutoScroller,
+  scrolledOffset,
+  type ScrollTarget,
+  scrollVelocityFor,
+  TICK_MS,
+} from './autoScroll';
 
 function strip(max: number, attached = true) {
   const state = { offset: 0, attached, jumps: 0 };
@@ -134,5 +142,31 @@ describe('AutoScroller on a busy screen', () => {
     expect(jest.getTimerCount()).toBe(1);
     scroller.stop();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('scrolledOffset', () => {
+  it('keeps fractional steps whole while the strip reports whole pixels', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: 0.1, max: 8, noNaN: true }),
+        fc.integer({ min: 1, max: 400 }),
+        (step, ticks) => {
+          let held = 0;
+          for (let i = 0; i < ticks; i++) {
+            held += step;
+            // The strip echoes each jump cut to whole pixels.
+            held = scrolledOffset(Math.floor(held), held);
+          }
+          expect(held).toBeCloseTo(step * ticks, 6);
+        },
+      ),
+    );
+  });
+
+  it("takes a user's own scroll", () => {
+    expect(scrolledOffset(300, 120.4)).toBe(300);
+    expect(scrolledOffset(119, 120.4)).toBe(119);
+    expect(scrolledOffset(120, 120.4)).toBe(120.4);
   });
 });

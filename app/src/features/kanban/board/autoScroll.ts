@@ -15,6 +15,16 @@ export function scrollVelocityFor(x: number, width: number): number | null {
   return null;
 }
 
+/**
+ * The strip's offset after a scroll event that reports `reported` while `held` is the offset
+ * last jumped to. Browsers report whole pixels, so the echo of a jump of 7.99 px reads 7: taking
+ * it would cut every fractional step down, and the strip would crawl at 7/8 of its speed. Only a
+ * scroll of the user's own (a pixel or more away) replaces the held offset.
+ */
+export function scrolledOffset(reported: number, held: number): number {
+  return Math.abs(reported - held) < 1 ? held : reported;
+}
+
 /** What the scroller needs from the strip it moves. */
 export interface ScrollTarget {
   /** False while the strip is not shown (loading, error, no columns). */

@@ -13,7 +13,7 @@ import type { KanbanCard, KanbanColumn } from '@/features/kanban/kanbanModels';
 import { selectionClick } from '@/platform/haptics';
 import type { PressDragHandlers } from '@/platform/pressDrag';
 
-import { AutoScroller, type ScrollTarget } from './autoScroll';
+import { AutoScroller, scrolledOffset, type ScrollTarget } from './autoScroll';
 import { COLUMN_GAP, COLUMN_WIDTH } from './BoardColumnView';
 import type { CardViews } from './cardDrag';
 import {
@@ -233,7 +233,7 @@ export function useBoardDrag(
   const strip = {
     ref: attachStrip,
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = e.nativeEvent.contentOffset.x;
+      offset.current = scrolledOffset(e.nativeEvent.contentOffset.x, offset.current);
       followStrip();
     },
     onContentSizeChange: (w: number) => {
