@@ -1,3 +1,5 @@
+import { type TickTimers, tickTimers } from '@/platform/tickTimer';
+
 /** Distance from either screen edge in which a dragged card scrolls the strip. */
 export const EDGE_ZONE = 60;
 /** Largest strip movement per tick, reached with the finger on the edge itself. */
@@ -35,18 +37,8 @@ export interface ScrollTarget {
   jumpTo(offset: number): void;
 }
 
-export interface TimerApi {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  /** Milliseconds on a monotonic clock. */
-  now(): number;
-}
-
-const globalTimers: TimerApi = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
-};
+/** The clock the scroller's ticks run on (frames in a browser, timers on a phone). */
+export type TimerApi = TickTimers;
 
 /**
  * Edge auto-scroll of the column strip during a card drag. One timer at most; pointer moves
@@ -61,7 +53,7 @@ export class AutoScroller {
   constructor(
     private readonly target: ScrollTarget,
     private readonly onTick: () => void = () => undefined,
-    private readonly timers: TimerApi = globalTimers,
+    private readonly timers: TimerApi = tickTimers,
   ) {}
 
   get scrollVelocity(): number {
