@@ -9,12 +9,22 @@ module.exports = {
   testTimeout: 20000,
   projects: [
     {
-      // Components and pure helpers, in the React Native environment.
+      // Components and pure helpers, in the React Native environment of an iPhone (*.ios twins).
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/ios',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
+      transformIgnorePatterns,
+      moduleNameMapper,
+    },
+    {
+      // The same tests on an Android phone: screens reach the *.android twins.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.android.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.(web|ios)\\.test\\.tsx?$'],
       transformIgnorePatterns,
       moduleNameMapper,
     },

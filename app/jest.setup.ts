@@ -28,6 +28,12 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
   return { __esModule: true, default: Modal };
 });
 
+// The keyboard library's own stand-in: its containers render as plain views, its state as
+// "keyboard down".
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
 // React Native's TextInput mock lacks setSelection, a documented method of the real field.
 const { default: TextInputMock } = jest.requireMock(
   'react-native/Libraries/Components/TextInput/TextInput',

@@ -1,15 +1,19 @@
-// Big content in the page editor: from the tap on a page to an editable text of 0.9 MB (500,000
-// characters, the most the service takes) over one of 1 KB, and the keystroke in that text over
-// the same keystroke in a bare text area holding the same text (what the browser itself costs).
-import { keyToFrame, tapToFrame } from './browser.mjs';
+// Big content in the page editor, each figure over a bare text area doing the same (what the
+// browser itself costs), both with the CPU slowed alike and their runs interleaved: the
+// keystroke in a page of 1 KB, 100 KB and 500,000 characters (0.9 MB, the most the service
+// takes), and the open of the largest from the tap on its tile to an editable text.
+import { keyToFrame, slowCpu, tapToFrame } from './browser.mjs';
 import { EDITOR_SECTION, openPagesSpace } from './seed.mjs';
 import { median, pairedRatios, showSpread } from './stats.mjs';
 import { TARGETS } from './targets.mjs';
 
 const ROUNDS = Number(process.env.BENCH_RUNS || 3);
 const KEYS = 15;
-const SMALL = 'Страница 1 КБ';
-const LARGE = 'Страница 0,9 МБ';
+const SIZES = [
+  { title: 'Страница 1 КБ', label: '1 KB' },
+  { title: 'Страница 100 КБ', label: '100 KB' },
+  { title: 'Страница 0,9 МБ', label: '500 K chars (0.9 MB)' },
+];
 const CONTENT = 'Содержимое';
 
 async function openPage(page, title) {
@@ -40,11 +44,12 @@ function lookOf(area) {
   };
 }
 
-/** A page with nothing but a text area of the editor's size, look and text. */
+/** A page with nothing but a text area of the editor's size, look and text, equally slowed. */
 async function bareTextArea(browser, look) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await slowCpu(page);
   await page.setContent('<textarea aria-label="bare"></textarea>');
-  // How long the browser itself takes to take the text and paint it, for the open's detail.
+  // From handing it the text to the painted frame: the bare side of the open.
   const fillMs = await page.locator('textarea').evaluate(
     (area, { css, text }) =>
       new Promise((done) => {
@@ -67,42 +72,37 @@ export async function run() {
   try {
     await page.getByText(EDITOR_SECTION, { exact: true }).click();
     const back = () => page.getByRole('button', { name: 'Назад' }).click();
-    await openPage(page, SMALL); // warm-up
+    await openPage(page, SIZES[0].title); // warm-up
     await back();
-    const small = [];
-    const large = [];
-    const typedApp = [];
-    const typedBare = [];
-    const bareFill = [];
+    const runs = SIZES.map(() => ({ open: [], fill: [], app: [], bare: [] }));
     for (let i = 0; i < ROUNDS; i++) {
-      small.push(await openPage(page, SMALL));
-      await back();
-      large.push(await openPage(page, LARGE));
-      const look = await page.locator(`textarea[aria-label="${CONTENT}"]`).evaluate(lookOf);
-      typedApp.push(await keystrokes(page, CONTENT));
-      await back();
-      const bare = await bareTextArea(browser, look);
-      bareFill.push(bare.fillMs);
-      typedBare.push(await keystrokes(bare.page, 'bare'));
-      await bare.page.close();
+      for (const [k, size] of SIZES.entries()) {
+        runs[k].open.push(await openPage(page, size.title));
+        const look = await page.locator(`textarea[aria-label="${CONTENT}"]`).evaluate(lookOf);
+        runs[k].app.push(await keystrokes(page, CONTENT));
+        await back();
+        const bare = await bareTextArea(browser, look);
+        runs[k].fill.push(bare.fillMs);
+        runs[k].bare.push(await keystrokes(bare.page, 'bare'));
+        await bare.page.close();
+      }
     }
+    const largest = runs[SIZES.length - 1];
     return [
       {
-        figure: 'editor 0.9 MB: open',
-        times: 'tap on a page → painted, editable text (0.9 MB ÷ 1 KB page)',
-        ratios: pairedRatios(large, small),
+        figure: `editor ${SIZES.at(-1).label}: open`,
+        times: 'tap on the page → painted, editable text (÷ a bare text area taking the text)',
+        ratios: pairedRatios(largest.open, largest.fill),
         target: TARGETS.editorOpen,
-        detail:
-          `${showSpread(large, 0, ' ms')} vs ${showSpread(small, 0, ' ms')}; a bare text area ` +
-          `takes the text in ${showSpread(bareFill, 0, ' ms')} (${ROUNDS} runs)`,
+        detail: `app ${showSpread(largest.open, 0, ' ms')}, bare ${showSpread(largest.fill, 0, ' ms')} (${ROUNDS} runs, CPU 4× slower)`,
       },
-      {
-        figure: 'editor 0.9 MB: keystroke',
-        times: 'keydown → painted character in the 0.9 MB text (÷ bare text area)',
-        ratios: pairedRatios(typedApp, typedBare),
+      ...SIZES.map((size, k) => ({
+        figure: `editor ${size.label}: keystroke`,
+        times: 'keydown → painted character (÷ bare text area with the same text)',
+        ratios: pairedRatios(runs[k].app, runs[k].bare),
         target: TARGETS.editorKeystroke,
-        detail: `median of ${KEYS} keys: app ${showSpread(typedApp, 0, ' ms')}, bare ${showSpread(typedBare, 0, ' ms')} (${ROUNDS} runs)`,
-      },
+        detail: `median of ${KEYS} keys: app ${showSpread(runs[k].app, 0, ' ms')}, bare ${showSpread(runs[k].bare, 0, ' ms')} (${ROUNDS} runs, CPU 4× slower)`,
+      })),
     ];
   } finally {
     await browser.close();

@@ -29,7 +29,11 @@ export const PAGE_SECTIONS = { 'Раздел 50': 50, 'Раздел 5000': 5000,
 export const EDITOR_SECTION = 'Тексты';
 // The largest page is as long as the service accepts (500,000 characters): mostly Cyrillic, it
 // is 0.9 MB of UTF-8.
-export const EDITOR_PAGES = { 'Страница 1 КБ': 1_000, 'Страница 0,9 МБ': 499_000 };
+export const EDITOR_PAGES = {
+  'Страница 1 КБ': 1_000,
+  'Страница 100 КБ': 100_000,
+  'Страница 0,9 МБ': 499_000,
+};
 
 /** HTML paragraphs of at most `size` characters (and close to it). */
 function contentOf(size) {

@@ -22,7 +22,8 @@ export const TARGETS = {
   lighthouseTti: '≤ 1.15',
   lighthouseScore: '≥ -0.05',
   lazyScreen: '≤ 1.3',
-  editorOpen: '≤ 4',
+  // Opening the 500,000-character page ÷ a bare text area taking the same text.
+  editorOpen: '≤ 2',
   editorKeystroke: '≤ 1.2',
 };
 

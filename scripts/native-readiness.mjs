@@ -1,11 +1,13 @@
 // Native readiness without a phone or a native toolchain: what autolinking would link, what
-// expo-doctor can check offline, the permissions and purpose strings the native projects would
-// get, and both Hermes bundles. Runs offline (CI=1 EXPO_OFFLINE=1).
-//   node scripts/native-readiness.mjs [autolinking|doctor|config|bundles …]
+// expo-doctor can check offline, the permissions, purpose strings, window background, keychain
+// accessibility and version numbers the native projects would get, what a store build without
+// an endpoint or after a switch to HTTPS would get, whether every jest fake still matches its
+// library's types, and both Hermes bundles. Runs offline (CI=1 EXPO_OFFLINE=1).
+//   node scripts/native-readiness.mjs [autolinking|doctor|config|release|fakes|bundles …]
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import semver from 'semver';
 
@@ -13,13 +15,14 @@ const root = resolve(import.meta.dirname, '..');
 const appDir = join(root, 'app');
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const appRequire = createRequire(join(appDir, 'package.json'));
+const { buildNumberOf } = appRequire('./plugins/withStoreBuild');
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
 
-function run(cmd, args, { capture = false } = {}) {
+function run(cmd, args, { capture = false, env: childEnv = env } = {}) {
   return new Promise((done) => {
     const child = spawn(cmd, args, {
       cwd: appDir,
-      env,
+      env: childEnv,
       stdio: capture ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
     });
     let stdout = '';
@@ -37,6 +40,10 @@ async function runJson(args) {
 }
 
 // --- autolinking -------------------------------------------------------------------------------
+
+// Native modules the app cannot do without on either phone (the window background, the
+// keyboard, the secure store).
+const MUST_LINK = ['expo-system-ui', 'react-native-keyboard-controller', 'expo-secure-store'];
 
 /**
  * Every module linked on either platform must be the version the installed SDK lists; one the
@@ -94,6 +101,12 @@ async function checkAutolinking() {
   const sdk = semver.major(expoPkg.version);
   const problems = [];
   const outside = [];
+  for (const name of MUST_LINK) {
+    const platforms = linked.get(name)?.platforms ?? [];
+    for (const platform of ['android', 'ios']) {
+      if (!platforms.includes(platform)) problems.push(`${name} is not linked on ${platform}`);
+    }
+  }
   for (const [name, { version, platforms }] of [...linked].sort()) {
     const where = `${name}@${version} (${[...new Set(platforms)].join(', ')})`;
     if (name === 'expo') {
@@ -230,18 +243,152 @@ export function checkIntrospectedConfig(config) {
   }
   const plugins = (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
   if (!plugins.includes('expo-splash-screen')) problems.push('no splash screen configured');
+
+  // The window behind the app: painted by expo-system-ui, in the app's colours, not white.
+  const strings = config._internal.modResults.android.strings?.resources?.string ?? [];
+  if (!plugins.includes('expo-system-ui')) problems.push('expo-system-ui is not configured');
+  if (!strings.some((s) => s.$?.name === 'expo_system_ui_user_interface_style')) {
+    problems.push('Android: expo-system-ui wrote no user interface style');
+  }
+  if (!config.backgroundColor || plist.RCTRootViewBackgroundColor === undefined) {
+    problems.push('no root view background colour (expo.backgroundColor)');
+  }
+
+  // Tokens that stay on the device.
+  const accessible = config.extra?.secureStore?.keychainAccessible;
+  if (!/_THIS_DEVICE_ONLY$/.test(String(accessible))) {
+    problems.push(`iOS: keychain accessibility ${accessible}; want a *_THIS_DEVICE_ONLY one`);
+  }
+  if (application['android:dataExtractionRules'] !== '@xml/secure_store_data_extraction_rules') {
+    problems.push('Android: the secure store is not kept out of Auto Backup');
+  }
+
+  // Version numbers from app/package.json, the same on both phones.
+  const { version } = readJson(join(appDir, 'package.json'));
+  const code = buildNumberOf(version);
+  if (config.version !== version)
+    problems.push(`version ${config.version}; package says ${version}`);
+  if (config.android?.versionCode !== code) {
+    problems.push(`Android versionCode ${config.android?.versionCode}; want ${code}`);
+  }
+  if (plist.CFBundleVersion !== String(code)) {
+    problems.push(`iOS CFBundleVersion ${plist.CFBundleVersion}; want ${code}`);
+  }
   return problems;
 }
 
 async function checkConfig() {
   const config = await runJson(['expo', 'config', '--type', 'introspect', '--json']);
   const problems = checkIntrospectedConfig(config);
+  const plist = config._internal.modResults.ios.infoPlist;
   const requested = config._internal.modResults.android.manifest.manifest['uses-permission']
     .filter((p) => p.$['tools:node'] !== 'remove')
     .map((p) => p.$['android:name'].replace('android.permission.', ''));
   return {
     ok: problems.length === 0,
-    summary: `Android asks for ${requested.join(', ')}; iOS purpose strings in Russian`,
+    summary: `Android asks for ${requested.join(', ')}; iOS purpose strings in Russian; keychain ${config.extra?.secureStore?.keychainAccessible}; build ${plist.CFBundleVersion}`,
+    problems,
+  };
+}
+
+// --- release builds ----------------------------------------------------------------------------
+
+const ENDPOINT_VARS = ['EXPO_PUBLIC_KORVEL_API_URL', 'EXPO_PUBLIC_KORVEL_API_URLS'];
+
+function introspectWith(settings) {
+  const withEndpoint = { ...env, KORVEL_RELEASE: '1' };
+  for (const name of ENDPOINT_VARS) delete withEndpoint[name];
+  Object.assign(withEndpoint, settings);
+  return run('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    capture: true,
+    env: withEndpoint,
+  });
+}
+
+/**
+ * A store build (KORVEL_RELEASE=1) must name its endpoint, and what an endpoint on the LAN
+ * added to Info.plist must be gone again once the build names an HTTPS one.
+ */
+async function checkRelease() {
+  const problems = [];
+  const [unnamed, lan, https] = await Promise.all([
+    introspectWith({}),
+    introspectWith({ EXPO_PUBLIC_KORVEL_API_URL: 'http://192.168.1.20:8080/api/v1' }),
+    introspectWith({ EXPO_PUBLIC_KORVEL_API_URL: 'https://kb.example.ru/api/v1' }),
+  ]);
+  if (unnamed.code === 0) {
+    problems.push('a release prebuild without an endpoint went ahead (it would call 10.0.2.2)');
+  } else if (!/release build needs the service/.test(unnamed.stderr + unnamed.stdout)) {
+    problems.push(
+      `a release prebuild without an endpoint failed for another reason:\n${unnamed.stderr}`,
+    );
+  }
+  const plistOf = (result, name) => {
+    if (result.code !== 0) {
+      problems.push(`release prebuild with ${name} failed:\n${result.stderr}`);
+      return {};
+    }
+    return JSON.parse(result.stdout)._internal.modResults.ios.infoPlist;
+  };
+  const lanPlist = plistOf(lan, 'a LAN endpoint');
+  const httpsPlist = plistOf(https, 'an HTTPS endpoint');
+  if (lan.code === 0 && !lanPlist.NSLocalNetworkUsageDescription) {
+    problems.push('iOS: a LAN endpoint got no local-network purpose string');
+  }
+  if (httpsPlist.NSLocalNetworkUsageDescription) {
+    problems.push('iOS: an HTTPS endpoint still carries the local-network purpose string');
+  }
+  if (httpsPlist.NSAppTransportSecurity?.NSExceptionDomains) {
+    problems.push('iOS: an HTTPS endpoint still carries App Transport Security exceptions');
+  }
+  return {
+    ok: problems.length === 0,
+    summary: 'a store build names its endpoint; HTTPS leaves no local-network prompt',
+    problems,
+  };
+}
+
+// --- fakes -------------------------------------------------------------------------------------
+
+/**
+ * Each native library a jest test replaces must be replaced by a fake typed against the
+ * library's own declarations, so an upgrade that changes a signature stops the typecheck.
+ */
+async function checkFakes() {
+  const problems = [];
+  const src = join(appDir, 'src');
+  const fakes = new Map(); // library -> fake file
+  const files = readdirSync(src, { recursive: true }).filter((f) => /\.test\.tsx?$/.test(f));
+  for (const file of files) {
+    const text = readFileSync(join(src, file), 'utf8');
+    for (const [, library, fake] of text.matchAll(
+      /jest\.mock\(\s*'([^']+)',\s*\(\)\s*=>\s*require\('([^']*fakes\/[^']+)'\)/g,
+    )) {
+      const path = fake.startsWith('@/')
+        ? join(src, fake.slice(2))
+        : join(src, dirname(file), fake);
+      fakes.set(library, path);
+    }
+  }
+  for (const [library, path] of fakes) {
+    const file = [`${path}.ts`, `${path}.tsx`].find((f) => existsSync(f));
+    if (!file) {
+      problems.push(`${library}: fake ${path} not found`);
+      continue;
+    }
+    const text = readFileSync(file, 'utf8');
+    const typed = [`import('${library}')`, `from '${library}'`].some((form) => text.includes(form));
+    if (!typed) problems.push(`${library}: ${file.slice(root.length + 1)} is not typed against it`);
+  }
+  const { code, stdout, stderr } = await run(
+    'npx',
+    ['tsc', '-p', 'tsconfig.fakes.json', '--noEmit'],
+    { capture: true },
+  );
+  if (code !== 0) problems.push(`a fake no longer matches its library:\n${stdout}${stderr}`);
+  return {
+    ok: problems.length === 0,
+    summary: `${fakes.size} libraries faked, each typed against its own declarations`,
     problems,
   };
 }
@@ -273,6 +420,8 @@ const CHECKS = {
   autolinking: checkAutolinking,
   doctor: checkDoctor,
   config: checkConfig,
+  release: checkRelease,
+  fakes: checkFakes,
   bundles: checkBundles,
 };
 

@@ -45,6 +45,7 @@ import { GestureRoot } from './platform/gestureRoot';
 import { preferences as appPreferences, type PreferenceStore } from './platform/preferences';
 import { setRootBackground } from './platform/rootBackground';
 import { DialogHost } from './ui/dialogs';
+import { KeyboardRoot } from './ui/kit/KeyboardAware';
 import { NoticeHost, trackNoticeScreens } from './ui/notices';
 import { buildTheme, ThemeContext, type ThemeMode } from './ui/theme';
 import { ThemeFade } from './ui/ThemeFade';
@@ -297,9 +298,11 @@ export function KorvelMobileApp({ registry, preferences = appPreferences }: Korv
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <RegistryScope registry={registry}>
-          <Root preferences={preferences} />
-        </RegistryScope>
+        <KeyboardRoot>
+          <RegistryScope registry={registry}>
+            <Root preferences={preferences} />
+          </RegistryScope>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

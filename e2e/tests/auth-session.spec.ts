@@ -116,10 +116,10 @@ test('a session whose refresh fails reads as ended, with the way out', async ({
     (r) => r.url().endsWith('/api/v1/spaces') && r.status() === 401,
   );
   await page.getByRole('button', { name: 'Обновить' }).click();
-  const body = (await (await refused).json()) as { message?: string };
-  const reason = body.message ? `. ${body.message}` : '';
+  await refused;
+  // One sentence: the service's own wording of the same news is not read a second time.
   await expect(
-    page.getByText(`Failed to load spaces: Сессия завершена. Выйдите и войдите снова${reason}`, {
+    page.getByText('Failed to load spaces: Сессия завершена. Выйдите и войдите снова', {
       exact: true,
     }),
   ).toBeVisible();

@@ -91,8 +91,9 @@ test('a photo inserted into the text is saved and shows in the view mode', async
   await saveButton(page).click();
   await expect(page.getByText('Page updated')).toBeVisible();
 
+  // The stored paragraph stays as it was; the photo follows it.
   expect(await storedContent(service.api, s, pageId)).toMatch(
-    /^<p [^>]*>Перед фото<\/p>\n<p><img src="\/files\/\d+\/preview" alt="plan.png" \/><\/p>$/,
+    /^<p>Перед фото<\/p><p><img src="\/files\/\d+\/preview" alt="plan.png" \/><\/p>$/,
   );
   await page.getByRole('button', { name: 'Режим просмотра' }).click();
   await expect(page.getByText('Перед фото')).toBeVisible();
@@ -100,6 +101,16 @@ test('a photo inserted into the text is saved and shows in the view mode', async
   const image = page.getByRole('img', { name: 'plan.png', exact: true }).first();
   await expect(image).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
+
+  // Reopened, the photo is no longer in the text, and a later edit keeps it all the same.
+  await page.reload();
+  await expect(page.getByLabel('Содержимое')).toHaveValue('Перед фото');
+  await page.getByLabel('Содержимое').fill('Перед фото, снова');
+  await saveButton(page).click();
+  await expect(page.getByText('Page updated')).toBeVisible();
+  expect(await storedContent(service.api, s, pageId)).toMatch(
+    /^<p>Перед фото, снова<\/p><p><img src="\/files\/\d+\/preview" alt="plan.png" \/><\/p>$/,
+  );
 });
 
 test('a page saved without touching its content is sent back byte for byte', async ({
@@ -141,6 +152,13 @@ test('the view mode renders the stored HTML, service images included', async ({
   });
 
   await openPage(page, service.url, s, 'Справка');
+  // The content's picture (the service path, not the API's preview of the file list).
+  const pictureAsks: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/files/${fileId}/preview`) {
+      pictureAsks.push(request.headers()['authorization']);
+    }
+  });
   await page.getByRole('button', { name: 'Режим просмотра' }).click();
   await expect(page.getByText('Содержимое (просмотр)')).toBeVisible();
   await expect(page.locator('li', { hasText: 'Первый пункт' })).toBeVisible();
@@ -148,6 +166,9 @@ test('the view mode renders the stored HTML, service images included', async ({
   const image = page.getByRole('img', { name: 'dot', exact: true });
   await expect(image).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+  // Asked for once, with the token: never first without it.
+  expect(pictureAsks).toHaveLength(1);
+  expect(pictureAsks[0]).toMatch(/^Bearer \S+$/);
 });
 
 test('a wide picture scales to the view box, which grows with the screen', async ({

@@ -43,7 +43,13 @@ test('a link to a page opened in a fresh tab waits for login, then opens the pag
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page.getByText(editorHeading)).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Заголовок' })).toHaveValue('По ссылке');
-  await expect(page).toHaveURL(new RegExp(`/pages/${pageId}$`));
+  // The page's own record tells where it lives: its section's list is put beneath it.
+  await expect(page).toHaveURL(
+    new RegExp(`/pages/${pageId}\\?spaceId=${u.spaceId}&sectionId=${u.sectionId}$`),
+  );
+  await page.getByRole('button', { name: 'Назад' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Заметки', exact: true })).toBeVisible();
+  await expect(page.getByText('По ссылке', { exact: true })).toBeVisible();
 });
 
 test('addresses of a space, a board and a regulation open them directly; a foreign id fails in place', async ({

@@ -133,6 +133,22 @@ describe('a screen opened from its address', () => {
         ['Space', { spaceId: 2 }],
       ],
     ],
+    [
+      'a space without an id',
+      '/spaces',
+      [
+        ['Home', undefined],
+        ['Space', {}],
+      ],
+    ],
+    [
+      "a space's boards",
+      '/spaces/2/boards',
+      [
+        ['Home', undefined],
+        ['BoardsList', { spaceId: 2 }],
+      ],
+    ],
   ])('%s', (_name, path, expected) => {
     expect(routesOf(path)).toEqual(expected);
   });

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import {
   editorScreens,
   fromChunk,
@@ -88,7 +90,8 @@ export const STACK_SCREENS_TABLE = {
   PageEditor: {
     path: 'pages/:pageId',
     numbers: ['pageId', 'spaceId', 'sectionId'],
-    screen: fromChunk(editorScreens, (m) => m.PageEditorScreen),
+    // Opened from a bare link (/pages/5), it puts its pages list beneath itself (pageOpener).
+    screen: fromChunk(editorScreens, (m) => m.PageEditorRoute as ComponentType<object>),
     motion: true,
     opener: ({ spaceId, sectionId }) => {
       const space = num(spaceId);

@@ -4,6 +4,7 @@ import { documentsDirectory } from './documents.native';
 import { fakeDisk, Paths, resetFakeFileSystem } from './fakes/expoFileSystem';
 
 jest.mock('expo-file-system', () => require('./fakes/expoFileSystem'));
+jest.mock('expo/fetch', () => require('./fakes/expoFetch'));
 
 let server: RecordingServer;
 let download: (fileId: number, name: string) => Promise<string>;

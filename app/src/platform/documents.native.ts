@@ -5,45 +5,40 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { fetch } from 'expo/fetch';
 import { Directory, File, Paths } from 'expo-file-system';
+
+import { CONNECT_TIMEOUT_MS } from '@/core/network/connectTimeout';
 
 import type { DocumentsDirectory } from './documentsTypes';
 
 export type { DocumentsDirectory, DownloadRequest } from './documentsTypes';
 
-/** The native download's failure as the API client's hooks read failures (status, network). */
-function asRequestFailure(error: unknown, config: InternalAxiosRequestConfig): unknown {
-  const failure = error as { name?: unknown; message?: unknown } | null;
-  const message = typeof failure?.message === 'string' ? failure.message : String(error);
-  if (failure?.name === 'AbortError') {
-    return new AxiosError(message, AxiosError.ERR_CANCELED, config);
+function failureResponse(
+  status: number,
+  data: unknown,
+  config: InternalAxiosRequestConfig,
+): AxiosResponse {
+  return { data, status, statusText: '', headers: new AxiosHeaders(), config };
+}
+
+async function errorBody(response: { text(): Promise<string> }): Promise<unknown> {
+  const text = await response.text().catch(() => '');
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
-  // Both platforms word a non-2xx answer as "…response has status[:] 401".
-  const status = /response has status:? (\d{3})/.exec(message);
-  if (status) {
-    const code = Number(status[1]);
-    const response: AxiosResponse = {
-      data: '',
-      status: code,
-      statusText: '',
-      headers: new AxiosHeaders(),
-      config,
-    };
-    return new AxiosError(
-      `Request failed with status code ${code}`,
-      code >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      config,
-      null,
-      response,
-    );
-  }
-  return new AxiosError(message, AxiosError.ERR_NETWORK, config);
 }
 
 /**
- * An adapter that streams the answer into `file` with the system's downloader instead of
- * handing its bytes to JS. Everything else stays the API client's: the URL it built and the
- * headers its hooks set (the bearer token), and a failure it can refresh or fail over on.
+ * An adapter that streams the answer into `file` chunk by chunk instead of handing the whole
+ * body to JS at once. expo/fetch rides React Native's own HTTP client, which has no connect or
+ * read timeout (the file system module's downloader stops a server that pauses for 10 s), so
+ * the one bound is the client's: the server has `connectTimeoutMs` (5 s) to start answering,
+ * after which the wait counts as a connection timeout and failover moves on; once it answers,
+ * the body may take as long as it needs. Everything else stays the API client's: the URL it
+ * built, the headers its hooks set (the bearer token), a failure it can refresh or fail over on.
  */
 function downloadInto(file: File): AxiosAdapter {
   return async (config) => {
@@ -51,16 +46,82 @@ function downloadInto(file: File): AxiosAdapter {
     for (const [key, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
       if (typeof value === 'string') headers[key] = value;
     }
+    const custom = config.extra?.connectTimeoutMs;
+    const bound = typeof custom === 'number' ? custom : CONNECT_TIMEOUT_MS;
+    const controller = new AbortController();
+    const callerSignal = config.signal as AbortSignal | undefined;
+    const cancel = () => controller.abort();
+    if (callerSignal?.aborted) cancel();
+    callerSignal?.addEventListener('abort', cancel);
+    config.cancelToken?.promise.then(cancel);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, bound);
+    const failure = (error: unknown) => {
+      if (timedOut) {
+        return new AxiosError(
+          `Connection timed out after ${bound} ms`,
+          AxiosError.ETIMEDOUT,
+          config,
+        );
+      }
+      if (controller.signal.aborted) {
+        return new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
+      }
+      const message = (error as { message?: unknown } | null)?.message;
+      return new AxiosError(
+        typeof message === 'string' ? message : String(error),
+        AxiosError.ERR_NETWORK,
+        config,
+      );
+    };
     try {
-      await File.downloadFileAsync(axios.getUri(config), file, {
-        headers,
-        idempotent: true,
-        signal: config.signal as AbortSignal | undefined,
-      });
-    } catch (error) {
-      throw asRequestFailure(error, config);
+      let response: Awaited<ReturnType<typeof fetch>>;
+      try {
+        response = await fetch(axios.getUri(config), {
+          headers,
+          credentials: 'omit',
+          signal: controller.signal,
+        });
+      } catch (error) {
+        throw failure(error);
+      } finally {
+        // The server has answered (or failed): the body has no time limit of its own.
+        clearTimeout(timer);
+      }
+      if (response.status < 200 || response.status > 299) {
+        const code = response.status;
+        throw new AxiosError(
+          `Request failed with status code ${code}`,
+          code >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+          config,
+          null,
+          failureResponse(code, await errorBody(response), config),
+        );
+      }
+      file.create({ overwrite: true });
+      const reader = response.body?.getReader();
+      try {
+        for (;;) {
+          const chunk = await reader?.read();
+          if (!chunk || chunk.done) break;
+          file.write(chunk.value, { append: true });
+        }
+      } catch (error) {
+        throw failure(error);
+      }
+      return {
+        data: file.uri,
+        status: response.status,
+        statusText: 'OK',
+        headers: new AxiosHeaders(),
+        config,
+      };
+    } finally {
+      callerSignal?.removeEventListener('abort', cancel);
     }
-    return { data: file.uri, status: 200, statusText: 'OK', headers: new AxiosHeaders(), config };
   };
 }
 

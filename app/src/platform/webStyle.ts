@@ -10,6 +10,8 @@ export interface WebCss {
   WebkitBackdropFilter?: string;
   /** A CSS gradient or image list. */
   backgroundImage?: string;
+  /** Keeps an element's layout and paint to itself ('strict': its size given, not its content's). */
+  contain?: 'strict' | 'content';
   cursor?: 'auto' | 'pointer' | 'grab' | 'grabbing';
   /** 'none' hides the browser's focus ring where the field draws its own. */
   outlineStyle?: 'none';

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { stat } from 'node:fs/promises';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { upload } from '../files/testUpload.ts';
@@ -311,7 +313,7 @@ describe('parallel login guessing', () => {
 });
 
 describe('a flood of checked logins', () => {
-  it('leaves file uploads their usual speed', async () => {
+  it('leaves the thread pool to file reads and writes', async () => {
     const svc = await startTestService({ KORVEL_LOGIN_FAILURES: '100000' });
     try {
       const token = await svc.token();
@@ -320,31 +322,59 @@ describe('a flood of checked logins', () => {
         token,
         body: { space_id: spaceId, title: 'Загрузки' },
       });
-      const bytes = Buffer.alloc(100 * 1024, 1);
-      const send = async () => {
-        const started = performance.now();
-        const r = await upload(svc, token, {
-          spaceId,
-          pageId: page.body.data.page.id,
-          name: 'sto.bin',
-          bytes,
+      // Forty guessers, each from an address of its own (all of 127/8 is this machine).
+      const port = new URL(svc.url).port;
+      const guess = (n: number) =>
+        new Promise<void>((resolve, reject) => {
+          const body = JSON.stringify({ username: `u${n}`, password: 'x' });
+          const sent = request(
+            {
+              host: '127.0.0.1',
+              port,
+              localAddress: `127.0.0.${10 + n}`,
+              method: 'POST',
+              path: '/api/v1/auth/login',
+              headers: { 'content-type': 'application/json', 'content-length': body.length },
+            },
+            (answer) => answer.resume().on('end', resolve),
+          );
+          sent.on('error', reject);
+          sent.end(body);
         });
-        assert.equal(r.status, 201);
-        return performance.now() - started;
-      };
       let flooding = true;
+      let answered = 0;
+      let going: () => void = () => undefined;
+      const underWay = new Promise<void>((resolve) => (going = resolve));
       const flood = Promise.all(
         Array.from({ length: 40 }, async (_, n) => {
-          while (flooding)
-            await svc.call('POST', '/auth/login', { body: { username: `u${n}`, password: 'x' } });
+          while (flooding) {
+            await guess(n);
+            if (++answered === 80) going();
+          }
         }),
       );
-      const times: number[] = [];
-      for (let i = 0; i < 10; i++) times.push(await send());
+      await underWay;
+      // The service runs in this process: a file operation here queues where its own do.
+      const waits: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const started = performance.now();
+        await stat(svc.settings.dataDir);
+        waits.push(performance.now() - started);
+      }
+      const sent = await upload(svc, token, {
+        spaceId,
+        pageId: page.body.data.page.id,
+        name: 'sto.bin',
+        bytes: Buffer.alloc(100 * 1024, 1),
+      });
       flooding = false;
       await flood;
-      times.sort((a, b) => a - b);
-      assert.ok(times[5] < 300, `median upload ${times[5].toFixed(0)} ms during the flood`);
+      assert.equal(sent.status, 201);
+      waits.sort((a, b) => a - b);
+      assert.ok(
+        waits[10] < 40,
+        `median file operation ${waits[10].toFixed(0)} ms during the flood`,
+      );
     } finally {
       await svc.close();
     }

@@ -231,6 +231,35 @@ const release: SeedPage = {
   ],
 };
 
+// Written in another client: a table, a quote, code, a link, a picture, entities and tags in
+// upper case, as a knowledge base holds them.
+const stands: SeedPage = {
+  title: 'Справочник стендов',
+  versions: [
+    {
+      by: 'anna',
+      daysAgo: 21,
+      comment: 'Страница создана',
+      html: '<p>Адреса стендов.</p><table><tr><th>Среда</th><th>Адрес</th></tr><tr><td>Тест</td><td>test.local</td></tr></table>',
+    },
+    {
+      by: 'anna',
+      daysAgo: 7,
+      comment: 'Ответственные, проверка и схема сети',
+      html: `<h2>Стенды</h2>
+<p>Адреса стендов и <b>кто</b> за них отвечает. Подробности &mdash; в <a href="https://wiki.korvel.local/stands">вики</a>.</p>
+<table><thead><tr><th>Среда</th><th>Адрес</th><th>Ответственный</th></tr></thead><tbody><tr><td>Тест</td><td>test.local</td><td>Анна</td></tr><tr><td>Прод</td><td>korvel.example</td><td><i>дежурный</i></td></tr></tbody></table>
+<blockquote><p>Прод меняем только после согласования &laquo;в канале&raquo;.</p></blockquote>
+<H3>Проверка доступности</H3>
+<pre><code>curl -s https://test.local/health &amp;&amp; echo ok</code></pre>
+<P>Схема сети:</P>
+<p><img src="/files/{{file:network}}/preview" alt="Схема сети" /></p>
+<ul><li>VPN &ndash; обязателен.</li><li>Пароли &mdash; только в&nbsp;хранилище.</li></ul>`,
+    },
+  ],
+  attachments: [{ key: 'network', filename: 'Схема сети.png', kind: 'diagram' }],
+};
+
 const oldDeploy: SeedPage = {
   title: 'Устаревшая схема деплоя',
   trashedDaysAgo: 2,
@@ -519,7 +548,7 @@ export const SEED_SPACES: SeedSpace[] = [
         description: 'Как мы пишем и проверяем код',
         pages: [codeReview, naming],
       },
-      { name: 'Инструкции', description: null, pages: [environment, release, oldDeploy] },
+      { name: 'Инструкции', description: null, pages: [environment, release, stands, oldDeploy] },
       {
         name: 'Проверки',
         description: 'Служебные страницы для проверки отображения',

@@ -6,6 +6,7 @@ import { type ComponentType, isValidElement, type ReactElement } from 'react';
 import { type Provider, RegistryScope, ServiceRegistry } from '@/appProviders';
 import { withResult } from '@/navigation/withResult';
 import { DialogHost } from '@/ui/dialogs';
+import { KeyboardRoot } from '@/ui/kit/KeyboardAware';
 import { NoticeHost } from '@/ui/notices';
 import { type AppTheme, lightTheme, ThemeContext } from '@/ui/theme';
 
@@ -23,8 +24,8 @@ export interface ScreenSetup {
 const Stack = createNativeStackNavigator();
 
 /**
- * Renders `first` as the bottom screen of a real stack, with the app's theme, a registry of
- * the given services, and the dialog and notice hosts.
+ * Renders `first` as the bottom screen of a real stack, with the app's theme, keyboard root,
+ * a registry of the given services, and the dialog and notice hosts.
  */
 export function renderScreen(
   first: ReactElement | ComponentType<never>,
@@ -33,23 +34,25 @@ export function renderScreen(
   const registry = new ServiceRegistry(services);
   const First = isValidElement(first) ? () => first : (first as ComponentType);
   return render(
-    <ThemeContext.Provider value={theme}>
-      <RegistryScope registry={registry}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={name} component={First} initialParams={params} />
-            {Object.entries(routes).map(([route, screen]) => (
-              <Stack.Screen
-                key={route}
-                name={route}
-                component={withResult(screen as ComponentType<object>)}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <NoticeHost />
-      </RegistryScope>
-    </ThemeContext.Provider>,
+    <KeyboardRoot>
+      <ThemeContext.Provider value={theme}>
+        <RegistryScope registry={registry}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={name} component={First} initialParams={params} />
+              {Object.entries(routes).map(([route, screen]) => (
+                <Stack.Screen
+                  key={route}
+                  name={route}
+                  component={withResult(screen as ComponentType<object>)}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <NoticeHost />
+        </RegistryScope>
+      </ThemeContext.Provider>
+    </KeyboardRoot>,
   );
 }

@@ -10,6 +10,7 @@ import { Button } from '@/ui/kit/Button';
 import { GlassBackdrop } from '@/ui/kit/GlassBackdrop';
 import { Icon } from '@/ui/kit/Icon';
 import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
+import { useScrollEnd } from '@/ui/kit/scrollEnd';
 import { TextField } from '@/ui/kit/TextField';
 import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
 import { showNotice } from '@/ui/notices';
@@ -30,6 +31,7 @@ const CARD = loginColors.card;
 
 export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenProps) {
   const registry = useRegistry();
+  const end = useScrollEnd(20);
   const { colors } = useAppTheme();
   const isMounted = useMounted();
   const [username, setUsername] = useState('');
@@ -72,7 +74,7 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
       style={styles.fill}
       background={<LinearGradient colors={GRADIENT[mode]} style={StyleSheet.absoluteFill} />}
     >
-      <KeyboardAwareScrollView role="main" contentContainerStyle={styles.center}>
+      <KeyboardAwareScrollView role="main" contentContainerStyle={[styles.center, end]}>
         <View style={[styles.card, CARD[mode]]}>
           <GlassBackdrop strength="card" />
           <View style={styles.header}>

@@ -10,16 +10,22 @@ jest.unmock('react-native/Libraries/Components/TextInput/TextInput');
  * below and by the commands React Native sends it.
  */
 const field = { text: '', caret: 0, events: 0 };
-const commands = jest.requireActual(
-  'react-native/Libraries/Components/TextInput/RCTMultilineTextInputNativeComponent',
-).Commands;
-const setTextAndSelection = jest
-  .spyOn(commands, 'setTextAndSelection')
-  .mockImplementation((...args: unknown[]) => {
-    const [, , text, start] = args as [unknown, number, string | null, number, number];
-    if (text !== null) field.text = text;
-    if (start >= 0) field.caret = start;
-  });
+// iOS draws a multiline field with a component of its own, Android every field with one;
+// whichever the phone uses gets the commands.
+const setTextAndSelection = jest.fn((...args: unknown[]) => {
+  const [, , text, start] = args as [unknown, number, string | null, number, number];
+  if (text !== null) field.text = text;
+  if (start >= 0) field.caret = start;
+});
+for (const component of [
+  'RCTMultilineTextInputNativeComponent',
+  'AndroidTextInputNativeComponent',
+]) {
+  const { Commands } = jest.requireActual(
+    `react-native/Libraries/Components/TextInput/${component}`,
+  );
+  jest.spyOn(Commands, 'setTextAndSelection').mockImplementation(setTextAndSelection);
+}
 
 function tap(at: number) {
   field.caret = at;

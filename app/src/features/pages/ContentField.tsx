@@ -59,5 +59,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 21,
     outlineStyle: 'none',
+    // Its box is fixed: a keystroke in a long text then lays out and paints the field alone,
+    // not the screen around it.
+    contain: 'strict',
   }),
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { override } from '@/appProviders';
@@ -142,6 +143,35 @@ describe('PageEditorScreen', () => {
     expect(await screen.findByText('Содержимое пустое')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Режим редактирования' }));
     expect(await screen.findByLabelText('Содержимое')).toBeTruthy();
+  });
+
+  it('re-renders nothing while typing, once the text differs from the stored one', async () => {
+    let commits = 0;
+    renderScreen(
+      <Profiler id="editor" onRender={() => void (commits += 1)}>
+        <PageEditorScreen />
+      </Profiler>,
+      {
+        name: 'PageEditor',
+        params: { pageId: 8 },
+        services: [
+          override(
+            pagesRepositoryProvider,
+            fake<PagesRepository>({
+              fetchPage: async () => ({ id: 8, title: 'Doc', content: STORED, space_id: null }),
+            }),
+          ),
+        ],
+      },
+    );
+    const field = await screen.findByLabelText('Содержимое');
+    fireEvent.changeText(field, 'Hello\nWorld!');
+    const afterFirstKey = commits;
+    for (const text of ['Hello\nWorld!!', 'Hello\nWorld!!!', 'Hello\nWorld!!!?']) {
+      fireEvent.changeText(field, text);
+    }
+    expect(commits).toBe(afterFirstKey);
+    expect(screen.getByDisplayValue('Hello\nWorld!!!?')).toBeTruthy();
   });
 
   describe('after a revert in the version history', () => {

@@ -10,6 +10,7 @@ import { TILE_PADDING } from '@/ui/kit/glass';
 import { IconButton } from '@/ui/kit/IconButton';
 import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import { Screen } from '@/ui/kit/Screen';
+import { useScrollEnd } from '@/ui/kit/scrollEnd';
 import { TextField } from '@/ui/kit/TextField';
 import { TopBar } from '@/ui/kit/TopBar';
 import { dismissNotice, showNotice } from '@/ui/notices';
@@ -39,6 +40,7 @@ export function viewAreaMaxHeight(screenHeight: number): number {
 export function PageEditorScreen() {
   const { pageId } = useRouteParams<'PageEditor'>();
   const navigation = useAppNavigation();
+  const end = useScrollEnd(32);
   const { colors } = useAppTheme();
   const card = useCardStyle();
   const { height } = useWindowDimensions();
@@ -129,7 +131,7 @@ export function PageEditorScreen() {
           {editor.error}
         </Text>
       ) : null}
-      <KeyboardAwareScrollView contentContainerStyle={styles.body}>
+      <KeyboardAwareScrollView contentContainerStyle={[styles.body, end]}>
         <View style={cardStyle}>
           <TextField
             label="Заголовок"
@@ -187,7 +189,7 @@ export function PageEditorScreen() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: 16, paddingBottom: 32 },
+  body: { padding: 16 },
   card: { padding: TILE_PADDING },
   gap12: { marginTop: 12 },
   gap16: { marginTop: 16 },

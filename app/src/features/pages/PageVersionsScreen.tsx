@@ -13,6 +13,7 @@ import { AnimatedEntry } from '@/ui/kit/AnimatedEntry';
 import { EmptyState, LoadErrorState } from '@/ui/kit/BodyStates';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
+import { useScrollEnd } from '@/ui/kit/scrollEnd';
 import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
 import { TopBar } from '@/ui/kit/TopBar';
 import { VersionSkeleton } from '@/ui/kit/VersionSkeleton';
@@ -27,6 +28,7 @@ export function PageVersionsScreen() {
   const { pageId, pageTitle } = useRouteParams<'PageVersions'>();
   const navigation = useAppNavigation();
   const registry = useRegistry();
+  const end = useScrollEnd(16);
   const { colors, isDark } = useAppTheme();
   const change = useChange(undefined, {
     failureTone: 'plain',
@@ -88,7 +90,7 @@ export function PageVersionsScreen() {
         <FlatList
           data={versions}
           keyExtractor={(item, index) => `${String(item.id)}#${index}`}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, end]}
           renderItem={({ item, index }) => (
             <AnimatedEntry index={index}>
               <VersionTile

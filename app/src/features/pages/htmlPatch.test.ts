@@ -107,8 +107,11 @@ const pageArb = fc.constantFrom(...Object.values(RICH));
 // "&lt;" typed as text cannot come back: the conversion reads "&amp;lt;" as "<".
 const wordArb = fc.constantFrom('Ок.', 'слово', ' ', '<b>', '&', 'amp;', '"', '');
 const lineArb = fc.constantFrom('Ок.', '\n', '\n\n', 'x\ny', '\t', '');
-/** The text with each run of line ends as one: blank lines may differ where a save cannot place them exactly. */
-const lines = (text: string) => text.replace(/\n+/g, '\n');
+/**
+ * The text with each run of line ends as one, spaces before them dropped: where a save cannot
+ * place an edit exactly, a blank line or a line's trailing space may differ, never a word.
+ */
+const lines = (text: string) => text.replace(/[ \t]+\n/g, '\n').replace(/\n+/g, '\n');
 type Edit = [number, number, string];
 const editArb = (words: fc.Arbitrary<string>) => fc.tuple(fc.nat(), fc.nat({ max: 12 }), words);
 

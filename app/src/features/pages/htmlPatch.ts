@@ -665,5 +665,75 @@ export function patchHtml(
   const kept = keepingLineEnds.length < hunks.length ? attempt(keepingLineEnds) : null;
   const near = result ?? kept;
   if (near) return { html: near.html, placed: true, exact: false };
+  const region = rewriteRegion(storedHtml, hunks, target, plain);
+  if (
+    region !== null &&
+    loosely(editableText(parseHtml(region)).text) === loosely(readBackText(edited))
+  ) {
+    return { html: region, placed: true, exact: false };
+  }
   return { html: plain(edited), placed: false, exact: true };
+}
+
+/** Texts compared as their words and line order: blank lines and line-end spaces aside. */
+const loosely = (text: string) => text.replace(/[ \t]+\n/g, '\n').replace(/\n+/g, '\n');
+
+/**
+ * The last resort short of sending the whole text: only the top-level blocks the edit reached
+ * become the edited text's own paragraphs; everything before and after them stays.
+ */
+function rewriteRegion(
+  storedHtml: string,
+  hunks: Hunk[],
+  target: string,
+  plain: (text: string) => string,
+): string | null {
+  if (hunks.length === 0) return null;
+  const tree = parseHtml(storedHtml);
+  const { text, sources } = editableText(tree);
+  const topOf = (source: TextSource): HtmlNode | null => {
+    let node: HtmlNode | null = source.node;
+    const brk = source.brk;
+    if (!node && brk) node = brk.at === 'leaf' ? brk.leaf : brk.element;
+    while (node?.parent && node.parent.parent) node = node.parent;
+    return node;
+  };
+  const first = Math.max(0, hunks[0].start - 1);
+  const last = Math.min(text.length - 1, hunks[hunks.length - 1].end);
+  const from = topOf(sources[first]);
+  const to = topOf(sources[last]);
+  if (!from || !to) return null;
+  const children = tree.children;
+  const i = children.indexOf(from);
+  const j = children.indexOf(to);
+  if (i < 0 || j < i) return null;
+  let start = first;
+  while (
+    start > 0 &&
+    topOf(sources[start - 1]) &&
+    children.indexOf(topOf(sources[start - 1]) as HtmlNode) >= i
+  )
+    start--;
+  let end = last + 1;
+  while (
+    end < text.length &&
+    children.indexOf(topOf(sources[end]) as HtmlNode) <= j &&
+    children.indexOf(topOf(sources[end]) as HtmlNode) >= 0
+  )
+    end++;
+  const head = text.slice(0, start);
+  const tail = text.slice(end);
+  if (
+    !target.startsWith(head) ||
+    !target.endsWith(tail) ||
+    target.length < head.length + tail.length
+  )
+    return null;
+  const middle = target.slice(head.length, target.length - tail.length);
+  const before = children.slice(0, i).map(serializeHtml).join('');
+  const after = children
+    .slice(j + 1)
+    .map(serializeHtml)
+    .join('');
+  return `${before}${plain(middle)}${after}`;
 }

@@ -73,8 +73,18 @@ export function isContentUnchanged({ contentText, editorBaseline, storedHtml }: 
 export function contentToSave(state: EditorContent): string {
   if (isContentUnchanged(state)) return state.storedHtml;
   if (state.storedHtml === '') return editableTextToHtml(state.contentText);
-  return patchHtml(state.storedHtml, state.contentText, editableTextToHtml).html;
+  // The view mode asks on every render and a save right after asks again: one patch for both.
+  if (lastPatch.storedHtml !== state.storedHtml || lastPatch.contentText !== state.contentText) {
+    lastPatch = {
+      storedHtml: state.storedHtml,
+      contentText: state.contentText,
+      html: patchHtml(state.storedHtml, state.contentText, editableTextToHtml).html,
+    };
+  }
+  return lastPatch.html;
 }
+
+let lastPatch = { storedHtml: '', contentText: '', html: '' };
 
 /** What the view mode renders: exactly what a save would send. */
 export const previewHtml = contentToSave;

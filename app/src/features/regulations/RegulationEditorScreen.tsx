@@ -9,6 +9,7 @@ import { useAppNavigation, useCloseWithResult, useRouteParams } from '@/navigati
 import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import type { MenuItem } from '@/ui/kit/Menu';
 import { Screen } from '@/ui/kit/Screen';
+import { useScrollEnd } from '@/ui/kit/scrollEnd';
 import { TextField } from '@/ui/kit/TextField';
 import { TopBar } from '@/ui/kit/TopBar';
 import { showErrorNotice, showNotice } from '@/ui/notices';
@@ -31,6 +32,7 @@ export function RegulationEditorScreen() {
   const navigation = useAppNavigation();
   const closeWith = useCloseWithResult<boolean>();
   const registry = useRegistry();
+  const end = useScrollEnd(16);
   const isMounted = useMounted();
   const { scheme } = useAppTheme();
 
@@ -123,7 +125,7 @@ export function RegulationEditorScreen() {
           </Pressable>
         }
       />
-      <KeyboardAwareScrollView contentContainerStyle={styles.form}>
+      <KeyboardAwareScrollView contentContainerStyle={[styles.form, end]}>
         <TextField
           label="Название *"
           value={title}

@@ -54,7 +54,7 @@ export function RegulationTile({
         </View>
       </Pressable>
       <OverflowMenu
-        label={`Меню регламента ${title}`}
+        accessibleName={`Меню регламента ${title}`}
         color={colors.muted}
         entries={entries}
         onSelect={(value) => (value === 'move' ? onMove() : onDelete())}

@@ -16,6 +16,7 @@ import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { OverflowMenu } from '@/ui/kit/Menu';
 import { Screen } from '@/ui/kit/Screen';
+import { useScrollEnd } from '@/ui/kit/scrollEnd';
 import { TopBar } from '@/ui/kit/TopBar';
 import { showNotice } from '@/ui/notices';
 import { palette, useAppTheme } from '@/ui/theme';
@@ -37,6 +38,7 @@ export function RegulationViewScreen() {
   const navigation = useAppNavigation();
   const closeWith = useCloseWithResult<boolean>();
   const registry = useRegistry();
+  const end = useScrollEnd(40);
   const isMounted = useMounted();
   const { isDark } = useAppTheme();
   const repo = () => registry.read(regulationsRepositoryProvider);
@@ -89,7 +91,7 @@ export function RegulationViewScreen() {
     if (!regulation) return <MessageBody text="Не найден" />;
     const questionsCount = intOf(regulation.questions_count, { wholeText: true }) ?? 0;
     return (
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView contentContainerStyle={[styles.page, end]}>
         <View style={styles.meta}>
           <Icon name="person" size={16} color={palette.grey} />
           <Text style={[styles.author, { color: greyText(isDark) }]}>
@@ -139,7 +141,7 @@ export function RegulationViewScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  page: { padding: 16, gap: 14, paddingBottom: 40 },
+  page: { padding: 16, gap: 14 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   author: { fontSize: 12 },
   spacer: { flex: 1 },

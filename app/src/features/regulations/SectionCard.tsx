@@ -48,7 +48,7 @@ export function SectionCard({
           <Text style={{ fontSize: 12, color: scheme.onSecondaryContainer }}>{count}</Text>
         </View>
         <OverflowMenu
-          label={`Меню раздела ${name}`}
+          accessibleName={`Меню раздела ${name}`}
           color={colors.muted}
           entries={ENTRIES}
           onSelect={onAction}

@@ -11,6 +11,7 @@ import { EmptyListBody, ErrorTextBody } from '@/ui/kit/BodyStates';
 import { HeroSkeleton } from '@/ui/kit/HeroSkeleton';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
+import { useScrollEnd } from '@/ui/kit/scrollEnd';
 import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
 import { SpaceSkeletonCard } from '@/ui/kit/SpaceSkeletonCard';
 import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
@@ -34,6 +35,7 @@ const formatLoadError = (text: string) => `Failed to load spaces: ${text}`;
 /** The signed-in home: the reachable spaces and the way to every other area. */
 export function SpacesScreen({ onOpenSpace, onLogout, onToggleTheme, isDark }: SpacesScreenProps) {
   const registry = useRegistry();
+  const end = useScrollEnd(24);
   const navigation = useAppNavigation();
   const {
     data: spaces,
@@ -67,7 +69,7 @@ export function SpacesScreen({ onOpenSpace, onLogout, onToggleTheme, isDark }: S
   let body;
   if (loading) {
     body = (
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, end]}>
         <ShimmerGroup>
           <HeroSkeleton />
           <View style={styles.heroGap} />
@@ -98,7 +100,7 @@ export function SpacesScreen({ onOpenSpace, onLogout, onToggleTheme, isDark }: S
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={refreshControl}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, end]}
       />
     );
   }
@@ -136,6 +138,6 @@ export function SpacesScreen({ onOpenSpace, onLogout, onToggleTheme, isDark }: S
 }
 
 const styles = StyleSheet.create({
-  list: { paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 24 },
+  list: { paddingLeft: 12, paddingTop: 12, paddingRight: 12 },
   heroGap: { height: 12 },
 });

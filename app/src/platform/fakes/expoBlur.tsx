@@ -5,10 +5,9 @@
  * without a target; the fake throws there, so a test sees the mistake. Use it with
  * `jest.mock('expo-blur', () => require('@/platform/fakes/expoBlur'))`.
  */
-import { forwardRef, type ReactNode, type RefObject } from 'react';
+import type * as ExpoBlur from 'expo-blur';
+import { forwardRef, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
-
-import type { LibraryShape } from './libraryShape';
 
 const TINTS = new Set([
   'light',
@@ -35,14 +34,8 @@ const TINTS = new Set([
 ]);
 const METHODS = new Set(['none', 'dimezisBlurView', 'dimezisBlurViewSdk31Plus']);
 
-interface BlurViewProps extends ViewProps {
-  tint?: string;
-  intensity?: number;
-  blurMethod?: string;
-  blurTarget?: RefObject<View | null>;
-  blurReductionFactor?: number;
-  children?: ReactNode;
-}
+// The library's own props: a prop it renames or retypes stops the typecheck here.
+type BlurViewProps = ExpoBlur.BlurViewProps & ViewProps & { children?: ReactNode };
 
 export function BlurView(props: BlurViewProps) {
   const { tint = 'default', intensity = 50, blurMethod = 'none', blurTarget } = props;
@@ -58,8 +51,3 @@ export function BlurView(props: BlurViewProps) {
 export const BlurTargetView = forwardRef<View, ViewProps>(function BlurTargetView(props, ref) {
   return <View {...props} ref={ref} />;
 });
-
-({ BlurView, BlurTargetView }) satisfies LibraryShape<
-  Record<'BlurView' | 'BlurTargetView', unknown>,
-  'BlurView' | 'BlurTargetView'
->;

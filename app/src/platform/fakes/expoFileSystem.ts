@@ -1,14 +1,12 @@
 /**
- * In-memory stand-in for expo-file-system's object API (SDK 56: File, Directory, Paths,
- * File.downloadFileAsync), keeping the rules its documentation states: URIs are joined by the
- * library's own Paths.join (segments percent-encoded), creating a file needs its directory, an
- * existing file is only replaced when asked to, a download that meets a non-2xx status rejects
- * and leaves no file; on Android a download streams into its destination (a failure after the
- * start leaves the part written), on iOS it lands only when complete. Downloads are real HTTP
- * requests, so the headers they carry can be checked on a server. Use it with
+ * In-memory stand-in for expo-file-system's object API (SDK 56: File, Directory, Paths),
+ * keeping the rules its documentation states: URIs are joined by the library's own Paths.join
+ * (segments percent-encoded, names read back decoded), creating a file needs its directory, an
+ * existing file is only replaced when asked to, write appends when asked to, and Android's
+ * content URI comes from the file provider of ru.korvel.mobile. The members the app uses are
+ * checked against the library's own types. Use it with
  * `jest.mock('expo-file-system', () => require('./fakes/expoFileSystem'))`.
  */
-import { request as httpRequest } from 'node:http';
 import { dirname, join } from 'node:path';
 
 import type * as ExpoFileSystem from 'expo-file-system';
@@ -34,20 +32,11 @@ const PROVIDER_PATHS: [string, string][] = [
 type Node = { kind: 'dir' } | { kind: 'file'; bytes: Uint8Array };
 const nodes = new Map<string, Node>();
 
-export type FileSystemPlatform = 'android' | 'ios';
-let platform: FileSystemPlatform = 'android';
-
-/** Whose downloads the fake follows: Android streams into the destination, iOS moves it in. */
-export function useFileSystemPlatform(next: FileSystemPlatform): void {
-  platform = next;
-}
-
 /** Empties the fake disk, leaving the app's document and cache directories. */
 export function resetFakeFileSystem(): void {
   nodes.clear();
   nodes.set(ROOTS.document, { kind: 'dir' });
   nodes.set(ROOTS.cache, { kind: 'dir' });
-  platform = 'android';
 }
 resetFakeFileSystem();
 
@@ -126,9 +115,6 @@ function requireParent(uri: string) {
     fail(`The destination path does not exist: ${parentOf(uri)}`);
   }
 }
-
-const aborted = () =>
-  Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
 
 export class File implements FileMembers {
   uri: string;
@@ -212,66 +198,6 @@ export class File implements FileMembers {
   }
   async move(destination: File | Directory, options?: ExpoFileSystem.RelocationOptions) {
     this.moveSync(destination, options);
-  }
-
-  static downloadFileAsync(
-    url: string,
-    destination: File | Directory,
-    options: ExpoFileSystem.DownloadOptions = {},
-  ): Promise<File> {
-    if (destination instanceof Directory) {
-      return Promise.reject(new Error('The fake downloads into a named file only'));
-    }
-    return new Promise((resolve, reject) => {
-      if (options.signal?.aborted) {
-        reject(aborted());
-        return;
-      }
-      const req = httpRequest(url, { method: 'GET', headers: options.headers }, (res) => {
-        const status = res.statusCode ?? 0;
-        if (status < 200 || status > 299) {
-          res.resume();
-          reject(
-            codedError(
-              'ERR_UNABLE_TO_DOWNLOAD',
-              `Unable to download a file: response has status: ${status}`,
-            ),
-          );
-          return;
-        }
-        try {
-          if (destination.exists && !options.idempotent) fail('Destination already exists');
-          requireParent(destination.uri);
-        } catch (error) {
-          res.resume();
-          reject(error);
-          return;
-        }
-        // Android writes each chunk into the destination as it comes; iOS keeps them aside.
-        const chunks: Buffer[] = [];
-        if (platform === 'android') destination.write(new Uint8Array(0));
-        res.on('data', (chunk: Buffer) => {
-          if (platform === 'android') destination.write(new Uint8Array(chunk), { append: true });
-          else chunks.push(chunk);
-        });
-        res.on('error', reject);
-        res.on('aborted', () =>
-          reject(codedError('ERR_UNABLE_TO_DOWNLOAD', 'Unable to download a file: aborted')),
-        );
-        res.on('end', () => {
-          if (platform === 'ios') destination.write(new Uint8Array(Buffer.concat(chunks)));
-          resolve(new File(destination.uri));
-        });
-      });
-      req.on('error', (error) =>
-        reject(codedError('ERR_UNABLE_TO_DOWNLOAD', `Unable to download a file: ${error.message}`)),
-      );
-      options.signal?.addEventListener('abort', () => {
-        req.destroy();
-        reject(aborted());
-      });
-      req.end();
-    });
   }
 }
 

@@ -192,14 +192,19 @@ export function useAnchor() {
   };
 }
 
-/** A three-dot button opening a menu; `label` is its tooltip and accessible name. */
+/**
+ * A three-dot button opening a menu; `label` is its tooltip and accessible name, or, where one
+ * of many alike needs telling apart, `accessibleName` (starting with the tooltip) is the name.
+ */
 export function OverflowMenu<V extends string>({
   label = 'Меню',
+  accessibleName,
   entries,
   onSelect,
   color,
 }: {
   label?: string;
+  accessibleName?: string;
   entries: MenuEntry<V>[];
   onSelect: (value: V) => void;
   color?: string;
@@ -207,11 +212,17 @@ export function OverflowMenu<V extends string>({
   const { ref, popup, open, show, hide } = useAnchor();
   return (
     <View ref={ref} collapsable={false}>
-      <IconButton icon="more-vert" label={label} onPress={show} color={color} />
+      <IconButton
+        icon="more-vert"
+        label={label}
+        accessibleName={accessibleName}
+        onPress={show}
+        color={color}
+      />
       {open ? (
         <MenuPopup
           {...popup}
-          label={label}
+          label={accessibleName ?? label}
           entries={entries}
           onDismiss={() => hide()}
           // The entry's action may open a dialog: it runs once the menu's Modal is gone.

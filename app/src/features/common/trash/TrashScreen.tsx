@@ -12,6 +12,7 @@ import { AnimatedEntry } from '@/ui/kit/AnimatedEntry';
 import { EmptyState, LoadErrorState } from '@/ui/kit/BodyStates';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
+import { useScrollEnd } from '@/ui/kit/scrollEnd';
 import { ShimmerGroup } from '@/ui/kit/ShimmerGroup';
 import { TopBar } from '@/ui/kit/TopBar';
 import { TrashSkeleton } from '@/ui/kit/TrashSkeleton';
@@ -44,6 +45,7 @@ function idOf(record: JsonMap): number {
 /** The trash screen both kinds share: load, list, restore and destroy for good. */
 export function TrashScreen({ kind }: { kind: TrashKind }) {
   const registry = useRegistry();
+  const end = useScrollEnd(16);
   const navigation = useAppNavigation();
   const { isDark } = useAppTheme();
   const {
@@ -100,7 +102,7 @@ export function TrashScreen({ kind }: { kind: TrashKind }) {
       <FlatList
         data={entries}
         keyExtractor={(item, index) => `${String(item.id)}#${index}`}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, end]}
         renderItem={({ item, index }) => (
           <AnimatedEntry index={index}>
             {kind.renderTile(item, {

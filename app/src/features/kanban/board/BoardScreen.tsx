@@ -13,6 +13,7 @@ import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
 import { type MenuEntry, OverflowMenu } from '@/ui/kit/Menu';
 import { Screen } from '@/ui/kit/Screen';
+import { useScrollEnd } from '@/ui/kit/scrollEnd';
 import { TopBar } from '@/ui/kit/TopBar';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -27,6 +28,7 @@ export function BoardScreen() {
   const { boardId, boardName } = useRouteParams<'Board'>();
   const navigation = useAppNavigation();
   const registry = useRegistry();
+  const end = useScrollEnd(STRIP_PADDING);
   const isMounted = useMounted();
   const { colors } = useAppTheme();
   const repo = useCallback(() => registry.read(kanbanRepositoryProvider), [registry]);
@@ -148,7 +150,7 @@ export function BoardScreen() {
             horizontal
             {...drag.strip}
             scrollEventThrottle={16}
-            contentContainerStyle={styles.strip}
+            contentContainerStyle={[styles.strip, end]}
             showsHorizontalScrollIndicator
           >
             {columns.map((column, i) =>
@@ -168,7 +170,7 @@ export function BoardScreen() {
                   hovering={drag.hoverColumnId === column.id}
                   draggingCardId={column.id === draggedFrom ? draggedId : null}
                   onlyDragged={i < drag.shown.from || i > drag.shown.to}
-                  maxHeight={Math.max(160, stripHeight - 2 * STRIP_PADDING)}
+                  maxHeight={Math.max(160, stripHeight - STRIP_PADDING - end.paddingBottom)}
                   onCardAreaLayout={drag.onCardAreaLayout}
                 />
               ),

@@ -44,7 +44,7 @@ export function BoardTile({ board, onTap, onDelete }: BoardTileProps) {
       </Pressable>
       <View style={styles.menu}>
         <OverflowMenu
-          label={`Меню доски ${name}`}
+          accessibleName={`Меню доски ${name}`}
           color={colors.muted}
           entries={[{ value: 'delete', icon: 'delete', label: 'Удалить', color: palette.danger }]}
           onSelect={onDelete}

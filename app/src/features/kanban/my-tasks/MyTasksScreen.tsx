@@ -11,6 +11,7 @@ import { EmptyState, LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Screen } from '@/ui/kit/Screen';
+import { useScrollEnd } from '@/ui/kit/scrollEnd';
 import { TopBar } from '@/ui/kit/TopBar';
 import { useAppTheme } from '@/ui/theme';
 
@@ -58,6 +59,7 @@ const EMPTY: MyTasks = { assigned: [], participating: [] };
 
 export function MyTasksScreen() {
   const registry = useRegistry();
+  const end = useScrollEnd(16);
   const navigation = useAppNavigation();
   const { colors } = useAppTheme();
   const { data, loading, error, reload } = useLoad(EMPTY, async () =>
@@ -86,7 +88,7 @@ export function MyTasksScreen() {
       <FlatList
         data={rowsOf(data)}
         keyExtractor={(row, index) => (row.kind === 'heading' ? row.text : `${index}`)}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, end]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         renderItem={({ item }) =>
           item.kind === 'heading' ? (

@@ -1,5 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
 import { useChange } from '@/features/common/useChange';
@@ -9,7 +9,7 @@ import { KANBAN_CHANGE, parseDueDate } from '@/features/kanban/kanbanUtils';
 import { confirm, DialogHost } from '@/ui/dialogs';
 import { DatePicker, isoDay } from '@/ui/kit/datePicker';
 import { IconButton } from '@/ui/kit/IconButton';
-import { useFocusedFieldAboveKeyboard } from '@/ui/kit/KeyboardAware';
+import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import { NoticeHost } from '@/ui/notices';
 import { palette, useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -100,9 +100,6 @@ export function CardDetailContent({
   const [history, setHistory] = useState<readonly CardHistoryEntry[] | undefined>(undefined);
   const [historyLoading, setHistoryLoading] = useState(false);
 
-  const scroll = useRef<ScrollView>(null);
-  useFocusedFieldAboveKeyboard(scroll);
-
   const phoneCursor = useMemo(
     () => ({ start: phone.text.length, end: phone.text.length }),
     [phone],
@@ -177,12 +174,7 @@ export function CardDetailContent({
 
   return (
     <View style={styles.fill}>
-      <ScrollView
-        ref={scroll}
-        style={styles.fill}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardAwareScrollView style={styles.fill} contentContainerStyle={styles.body}>
         <View style={styles.titleRow}>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
             Карточка
@@ -252,7 +244,7 @@ export function CardDetailContent({
           loading={historyLoading}
           onLoad={() => void loadHistory()}
         />
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <Divider />
       <View style={styles.actions}>
         <SheetButton

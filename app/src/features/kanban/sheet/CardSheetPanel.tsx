@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDragHandle } from '@/platform/dragHandle';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { useKeyboardHeight } from '@/ui/kit/KeyboardAware';
 import { palette, useAppTheme } from '@/ui/theme';
 
 /** Panel heights as parts of the screen height. */
@@ -13,21 +14,6 @@ export const SHEET_MIN = 0.4;
 export const SHEET_MAX = 0.95;
 /** Dragged this far below the smallest height, the sheet closes instead of springing back. */
 const CLOSE_BELOW = 0.28;
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 export interface CardSheetPanelProps {
   /** Tap outside, drag down or the system back: the opener decides to close. */

@@ -32,3 +32,29 @@ test('the test screen\'s notice floats above "Отправить ответы"',
   await send.tap();
   await expect(notice).toBeVisible();
 });
+
+test('by finger: a board brought back by Forward and deleted there leaves its list', async ({
+  page,
+  service,
+}) => {
+  const user = await newMember(service.api, `hist_f${Date.now().toString(36)}`);
+  await apiCall(service.api, user.token, 'POST', '/boards', {
+    space_id: user.space.id,
+    name: 'Уходит',
+  });
+  await login(page, service.url, user.username, user.password);
+  await page.getByRole('button', { name: 'Kanban-доски' }).first().tap();
+  await page.getByRole('button', { name: /^Уходит / }).tap();
+  await expect(page.getByRole('heading', { name: 'Уходит', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /^Уходит / })).toBeVisible();
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: 'Уходит', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Меню', exact: true }).last().tap();
+  await page.getByRole('menuitem', { name: 'Удалить доску' }).tap();
+  await page
+    .getByRole('dialog', { name: 'Удалить доску?' })
+    .getByRole('button', { name: 'Удалить', exact: true })
+    .tap();
+  await expect(page.getByText('Досок пока нет')).toBeVisible();
+});
