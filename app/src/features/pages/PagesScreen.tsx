@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -131,6 +131,8 @@ export function PagesScreen({
 
   const level = atPages ? pages : sections;
   const records = atPages ? pageItems : sections.data;
+  // A long section's rows are built once per answer, not on every render (a scroll redraws).
+  const rows = useMemo(() => rowsOf(records), [records]);
 
   let body;
   if (level.loading) {
@@ -159,7 +161,7 @@ export function PagesScreen({
       <Animated.FlatList
         // A new list per level so each level's tiles play their entrance.
         key={atPages ? `pages-${section.id}` : 'sections'}
-        data={rowsOf(records)}
+        data={rows}
         keyExtractor={rowKey}
         renderItem={({ item }) => {
           if (item.kind === 'hero') {

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDragHandle } from '@/platform/dragHandle';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { useKeyboardHeight } from '@/ui/kit/KeyboardAware';
 import { palette, useAppTheme } from '@/ui/theme';
 
@@ -64,42 +64,46 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
-      <GestureHandlerRootView style={styles.root}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть карточку"
-          style={styles.backdrop}
-          onPress={onDismiss}
-        />
-        <Animated.View
-          accessibilityRole={'dialog' as never}
-          aria-label="Карточка"
-          aria-modal
-          style={[
-            styles.panel,
-            {
-              backgroundColor: colors.card,
-              marginBottom: keyboard,
-              // Above the navigation bar or home indicator; the keyboard covers that area.
-              paddingBottom: keyboard > 0 ? 0 : insets.bottom,
-            },
-            panelStyle,
-          ]}
-        >
-          {/* A pointer's affordance only: screen readers get the sheet at its opening size and
-              close it with its buttons or back. */}
-          <View
-            {...handle}
-            accessible={false}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-            style={[styles.handleArea, handle.style]}
+      {/* The modal is a window of its own; in the browser the root is a plain view, so the
+          gesture library stays out of the board's chunk. */}
+      <GestureRoot>
+        <View style={styles.root}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть карточку"
+            style={styles.backdrop}
+            onPress={onDismiss}
+          />
+          <Animated.View
+            accessibilityRole={'dialog' as never}
+            aria-label="Карточка"
+            aria-modal
+            style={[
+              styles.panel,
+              {
+                backgroundColor: colors.card,
+                marginBottom: keyboard,
+                // Above the navigation bar or home indicator; the keyboard covers that area.
+                paddingBottom: keyboard > 0 ? 0 : insets.bottom,
+              },
+              panelStyle,
+            ]}
           >
-            <View style={[styles.handle, { backgroundColor: colors.muted }]} />
-          </View>
-          <View style={styles.content}>{children}</View>
-        </Animated.View>
-      </GestureHandlerRootView>
+            {/* A pointer's affordance only: screen readers get the sheet at its opening size and
+              close it with its buttons or back. */}
+            <View
+              {...handle}
+              accessible={false}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              style={[styles.handleArea, handle.style]}
+            >
+              <View style={[styles.handle, { backgroundColor: colors.muted }]} />
+            </View>
+            <View style={styles.content}>{children}</View>
+          </Animated.View>
+        </View>
+      </GestureRoot>
     </Modal>
   );
 }
