@@ -15,8 +15,9 @@ const RUNS = Number(process.env.BENCH_RUNS || 3);
 
 /**
  * One start of `url` with the CPU slowed: the paths of the scripts the page asked for before the
- * first painted frame in which `selector` is present (`before`), of every script it asked for in
- * its first 8 s (`firstSeconds`: idle preloads count here), and the longest task that began in
+ * first painted frame in which `selector` is present (`before`), of every script it ran in its
+ * first 8 s (`firstSeconds`: idle preloads count here), of the chunks it only prefetched as bytes
+ * in that time (`prefetched`), and the longest task that began in
  * the 2 s after that frame (`longestTask`, ms; 0 when none reached 50 ms).
  */
 async function startProfile(context, url, selector) {
@@ -49,14 +50,22 @@ async function startProfile(context, url, selector) {
     { timeout: 60_000, polling: 200 },
   );
   const profile = await page.evaluate(() => {
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'));
+    const entries = performance.getEntriesByType('resource');
+    // Scripts the page ran; prefetched chunks (fetched by a link, run later if ever) apart.
+    const scripts = entries.filter((e) => e.initiatorType === 'script');
     const path = (e) => new URL(e.name).pathname;
     const ready = window.__benchReadyAt;
     return {
       before: scripts.filter((e) => e.startTime < ready).map(path),
       firstSeconds: [...new Set(scripts.filter((e) => e.startTime < 8000).map(path))],
+      prefetched: [
+        ...new Set(
+          entries
+            .filter((e) => e.initiatorType === 'link' && e.name.endsWith('.js'))
+            .filter((e) => e.startTime < 8000)
+            .map(path),
+        ),
+      ],
       longestTask: Math.max(
         0,
         ...window.__benchLongTasks
@@ -121,10 +130,13 @@ export function run() {
         },
         {
           figure: 'P1 start JS, first 8 s',
-          times: "every JS file a signed-in start fetches in its first 8 s, gzip (÷ blank's)",
+          times: "every JS file a signed-in start runs in its first 8 s, gzip (÷ blank's)",
           ratios: [appAll / blankAll],
           target: TARGETS.startScriptsAll,
-          detail: `app ${kb(appAll)} in ${appStart.firstSeconds.length} files, blank ${kb(blankAll)} in ${blankStart.firstSeconds.length}`,
+          detail:
+            `app ${kb(appAll)} in ${appStart.firstSeconds.length} files, blank ${kb(blankAll)} in ` +
+            `${blankStart.firstSeconds.length}; prefetched, not run: ` +
+            `${kb(sizeOf(app, appStart.prefetched))} in ${appStart.prefetched.length} files`,
         },
         {
           figure: 'P1 longest task after home',

@@ -1,7 +1,8 @@
 // Exports the web app to app/dist when its sources changed, then precompresses it.
 // `--project <dir>` exports another Expo project (the bench's blank app) the same way.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -52,6 +53,9 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outD
     EXPO_NO_TELEMETRY: '1',
   },
 });
+listScreenChunks();
+declareIconFont();
+
 let count = 0;
 for (const file of files(outDir)) {
   if (!/\.(js|html|css|json|ttf|svg|map|txt)$/.test(file)) continue;
@@ -65,3 +69,41 @@ for (const file of files(outDir)) {
   count++;
 }
 console.log(`precompressed ${count} files`);
+
+/**
+ * Declares the app's icon font in the page and preloads it, so the glyphs come with the first
+ * frame and no font loader runs in the bundle (app/src/ui/kit/Icon.web.tsx draws them).
+ */
+function declareIconFont() {
+  const source = join(appDir, 'assets', 'fonts', 'KorvelIcons.ttf');
+  if (!existsSync(source)) return;
+  const bytes = readFileSync(source);
+  const hash = createHash('md5').update(bytes).digest('hex');
+  const href = `/assets/fonts/KorvelIcons.${hash}.ttf`;
+  mkdirSync(join(outDir, 'assets', 'fonts'), { recursive: true });
+  writeFileSync(join(outDir, href), bytes);
+  const page = join(outDir, 'index.html');
+  const tags =
+    `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>` +
+    `<style>@font-face{font-family:"korvel-icons";src:url("${href}") format("truetype");` +
+    'font-display:block}</style>';
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${tags}</head>`));
+}
+
+/**
+ * Names in the page every script chunk that the page itself does not load (the screens past
+ * the first), so the app can fetch their bytes ahead without running them
+ * (app/src/platform/prefetch.web.ts reads the list).
+ */
+function listScreenChunks() {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return;
+  const chunks = readdirSync(scripts)
+    .filter((name) => name.endsWith('.js') && !html.includes(name))
+    .map((name) => `/_expo/static/js/web/${name}`);
+  if (!chunks.length) return;
+  const meta = `<meta name="korvel-screen-chunks" content="${chunks.join(' ')}">`;
+  writeFileSync(page, html.replace('</head>', `${meta}</head>`));
+}

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import { chunk, lazyScreen } from './lazyScreen';
-import { stack, whenIdle } from './preload';
+import { whenIdle } from './preload';
 import { STACK_SCREENS, stackRow, type StackScreenName } from './screens';
 import { withResult } from './withResult';
 
@@ -32,7 +32,10 @@ export function stackScreens(fallback: ReactNode): Record<StackScreenName, Compo
       const { screen, motion } = stackRow(name);
       return [
         name,
-        withResult(lazyScreen(stack, screen, fallback), motion) as ComponentType<object>,
+        withResult(
+          lazyScreen(screen.chunk, screen.pick, fallback),
+          motion,
+        ) as ComponentType<object>,
       ];
     }),
   ) as Record<StackScreenName, ComponentType<object>>;

@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 
-import type { StackModule } from './preload';
+import {
+  editorScreens,
+  fromChunk,
+  kanbanScreens,
+  regulationsScreens,
+  type ScreenSource,
+  trashScreens,
+} from './preload';
 import type { RootStackParamList, RouteName } from './routes';
 
 /**
@@ -25,8 +32,8 @@ interface AddressRow<N extends RouteName> {
 }
 
 interface StackRow<N extends StackScreenName> extends AddressRow<N> {
-  /** The screen's component, taken from the stacked screens' chunk (stackScreens.ts). */
-  screen: (chunk: StackModule) => ComponentType<object>;
+  /** The screen's component and the chunk it comes in (preload.ts: one chunk per group). */
+  screen: ScreenSource;
   /** Runs its own entrance (MotionPageRoute) in place of the platform's animation. */
   motion?: boolean;
   /**
@@ -50,23 +57,31 @@ export const ROOT_SCREENS = {
 } as const satisfies { [N in Exclude<RouteName, StackScreenName>]: AddressRow<N> };
 
 export const STACK_SCREENS_TABLE = {
-  MyTasks: { path: 'my-tasks', screen: (m) => m.MyTasksScreen },
-  FileTrash: { path: 'trash/files', screen: (m) => m.FileTrashScreen, motion: true },
-  PageTrash: { path: 'trash/pages', screen: (m) => m.PageTrashScreen, motion: true },
+  MyTasks: { path: 'my-tasks', screen: fromChunk(kanbanScreens, (m) => m.MyTasksScreen) },
+  FileTrash: {
+    path: 'trash/files',
+    screen: fromChunk(trashScreens, (m) => m.FileTrashScreen),
+    motion: true,
+  },
+  PageTrash: {
+    path: 'trash/pages',
+    screen: fromChunk(trashScreens, (m) => m.PageTrashScreen),
+    motion: true,
+  },
   Regulations: {
     path: 'spaces/:spaceId/regulations',
     numbers: ['spaceId'],
-    screen: (m) => m.RegulationsScreen,
+    screen: fromChunk(regulationsScreens, (m) => m.RegulationsScreen),
   },
   BoardsList: {
     path: 'spaces/:spaceId/boards',
     numbers: ['spaceId'],
-    screen: (m) => m.BoardsListScreen,
+    screen: fromChunk(kanbanScreens, (m) => m.BoardsListScreen),
   },
   Board: {
     path: 'boards/:boardId',
     numbers: ['boardId', 'spaceId'],
-    screen: (m) => m.BoardScreen,
+    screen: fromChunk(kanbanScreens, (m) => m.BoardScreen),
     motion: true,
     opener: ({ spaceId }) =>
       num(spaceId) === null ? null : { name: 'BoardsList', params: { spaceId: num(spaceId)! } },
@@ -76,7 +91,7 @@ export const STACK_SCREENS_TABLE = {
     path: 'pages/:pageId',
     numbers: ['pageId', 'spaceId', 'sectionId'],
     // Opened from a bare link (/pages/5), it puts its pages list beneath itself (pageOpener).
-    screen: (m) => m.PageEditorRoute as ComponentType<object>,
+    screen: fromChunk(editorScreens, (m) => m.PageEditorRoute as ComponentType<object>),
     motion: true,
     opener: ({ spaceId, sectionId }) => {
       const space = num(spaceId);
@@ -91,21 +106,21 @@ export const STACK_SCREENS_TABLE = {
   PageVersions: {
     path: 'pages/:pageId/versions',
     numbers: ['pageId'],
-    screen: (m) => m.PageVersionsScreen,
+    screen: fromChunk(editorScreens, (m) => m.PageVersionsScreen),
     opener: ({ pageId }) => ({ name: 'PageEditor', params: { pageId: pageId as number } }),
   },
   // The space rides along as a query parameter: /regulations/7?spaceId=2.
   RegulationView: {
     path: 'regulations/:regulationId',
     numbers: ['spaceId', 'regulationId'],
-    screen: (m) => m.RegulationViewScreen,
+    screen: fromChunk(regulationsScreens, (m) => m.RegulationViewScreen),
     opener: ({ spaceId }) =>
       num(spaceId) === null ? null : { name: 'Regulations', params: { spaceId: num(spaceId)! } },
   },
   RegulationEditor: {
     path: 'regulation-editor/:regulationId?',
     numbers: ['spaceId', 'regulationId'],
-    screen: (m) => m.RegulationEditorScreen,
+    screen: fromChunk(regulationsScreens, (m) => m.RegulationEditorScreen),
     opener: ({ spaceId, regulationId }) => {
       const space = num(spaceId);
       if (space === null) return null;
@@ -118,7 +133,7 @@ export const STACK_SCREENS_TABLE = {
   Test: {
     path: 'regulations/:regulationId/test',
     numbers: ['regulationId', 'spaceId'],
-    screen: (m) => m.TestScreen,
+    screen: fromChunk(regulationsScreens, (m) => m.TestScreen),
     opener: ({ regulationId, spaceId }) =>
       num(spaceId) === null
         ? null

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -143,6 +143,17 @@ export function PagesScreen({
     creating && creating.level === (atPages ? 'pages' : 'sections')
       ? { name: creating.name, first: atPages }
       : undefined;
+  // A long section's rows are built once per answer, not on every render (a scroll redraws).
+  const pendingName = pending?.name;
+  const pendingFirst = pending?.first;
+  const rows = useMemo(
+    () =>
+      rowsOf(
+        records,
+        pendingName === undefined ? undefined : { name: pendingName, first: !!pendingFirst },
+      ),
+    [records, pendingName, pendingFirst],
+  );
 
   let body;
   if (level.loading) {
@@ -171,7 +182,7 @@ export function PagesScreen({
       <Animated.FlatList
         // A new list per level so each level's tiles play their entrance.
         key={atPages ? `pages-${section.id}` : 'sections'}
-        data={rowsOf(records, pending)}
+        data={rows}
         keyExtractor={rowKey}
         renderItem={({ item }) => {
           if (item.kind === 'pending') return <PendingRow label={creatingLabel(item.name)} />;

@@ -9,6 +9,7 @@ import {
   BLOCKS,
   type EditableText,
   editableText,
+  editableTextOnly,
   type HtmlElement,
   type HtmlNode,
   type HtmlText,
@@ -602,7 +603,7 @@ function applyHunk(base: EditableText, hunk: Hunk) {
 
 export interface PatchResult {
   html: string;
-  /** False when the edit could not be placed in the stored HTML and the text was sent whole. */
+  /** False when the edited text went as its own paragraphs: all of it replaced, or not placeable. */
   placed: boolean;
   /** False when the saved page reads back with a blank line more or fewer than typed. */
   exact: boolean;
@@ -624,7 +625,7 @@ export function patchHtml(
   const hunks = preferCheapNewlines(hunksOf(base.text, target), base);
   // Everything deleted and typed anew: the new text's own paragraphs.
   const whole = hunks.length === 1 && hunks[0].start === 0 && hunks[0].end === base.text.length;
-  if (whole && base.text !== '') return { html: plain(edited), placed: true, exact: true };
+  if (whole && base.text !== '') return { html: plain(edited), placed: false, exact: true };
   // Nothing to place the text beside (a page of pictures only): it follows what is there.
   if (base.text === '')
     return { html: `${storedHtml}\n${plain(edited)}`, placed: true, exact: true };
@@ -644,7 +645,7 @@ export function patchHtml(
         text = text.slice(0, hunk.start) + hunk.insert + text.slice(hunk.end);
       }
       const html = serializeHtml(fresh.tree);
-      const readBack = editableText(parseHtml(html)).text;
+      const readBack = editableTextOnly(parseHtml(html));
       const expected = readBackText(text);
       if (readBack === expected) return { html, exact: true };
       // Blank lines the page's own white space or a picture's line stands for may come out one
@@ -668,7 +669,7 @@ export function patchHtml(
   const region = rewriteRegion(storedHtml, hunks, target, plain);
   if (
     region !== null &&
-    loosely(editableText(parseHtml(region)).text) === loosely(readBackText(edited))
+    loosely(editableTextOnly(parseHtml(region))) === loosely(readBackText(edited))
   ) {
     return { html: region, placed: true, exact: false };
   }

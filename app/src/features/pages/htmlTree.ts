@@ -260,39 +260,65 @@ const ENTITIES: ReadonlyArray<readonly [string, string]> = [
  * tags go, a few entities decode, runs of blank lines shrink to one, surrounding white space goes.
  */
 export function editableText(root: HtmlElement): EditableText {
-  const chars: string[] = [];
+  return readText(root, true);
+}
+
+/** The editable text alone, without where each character came from (loads, read-backs). */
+export function editableTextOnly(root: HtmlElement): string {
+  return readText(root, false).text;
+}
+
+function readText(root: HtmlElement, withSources: boolean): EditableText {
+  // Text in runs: a run of plain characters is one piece (and, with sources, one source each).
+  const pieces: string[] = [];
   const sources: TextSource[] = [];
+  let last = '';
   let pending: TextBreak | null = null;
   let cellsInRow = 0;
 
-  const push = (ch: string, source: TextSource) => {
-    if (pending && ch !== '\n') {
-      chars.push('\n');
-      sources.push({ node: null, from: 0, to: 0, brk: pending });
+  const flushPending = (first: string) => {
+    if (pending && first !== '\n') {
+      pieces.push('\n');
+      if (withSources) sources.push({ node: null, from: 0, to: 0, brk: pending });
     }
     pending = null;
-    chars.push(ch);
-    sources.push(source);
+  };
+  const push = (ch: string, source: TextSource) => {
+    flushPending(ch);
+    pieces.push(ch);
+    last = ch;
+    if (withSources) sources.push(source);
+  };
+  const pushRun = (run: string, node: HtmlText, offset: number) => {
+    if (run === '') return;
+    flushPending(run[0]);
+    pieces.push(run);
+    last = run[run.length - 1];
+    if (withSources) {
+      for (let k = 0; k < run.length; k++) {
+        sources.push({ node, from: offset + k, to: offset + k + 1, brk: null });
+      }
+    }
   };
   const pushBreak = (ch: string, brk: TextBreak) => push(ch, { node: null, from: 0, to: 0, brk });
   const soft = (brk: TextBreak) => {
-    if (!pending && chars.length > 0 && chars[chars.length - 1] !== '\n') pending = brk;
+    if (!pending && last !== '' && last !== '\n') pending = brk;
   };
 
   const walk = (n: HtmlNode) => {
     if (n.kind === 'text') {
       const src = n.src;
-      for (let i = 0; i < src.length;) {
-        if (src[i] === '&') {
-          const entity = ENTITIES.find(([e]) => src.startsWith(e, i));
-          if (entity) {
-            push(entity[1], { node: n, from: i, to: i + entity[0].length, brk: null });
-            i += entity[0].length;
-            continue;
-          }
-        }
-        push(src[i], { node: n, from: i, to: i + 1, brk: null });
-        i += 1;
+      let i = 0;
+      while (i < src.length) {
+        const amp = src.indexOf('&', i);
+        const stop = amp < 0 ? src.length : amp;
+        pushRun(src.slice(i, stop), n, i);
+        i = stop;
+        if (amp < 0) break;
+        const entity = ENTITIES.find(([e]) => src.startsWith(e, i));
+        const length = entity ? entity[0].length : 1;
+        push(entity ? entity[1] : '&', { node: n, from: i, to: i + length, brk: null });
+        i += length;
       }
       return;
     }
@@ -317,16 +343,18 @@ export function editableText(root: HtmlElement): EditableText {
   walk(root);
 
   // Runs of three or more newlines shrink to two; surrounding white space goes.
+  const raw = pieces.join('');
+  if (!withSources) return { text: raw.replace(/\n{3,}/g, '\n\n').trim(), sources };
   const keep: number[] = [];
   let newlines = 0;
-  for (let i = 0; i < chars.length; i++) {
-    newlines = chars[i] === '\n' ? newlines + 1 : 0;
+  for (let i = 0; i < raw.length; i++) {
+    newlines = raw[i] === '\n' ? newlines + 1 : 0;
     if (newlines <= 2) keep.push(i);
   }
   let first = 0;
-  let last = keep.length - 1;
-  while (first <= last && /\s/.test(chars[keep[first]])) first++;
-  while (last >= first && /\s/.test(chars[keep[last]])) last--;
-  const kept = keep.slice(first, last + 1);
-  return { text: kept.map((i) => chars[i]).join(''), sources: kept.map((i) => sources[i]) };
+  let end = keep.length - 1;
+  while (first <= end && /\s/.test(raw[keep[first]])) first++;
+  while (end >= first && /\s/.test(raw[keep[end]])) end--;
+  const kept = keep.slice(first, end + 1);
+  return { text: kept.map((i) => raw[i]).join(''), sources: kept.map((i) => sources[i]) };
 }

@@ -2,7 +2,7 @@
 
 import { isOwnFragment } from './attachments/fragments';
 import { patchHtml } from './htmlPatch';
-import { editableText, parseHtml } from './htmlTree';
+import { editableTextOnly, parseHtml } from './htmlTree';
 
 /**
  * Stored HTML → the editable text: block ends become newlines (and table cells a tab, headings a
@@ -10,7 +10,7 @@ import { editableText, parseHtml } from './htmlTree';
  */
 export function normalizeHtmlForEditor(html: string): string {
   if (html === '') return html;
-  return editableText(parseHtml(html)).text;
+  return editableTextOnly(parseHtml(html));
 }
 
 function escapeElementText(text: string): string {

@@ -1,25 +1,8 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import type { IconProps } from './IconTypes';
 
-import { ICON_GLYPHS } from './iconGlyphs.generated';
+export type { IconName, IconProps } from './IconTypes';
 
-export type IconName = keyof typeof ICON_GLYPHS;
-
-// Material Icons cut down to the glyphs the app uses (scripts/subset-icons.mjs).
-const MaterialIcons = createIconSet(
-  ICON_GLYPHS,
-  'korvel-icons',
-  require('../../../assets/fonts/KorvelIcons.ttf'),
-);
-
-export function Icon({
-  name,
-  size = 22,
-  color,
-}: {
-  name: IconName;
-  size?: number;
-  color?: string;
-}) {
-  // Decorative: the control around it carries the name; the glyph is no text to read out.
-  return <MaterialIcons name={name} size={size} color={color} accessible={false} aria-hidden />;
+/** One glyph of the icon font; drawn by the twins. */
+export function Icon(_props: IconProps): never {
+  throw new Error('icons are not available on this platform');
 }

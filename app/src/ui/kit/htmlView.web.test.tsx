@@ -3,7 +3,7 @@
  */
 import { act, type ReactNode } from 'react';
 
-import { HtmlView } from './htmlView.web';
+import { HtmlView } from './htmlViewDom.web';
 
 // react-dom ships no types here; the two calls used are typed by hand.
 interface Root {

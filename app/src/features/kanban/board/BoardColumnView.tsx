@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -44,6 +44,8 @@ export interface BoardColumnViewProps {
   hovering: boolean;
   /** Id of the card being dragged, drawn faded in its place. */
   draggingCardId: number | null;
+  /** Draw the dragged card alone: the column is far from the viewport. */
+  onlyDragged?: boolean;
   /** Tallest the column may grow; longer card lists scroll inside it. */
   maxHeight: number;
   /** Vertical extent of the card area in strip content coordinates (null once unmounted). */
@@ -53,7 +55,16 @@ export interface BoardColumnViewProps {
 }
 
 function BoardColumnViewImpl(props: BoardColumnViewProps) {
-  const { column, hovering, draggingCardId, maxHeight, onCardAreaLayout } = props;
+  const { column, hovering, draggingCardId, maxHeight, onCardAreaLayout, onlyDragged } = props;
+  // Far from the viewport during a drag the column keeps only the dragged card, whose element
+  // carries the touch in a browser; the same key keeps that element.
+  const cards = useMemo(
+    () =>
+      (onlyDragged
+        ? column.cards.filter((c) => c.id === draggingCardId)
+        : column.cards) as KanbanCard[],
+    [column.cards, onlyDragged, draggingCardId],
+  );
   const { scheme, colors } = useAppTheme();
   const windowWidth = useWindowDimensions().width;
   const top = useRef(0);
@@ -135,7 +146,7 @@ function BoardColumnViewImpl(props: BoardColumnViewProps) {
       </View>
       <View onLayout={onAreaLayout} style={[styles.area, side, { backgroundColor: areaTint }]}>
         <DragFlatList
-          data={column.cards as KanbanCard[]}
+          data={cards}
           keyExtractor={(card) => String(card.id)}
           renderItem={renderCard}
           extraData={draggingCardId}

@@ -162,8 +162,8 @@ export function BoardScreen() {
             showsHorizontalScrollIndicator
           >
             {columns.map((column, i) =>
-              // The dragged card's own column stays: in a browser the touch that carries the
-              // card keeps reaching the page only through the card's element.
+              // The dragged card's own column stays (with that card alone): in a browser the
+              // touch that carries the card keeps reaching the page only through its element.
               (i < drag.shown.from || i > drag.shown.to) && column.id !== draggedFrom ? (
                 <ColumnPlace key={column.id} name={column.name} />
               ) : (
@@ -177,6 +177,7 @@ export function BoardScreen() {
                   onMoveRight={moves[i].right}
                   hovering={drag.hoverColumnId === column.id}
                   draggingCardId={column.id === draggedFrom ? draggedId : null}
+                  onlyDragged={i < drag.shown.from || i > drag.shown.to}
                   maxHeight={Math.max(160, stripHeight - STRIP_PADDING - end.paddingBottom)}
                   onCardAreaLayout={drag.onCardAreaLayout}
                   pendingCard={

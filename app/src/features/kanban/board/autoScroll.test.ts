@@ -1,4 +1,12 @@
-import { AutoScroller, type ScrollTarget, scrollVelocityFor, TICK_MS } from './autoScroll';
+import fc from 'fast-check';
+
+import {
+  AutoScroller,
+  scrolledOffset,
+  type ScrollTarget,
+  scrollVelocityFor,
+  TICK_MS,
+} from './autoScroll';
 
 function strip(max: number, attached = true) {
   const state = { offset: 0, attached, jumps: 0 };
@@ -96,26 +104,69 @@ describe('AutoScroller on a busy screen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function lateTimers(delayMs: number) {
-    // Ticks arrive `delayMs` apart instead of 16 ms.
-    return {
-      setInterval: (callback: () => void) => setInterval(callback, delayMs),
-      clearInterval: (handle: unknown) => clearInterval(handle as ReturnType<typeof setInterval>),
-    };
-  }
+  const fakeClock = {
+    setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms),
+    clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    now: () => Date.now(),
+  };
 
-  // A late tick never catches up: the strip moves one step per tick, so a slow screen scrolls
-  // visibly slower instead of hiding its dropped frames behind bigger jumps.
-  it.each([
-    [24, 48, 16],
-    [32, 96, 24],
-    [200, 200, 8],
-  ])('ticks %s ms apart over %s ms move %s px at full speed', (delay, elapsed, moved) => {
-    const { state, target } = strip(1000);
-    const scroller = new AutoScroller(target, undefined, lateTimers(delay));
+  it('keeps the 16 ms beat when a tick runs a little late', () => {
+    const { state, target } = strip(10_000);
+    // Every tick costs 6 ms of the thread: the next one waits only what is left of its period.
+    const scroller = new AutoScroller(target, () => jest.setSystemTime(Date.now() + 6), fakeClock);
     scroller.pointerMoved(400, 400);
-    jest.advanceTimersByTime(elapsed);
-    expect(state.offset).toBe(moved);
+    jest.advanceTimersByTime(TICK_MS * 10);
+    expect(state.offset).toBeGreaterThanOrEqual(9 * 8);
     scroller.stop();
+  });
+
+  it('moves one step per tick after a stall and drops the ticks it missed', () => {
+    const { state, target } = strip(10_000);
+    let ticks = 0;
+    // The second tick stalls the thread for 200 ms (twelve periods).
+    const scroller = new AutoScroller(
+      target,
+      () => {
+        if (++ticks === 2) jest.setSystemTime(Date.now() + 200);
+      },
+      fakeClock,
+    );
+    scroller.pointerMoved(400, 400);
+    jest.advanceTimersByTime(TICK_MS * 2);
+    expect(state.offset).toBe(16);
+    // The next tick comes a full period after the stall, and alone.
+    jest.advanceTimersByTime(TICK_MS - 1);
+    expect(state.offset).toBe(16);
+    jest.advanceTimersByTime(1);
+    expect(state.offset).toBe(24);
+    expect(jest.getTimerCount()).toBe(1);
+    scroller.stop();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('scrolledOffset', () => {
+  it('keeps fractional steps whole while the strip reports whole pixels', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: 0.1, max: 8, noNaN: true }),
+        fc.integer({ min: 1, max: 400 }),
+        (step, ticks) => {
+          let held = 0;
+          for (let i = 0; i < ticks; i++) {
+            held += step;
+            // The strip echoes each jump cut to whole pixels.
+            held = scrolledOffset(Math.floor(held), held);
+          }
+          expect(held).toBeCloseTo(step * ticks, 6);
+        },
+      ),
+    );
+  });
+
+  it("takes a user's own scroll", () => {
+    expect(scrolledOffset(300, 120.4)).toBe(300);
+    expect(scrolledOffset(119, 120.4)).toBe(119);
+    expect(scrolledOffset(120, 120.4)).toBe(120.4);
   });
 });

@@ -1,3 +1,5 @@
+import { type TickTimers, tickTimers } from '@/platform/tickTimer';
+
 /** Distance from either screen edge in which a dragged card scrolls the strip. */
 export const EDGE_ZONE = 60;
 /** Largest strip movement per tick, reached with the finger on the edge itself. */
@@ -15,6 +17,16 @@ export function scrollVelocityFor(x: number, width: number): number | null {
   return null;
 }
 
+/**
+ * The strip's offset after a scroll event that reports `reported` while `held` is the offset
+ * last jumped to. Browsers report whole pixels, so the echo of a jump of 7.99 px reads 7: taking
+ * it would cut every fractional step down, and the strip would crawl at 7/8 of its speed. Only a
+ * scroll of the user's own (a pixel or more away) replaces the held offset.
+ */
+export function scrolledOffset(reported: number, held: number): number {
+  return Math.abs(reported - held) < 1 ? held : reported;
+}
+
 /** What the scroller needs from the strip it moves. */
 export interface ScrollTarget {
   /** False while the strip is not shown (loading, error, no columns). */
@@ -25,15 +37,8 @@ export interface ScrollTarget {
   jumpTo(offset: number): void;
 }
 
-export interface TimerApi {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-const globalTimers: TimerApi = {
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
+/** The clock the scroller's ticks run on (frames in a browser, timers on a phone). */
+export type TimerApi = TickTimers;
 
 /**
  * Edge auto-scroll of the column strip during a card drag. One timer at most; pointer moves
@@ -42,11 +47,13 @@ const globalTimers: TimerApi = {
 export class AutoScroller {
   private timer: unknown = null;
   private velocity = 0;
+  /** When the next tick is due. */
+  private due = 0;
 
   constructor(
     private readonly target: ScrollTarget,
     private readonly onTick: () => void = () => undefined,
-    private readonly timers: TimerApi = globalTimers,
+    private readonly timers: TimerApi = tickTimers,
   ) {}
 
   get scrollVelocity(): number {
@@ -71,18 +78,30 @@ export class AutoScroller {
 
   ensureRunning(): void {
     if (this.timer !== null) return;
-    this.timer = this.timers.setInterval(() => this.tick(), TICK_MS);
+    this.due = this.timers.now() + TICK_MS;
+    this.schedule();
   }
 
   stop(): void {
-    if (this.timer !== null) this.timers.clearInterval(this.timer);
+    if (this.timer !== null) this.timers.clearTimeout(this.timer);
     this.timer = null;
     this.velocity = 0;
   }
 
-  // One fixed step per tick, however late the tick comes: a busy screen scrolls slower rather
-  // than in jumps, and a slow board shows as slow.
+  private schedule(): void {
+    this.timer = this.timers.setTimeout(
+      () => this.tick(),
+      Math.max(0, this.due - this.timers.now()),
+    );
+  }
+
+  // Ticks keep a 16 ms beat: one a little late leaves less wait before the next, so a busy
+  // frame does not slow the strip down. Each tick moves one fixed step, and ticks missed in a
+  // longer stall are dropped, never made up: a slow board scrolls visibly slower.
   private tick(): void {
+    const now = this.timers.now();
+    this.due = now - this.due >= TICK_MS ? now + TICK_MS : this.due + TICK_MS;
+    this.schedule();
     if (!this.target.isAttached()) return;
     const max = Math.max(0, this.target.maxOffset());
     const next = Math.min(max, Math.max(0, this.target.offset() + this.velocity));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   type LayoutChangeEvent,
@@ -14,7 +14,7 @@ import type { KanbanCard, KanbanColumn } from '@/features/kanban/kanbanModels';
 import { selectionClick } from '@/platform/haptics';
 import type { PressDragHandlers } from '@/platform/pressDrag';
 
-import { AutoScroller, type ScrollTarget } from './autoScroll';
+import { AutoScroller, scrolledOffset, type ScrollTarget } from './autoScroll';
 import { COLUMN_GAP, COLUMN_WIDTH, columnWidthFor } from './BoardColumnView';
 import type { CardViews } from './cardDrag';
 import {
@@ -97,11 +97,14 @@ export function useBoardDrag(
     [],
   );
   const [shown, setShown] = useState<ColumnWindow>(windowFor);
+  const asked = useRef<ColumnWindow>(shown);
   const followStrip = useCallback(() => {
     const wanted = windowFor();
-    setShown((current) =>
-      current.from === wanted.from && current.to === wanted.to ? current : wanted,
-    );
+    if (wanted.from === asked.current.from && wanted.to === asked.current.to) return;
+    asked.current = wanted;
+    // Drawing the next column is worth less than the frames and ticks of the moving strip (it
+    // is still outside the viewport): React draws it in slices between them.
+    startTransition(() => setShown(wanted));
   }, [windowFor]);
 
   const pointerX = useSharedValue(0);
@@ -235,7 +238,7 @@ export function useBoardDrag(
   const strip = {
     ref: attachStrip,
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = e.nativeEvent.contentOffset.x;
+      offset.current = scrolledOffset(e.nativeEvent.contentOffset.x, offset.current);
       followStrip();
     },
     onContentSizeChange: (w: number) => {

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDragHandle } from '@/platform/dragHandle';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { modalName, panelDialog, ReturnFocus } from '@/ui/dialogs';
 import { Backdrop } from '@/ui/kit/Backdrop';
 import { useKeyboardHeight } from '@/ui/kit/KeyboardAware';
@@ -82,37 +82,41 @@ export function CardSheetPanel({ onDismiss, children }: CardSheetPanelProps) {
       animationType="none"
       onRequestClose={onDismiss}
     >
-      <GestureHandlerRootView style={styles.root}>
-        {/* Not a control: focus starts in the sheet, whose "Закрыть" closes it too. */}
-        <Backdrop onPress={onDismiss} style={styles.backdrop} />
-        <ReturnFocus />
-        <Animated.View
-          {...panelDialog('Карточка')}
-          style={[
-            styles.panel,
-            {
-              backgroundColor: colors.card,
-              marginBottom: keyboard,
-              // Above the navigation bar or home indicator; the keyboard covers that area.
-              paddingBottom: keyboard > 0 ? 0 : insets.bottom,
-            },
-            panelStyle,
-          ]}
-        >
-          {/* A pointer's affordance only: screen readers get the sheet at its opening size and
-              close it with its buttons or back. */}
-          <View
-            {...handle}
-            accessible={false}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-            style={[styles.handleArea, handle.style]}
+      {/* The modal is a window of its own; in the browser the root is a plain view, so the
+          gesture library stays out of the board's chunk. */}
+      <GestureRoot>
+        <View style={styles.root}>
+          {/* Not a control: focus starts in the sheet, whose "Закрыть" closes it too. */}
+          <Backdrop onPress={onDismiss} style={styles.backdrop} />
+          <ReturnFocus />
+          <Animated.View
+            {...panelDialog('Карточка')}
+            style={[
+              styles.panel,
+              {
+                backgroundColor: colors.card,
+                marginBottom: keyboard,
+                // Above the navigation bar or home indicator; the keyboard covers that area.
+                paddingBottom: keyboard > 0 ? 0 : insets.bottom,
+              },
+              panelStyle,
+            ]}
           >
-            <View style={[styles.handle, { backgroundColor: colors.muted }]} />
-          </View>
-          <View style={styles.content}>{children}</View>
-        </Animated.View>
-      </GestureHandlerRootView>
+            {/* A pointer's affordance only: screen readers get the sheet at its opening size and
+              close it with its buttons or back. */}
+            <View
+              {...handle}
+              accessible={false}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              style={[styles.handleArea, handle.style]}
+            >
+              <View style={[styles.handle, { backgroundColor: colors.muted }]} />
+            </View>
+            <View style={styles.content}>{children}</View>
+          </Animated.View>
+        </View>
+      </GestureRoot>
     </Modal>
   );
 }

@@ -1,13 +1,21 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { chunk, lazyScreen } from '@/navigation/lazyScreen';
 import { openDialog, panelDialog, useDialogTitleId } from '@/ui/dialogs';
 import { IconButton } from '@/ui/kit/IconButton';
 import { useAppTheme } from '@/ui/theme';
 
 import { imageDataUri } from './imageUri';
 import { type PreviewEntry, shownBytes, usePreviewState } from './previewCache';
-import { ZoomableImage } from './ZoomableImage';
+
+// The zoom and its gesture library load with the first preview, not with the editor.
+const zoomChunk = chunk(() => import('./ZoomableImage'));
+const ZoomableImage = lazyScreen(
+  zoomChunk,
+  (m) => m.ZoomableImage,
+  <ActivityIndicator accessibilityLabel="Загрузка превью" />,
+);
 
 function ImagePreviewBody({
   entry,
