@@ -46,6 +46,12 @@ export interface BoardColumnViewProps {
   draggingCardId: number | null;
   /** Draw the dragged card alone: the column is far from the viewport. */
   onlyDragged?: boolean;
+  /**
+   * Far from the viewport: drawn as an empty, named place of the column's width. It is the same
+   * element as the drawn column, so whatever holds it (focus, a locator) keeps it when it is
+   * drawn again, and screen readers still find every column in the strip.
+   */
+  far?: boolean;
   /** Tallest the column may grow; longer card lists scroll inside it. */
   maxHeight: number;
   /** Vertical extent of the card area in strip content coordinates (null once unmounted). */
@@ -55,7 +61,7 @@ export interface BoardColumnViewProps {
 }
 
 function BoardColumnViewImpl(props: BoardColumnViewProps) {
-  const { column, hovering, draggingCardId, maxHeight, onCardAreaLayout, onlyDragged } = props;
+  const { column, hovering, draggingCardId, maxHeight, onCardAreaLayout, onlyDragged, far } = props;
   // Far from the viewport during a drag the column keeps only the dragged card, whose element
   // carries the touch in a browser; the same key keeps that element.
   const cards = useMemo(
@@ -85,6 +91,10 @@ function BoardColumnViewImpl(props: BoardColumnViewProps) {
     report();
   };
   useEffect(() => () => onCardAreaLayout(column.id, null), [onCardAreaLayout, column.id]);
+  // A far column takes no drops: its card area is gone.
+  useEffect(() => {
+    if (far) onCardAreaLayout(column.id, null);
+  }, [far, onCardAreaLayout, column.id]);
 
   const { onCardTap } = props;
   const renderCard: ListRenderItem<KanbanCard> = useCallback(
@@ -94,6 +104,17 @@ function BoardColumnViewImpl(props: BoardColumnViewProps) {
 
   const chevron = (enabled: boolean) => `${scheme.onSurface}${enabled ? '99' : '33'}`;
   const areaTint = hovering ? `${scheme.primaryContainer}4D` : colors.columnFill;
+
+  if (far) {
+    return (
+      <View
+        accessible
+        role="group"
+        aria-label={clipText(column.name)}
+        style={[styles.place, { width: columnWidthFor(windowWidth) }]}
+      />
+    );
+  }
 
   return (
     <View
@@ -186,17 +207,6 @@ function BoardColumnViewImpl(props: BoardColumnViewProps) {
 }
 
 export const BoardColumnView = memo(BoardColumnViewImpl);
-
-/**
- * A column far from the viewport: its width keeps the strip's geometry, and its name keeps it
- * in the strip for screen readers (focusing it scrolls it into view, which draws it).
- */
-export const ColumnPlace = memo(function ColumnPlace({ name }: { name: string }) {
-  const width = columnWidthFor(useWindowDimensions().width);
-  return (
-    <View accessible role="group" aria-label={clipText(name)} style={[styles.place, { width }]} />
-  );
-});
 
 const styles = StyleSheet.create({
   column: { width: COLUMN_WIDTH, marginRight: COLUMN_GAP },

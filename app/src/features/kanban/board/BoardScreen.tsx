@@ -19,7 +19,7 @@ import { TopBar } from '@/ui/kit/TopBar';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
-import { BoardColumnView, ColumnPlace, columnWidthFor } from './BoardColumnView';
+import { BoardColumnView, columnWidthFor } from './BoardColumnView';
 import { CardViewsContext } from './cardDrag';
 import { DragOverlay } from './DragOverlay';
 import { useBoardChanges } from './useBoardChanges';
@@ -161,31 +161,29 @@ export function BoardScreen() {
             contentContainerStyle={[styles.strip, end]}
             showsHorizontalScrollIndicator
           >
-            {columns.map((column, i) =>
-              // The dragged card's own column stays (with that card alone): in a browser the
-              // touch that carries the card keeps reaching the page only through its element.
-              (i < drag.shown.from || i > drag.shown.to) && column.id !== draggedFrom ? (
-                <ColumnPlace key={column.id} name={column.name} />
-              ) : (
-                <BoardColumnView
-                  key={column.id}
-                  column={column}
-                  onCardTap={setSheetCard}
-                  onAddCard={onAddCard}
-                  onDeleteColumn={onDeleteColumn}
-                  onMoveLeft={moves[i].left}
-                  onMoveRight={moves[i].right}
-                  hovering={drag.hoverColumnId === column.id}
-                  draggingCardId={column.id === draggedFrom ? draggedId : null}
-                  onlyDragged={i < drag.shown.from || i > drag.shown.to}
-                  maxHeight={Math.max(160, stripHeight - STRIP_PADDING - end.paddingBottom)}
-                  onCardAreaLayout={drag.onCardAreaLayout}
-                  pendingCard={
-                    changes.pending?.columnId === column.id ? changes.pending.name : undefined
-                  }
-                />
-              ),
-            )}
+            {columns.map((column, i) => (
+              // Far columns are named places; the dragged card's own column stays drawn (with
+              // that card alone): in a browser the touch that carries the card keeps reaching the
+              // page only through its element.
+              <BoardColumnView
+                key={column.id}
+                column={column}
+                onCardTap={setSheetCard}
+                onAddCard={onAddCard}
+                onDeleteColumn={onDeleteColumn}
+                onMoveLeft={moves[i].left}
+                onMoveRight={moves[i].right}
+                hovering={drag.hoverColumnId === column.id}
+                draggingCardId={column.id === draggedFrom ? draggedId : null}
+                far={(i < drag.shown.from || i > drag.shown.to) && column.id !== draggedFrom}
+                onlyDragged={i < drag.shown.from || i > drag.shown.to}
+                maxHeight={Math.max(160, stripHeight - STRIP_PADDING - end.paddingBottom)}
+                onCardAreaLayout={drag.onCardAreaLayout}
+                pendingCard={
+                  changes.pending?.columnId === column.id ? changes.pending.name : undefined
+                }
+              />
+            ))}
             {changes.pending?.columnId === null ? (
               <PendingRow
                 label={creatingLabel(changes.pending.name)}
