@@ -6,7 +6,6 @@ import { useChange } from '@/features/common/useChange';
 import type { CardHistoryEntry, KanbanCard } from '@/features/kanban/kanbanModels';
 import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
 import { KANBAN_CHANGE, parseDueDate } from '@/features/kanban/kanbanUtils';
-import { readableOn } from '@/ui/contrast';
 import { confirm, DialogHost } from '@/ui/dialogs';
 import { DatePicker, isoDay } from '@/ui/kit/datePicker';
 import { IconButton } from '@/ui/kit/IconButton';
@@ -252,8 +251,7 @@ export function CardDetailContent({
           <SheetButton
             label="В архив"
             icon="archive"
-            // The board's red, lightened on the dark sheet just enough to read.
-            color={readableOn(palette.boardRed, colors.card)}
+            color={palette.boardRed}
             onPress={() => void archive()}
           />
         </View>
