@@ -39,3 +39,7 @@ const { default: TextInputMock } = jest.requireMock(
   'react-native/Libraries/Components/TextInput/TextInput',
 ) as { default: { prototype: Record<string, unknown> } };
 TextInputMock.prototype.setSelection ??= jest.fn();
+
+// Property tests draw the same cases on every run, so a failure reproduces and CI never flips;
+// FC_SEED explores another set.
+require('fast-check').configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261220) });

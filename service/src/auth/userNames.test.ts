@@ -16,6 +16,9 @@ const LOOK_ALIKE: Record<string, string> = {
   y: '\u0443',
 };
 
+// The same cases on every run; FC_SEED explores another set.
+fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261220) });
+
 const latinName = fc.stringMatching(/^[a-z][a-z0-9._-]{2,20}$/);
 
 describe('user names by their look', () => {

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { useRegistry } from '@/appProviders';
 import { useSessionEnded } from '@/core/session/sessionEnded';
 import { RENEW_SESSION_LABEL, renewSession } from '@/features/common/renewSession';
-import { openAndWait, useAppNavigation, useRouteParams } from '@/navigation/hooks';
+import { useAppNavigation, useOnReturn, useRouteParams } from '@/navigation/hooks';
 import { guardAppLeave } from '@/platform/leaveGuard';
 import { confirm } from '@/ui/dialogs';
 import { Button } from '@/ui/kit/Button';
@@ -77,12 +77,13 @@ export function PageEditorScreen() {
 
   // After a revert the held text is stale: a later save would write it back over the revert.
   // Typed text nobody saved is not dropped unasked: kept, it is saved over the reverted page.
-  const openVersions = async () => {
-    const reverted = await openAndWait<boolean>(navigation, 'PageVersions', {
-      pageId,
-      pageTitle: editor.titleText,
-    });
-    if (!reverted) return;
+  // Heard on every close of the versions screen, also one brought back by Forward.
+  useOnReturn<boolean>('PageVersions', (reverted) => {
+    if (reverted) void afterRevert();
+  });
+  const openVersions = () =>
+    navigation.push('PageVersions', { pageId, pageTitle: editor.titleText });
+  const afterRevert = async () => {
     const load =
       !editor.unsaved ||
       (await confirm({
@@ -118,7 +119,7 @@ export function PageEditorScreen() {
           />
           <IconButton icon="print" label="Печать" onPress={() => void printPage()} />
           <IconButton icon="link" label="Копировать ссылку" onPress={() => void copyPageLink()} />
-          <IconButton icon="history" label="История версий" onPress={() => void openVersions()} />
+          <IconButton icon="history" label="История версий" onPress={openVersions} />
         </>
       }
     />

@@ -12,6 +12,7 @@ import {
 
 import { PRIORITY_KEYS, PRIORITY_LABELS, priorityColor } from '@/features/kanban/kanbanModels';
 import { webStyle } from '@/platform/webStyle';
+import { readableOn } from '@/ui/contrast';
 import { Icon, type IconName } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { useFieldFocus } from '@/ui/kit/TextField';
@@ -81,9 +82,11 @@ export function SheetButton({
   busy,
   small,
 }: SheetButtonProps) {
-  const { scheme } = useAppTheme();
+  const { scheme, colors } = useAppTheme();
   const tint = color ?? scheme.primary;
-  const fg = variant === 'filled' ? scheme.onPrimary : tint;
+  // A coloured label on the sheet keeps its hue but reads at 4.5:1 (the board red is 3.9:1 on
+  // the dark sheet).
+  const fg = variant === 'filled' ? scheme.onPrimary : readableOn(tint, colors.card);
   return (
     <Pressable
       accessibilityRole="button"
