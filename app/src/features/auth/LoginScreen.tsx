@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { authRepositoryProvider, useRegistry } from '@/appProviders';
 import { errorText } from '@/core/network/errors';
+import { SignInFields } from '@/features/common/SignInFields';
 import { openDialog } from '@/ui/dialogs';
 import { BlurBackground } from '@/ui/kit/BlurBackground';
 import { Button } from '@/ui/kit/Button';
@@ -11,7 +12,6 @@ import { GlassBackdrop } from '@/ui/kit/GlassBackdrop';
 import { Icon } from '@/ui/kit/Icon';
 import { KeyboardAwareScrollView } from '@/ui/kit/KeyboardAware';
 import { useScrollEnd } from '@/ui/kit/scrollEnd';
-import { TextField } from '@/ui/kit/TextField';
 import { ThemeToggleButton } from '@/ui/kit/ThemeToggleButton';
 import { showNotice } from '@/ui/notices';
 import { loginColors, palette, useAppTheme } from '@/ui/theme';
@@ -96,29 +96,12 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
             </View>
             <ThemeToggleButton isDark={isDark} color={colors.text} onToggle={onToggleTheme} />
           </View>
-          <TextField
-            label="Имя пользователя"
-            icon="person"
-            value={username}
-            onChangeText={setUsername}
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="username"
-            autoComplete="username"
-          />
-          <TextField
-            label="Пароль"
-            icon="lock"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            // Autocorrect off also turns off smart dashes and quotes on iOS.
-            autoCorrect={false}
-            spellCheck={false}
-            autoCapitalize="none"
-            textContentType="password"
-            autoComplete="current-password"
-            onSubmitEditing={() => void submit()}
+          <SignInFields
+            username={username}
+            onChangeUsername={setUsername}
+            password={password}
+            onChangePassword={setPassword}
+            onSubmit={() => void submit()}
           />
           {/* Always present, so a screen reader announces the failure the moment it appears. */}
           <View aria-live="polite" accessibilityLiveRegion="polite">

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { RegisterInput } from '@/core/auth/authRepository';
 import { errorText } from '@/core/network/errors';
+import { UsernameField } from '@/features/common/SignInFields';
 import { ConfirmActions, DialogFrame } from '@/ui/dialogs';
 import { TextField } from '@/ui/kit/TextField';
 import { useAppTheme } from '@/ui/theme';
@@ -76,15 +77,7 @@ export function RegisterDialog({ register, close, onRegistered }: RegisterDialog
         />
       }
     >
-      <TextField
-        label="Имя пользователя"
-        value={username}
-        onChangeText={setUsername}
-        autoCapitalize="none"
-        autoCorrect={false}
-        textContentType="username"
-        autoComplete="username"
-      />
+      <UsernameField value={username} onChangeText={setUsername} />
       <TextField
         label="Email"
         value={email}

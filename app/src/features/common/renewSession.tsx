@@ -4,9 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 import { authRepositoryProvider, type ServiceRegistry } from '@/appProviders';
 import { errorText } from '@/core/network/errors';
 import { ConfirmActions, DialogFrame, openDialog } from '@/ui/dialogs';
-import { TextField } from '@/ui/kit/TextField';
 import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+
+import { SignInFields } from './SignInFields';
 
 /** The label of the action a failure offers when the service has ended the session. */
 export const RENEW_SESSION_LABEL = 'Войти снова';
@@ -72,29 +73,13 @@ function RenewSessionDialog({
         />
       }
     >
-      <TextField
-        label="Имя пользователя"
-        icon="person"
-        value={username}
-        onChangeText={setUsername}
-        autoCapitalize="none"
-        autoCorrect={false}
-        textContentType="username"
-        autoComplete="username"
+      <SignInFields
+        username={username}
+        onChangeUsername={setUsername}
+        password={password}
+        onChangePassword={setPassword}
+        onSubmit={() => void submit()}
         autoFocus
-      />
-      <TextField
-        label="Пароль"
-        icon="lock"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        autoCorrect={false}
-        spellCheck={false}
-        autoCapitalize="none"
-        textContentType="password"
-        autoComplete="current-password"
-        onSubmitEditing={() => void submit()}
       />
       <Text aria-live="polite" style={[styles.error, { color: colors.error }]}>
         {error ?? ''}
