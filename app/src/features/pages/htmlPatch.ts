@@ -7,9 +7,11 @@ import DiffMatchPatch from 'diff-match-patch';
 import { isOwnFragment } from './attachments/fragments';
 import {
   BLOCKS,
+  CELLS,
   type EditableText,
   editableText,
   editableTextOnly,
+  HEADINGS,
   type HtmlElement,
   type HtmlNode,
   type HtmlText,
@@ -26,21 +28,7 @@ interface Hunk {
 }
 
 /** Blocks that a new line typed inside them splits into two of the same kind. */
-const SPLITS = new Set([
-  'p',
-  'div',
-  'li',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'dt',
-  'dd',
-  'blockquote',
-]);
-const CELLS = new Set(['td', 'th']);
+const SPLITS = new Set(['p', 'div', 'li', ...HEADINGS, 'dt', 'dd', 'blockquote']);
 const LINE_ENDS = new Set(['p', 'div', 'li', 'td', 'th']);
 
 /** The text as the conversion would read it back: CR gone, blank runs shrunk, ends trimmed. */

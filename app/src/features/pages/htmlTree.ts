@@ -47,17 +47,14 @@ const VOID = new Set([
   'wbr',
 ]);
 
+export const HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
+
 /** Blocks: a new line typed inside one splits it, an emptied one goes. */
 export const BLOCKS = new Set([
   'p',
   'div',
   'li',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
+  ...HEADINGS,
   'blockquote',
   'pre',
   'td',
@@ -100,47 +97,11 @@ export const MEDIA = new Set([
 const HARD_CLOSE = new Set(['p', 'div', 'li']);
 // Where texts that would otherwise run together (a heading and the next line, two rows) get a
 // new line between them: only where no line end is there already.
-const SOFT_CLOSE = new Set([
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'tr',
-  'table',
-  'blockquote',
-  'pre',
-  'ul',
-  'ol',
-  'dl',
-  'dt',
-  'dd',
-  'caption',
-  'figcaption',
-]);
-const SOFT_OPEN = new Set([
-  'p',
-  'div',
-  'li',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'tr',
-  'table',
-  'blockquote',
-  'pre',
-  'ul',
-  'ol',
-  'dl',
-  'dt',
-  'dd',
-  'hr',
-]);
-const CELLS = new Set(['td', 'th']);
+// The blocks that stand on lines of their own, opened or closed.
+const OWN_LINE = [...HEADINGS, 'tr', 'table', 'blockquote', 'pre', 'ul', 'ol', 'dl', 'dt', 'dd'];
+const SOFT_CLOSE = new Set([...OWN_LINE, 'caption', 'figcaption']);
+const SOFT_OPEN = new Set([...HARD_CLOSE, ...OWN_LINE, 'hr']);
+export const CELLS = new Set(['td', 'th']);
 
 const TAG_NAME = /^<(\/?)\s*([a-zA-Z][a-zA-Z0-9-]*)/;
 
