@@ -1,3 +1,4 @@
+import { screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import {
@@ -281,4 +282,28 @@ export const LARGE_TEXT_WINDOWS = [
 /** Makes React Native report this window (useWindowDimensions, Dimensions) to what renders next. */
 export function atWindow(window: { width: number; height: number; fontScale: number }) {
   Dimensions.set({ window: { ...window, scale: 3 }, screen: { ...window, scale: 3 } });
+}
+
+type Window = (typeof LARGE_TEXT_WINDOWS)[number];
+
+/** Declares the body's tests once for each large-text window, with that window reported. */
+export function atLargeText(body: (window: Window) => void) {
+  describe.each(LARGE_TEXT_WINDOWS)('at $width×$height with font scale $fontScale', (window) => {
+    beforeEach(() => atWindow(window));
+    body(window);
+  });
+}
+
+/**
+ * Lays out what is on screen in the window and expects the named controls there, no control cut
+ * off and no word broken; gives the boxes for what a test checks beyond that.
+ */
+export async function expectFitsWindow(window: Window, controls: string[] = []) {
+  const boxes = await measuredLayout(screen.toJSON(), window);
+  for (const name of controls) {
+    expect(boxes.some((b) => b.props.accessibilityLabel === name)).toBe(true);
+  }
+  expect(clippedControls(boxes, window)).toEqual([]);
+  expect(squeezedTexts(boxes)).toEqual([]);
+  return boxes;
 }

@@ -2,22 +2,14 @@ import { screen } from '@testing-library/react-native';
 
 import { override } from '@/appProviders';
 import { fake } from '@/core/testing/fake';
-import {
-  atWindow,
-  clippedControls,
-  LARGE_TEXT_WINDOWS,
-  measuredLayout,
-  squeezedTexts,
-} from '@/core/testing/measuredLayout';
+import { atLargeText, expectFitsWindow } from '@/core/testing/measuredLayout';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { type FilesRepository, filesRepositoryProvider } from '@/features/files/filesRepository';
 
 import { PageEditorScreen } from './PageEditorScreen';
 import { type PagesRepository, pagesRepositoryProvider } from './pagesRepository';
 
-describe.each(LARGE_TEXT_WINDOWS)('at $width×$height with font scale $fontScale', (window) => {
-  beforeEach(() => atWindow(window));
-
+atLargeText((window) => {
   it('the editor lays out its top bar, fields and buttons inside the window', async () => {
     renderScreen(PageEditorScreen, {
       name: 'PageEditor',
@@ -38,11 +30,11 @@ describe.each(LARGE_TEXT_WINDOWS)('at $width×$height with font scale $fontScale
       ],
     });
     await screen.findByDisplayValue('Регламент встреч');
-    const boxes = await measuredLayout(screen.toJSON(), window);
-    for (const name of ['Сохранить страницу', 'История версий', 'Сохранить', 'Прикрепить фото']) {
-      expect(boxes.some((b) => b.props.accessibilityLabel === name)).toBe(true);
-    }
-    expect(clippedControls(boxes, window)).toEqual([]);
-    expect(squeezedTexts(boxes)).toEqual([]);
+    await expectFitsWindow(window, [
+      'Сохранить страницу',
+      'История версий',
+      'Сохранить',
+      'Прикрепить фото',
+    ]);
   });
 });

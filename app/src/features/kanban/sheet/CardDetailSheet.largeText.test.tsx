@@ -1,14 +1,6 @@
-import { screen } from '@testing-library/react-native';
-
 import { override } from '@/appProviders';
 import { fake } from '@/core/testing/fake';
-import {
-  atWindow,
-  clippedControls,
-  LARGE_TEXT_WINDOWS,
-  measuredLayout,
-  squeezedTexts,
-} from '@/core/testing/measuredLayout';
+import { atLargeText, expectFitsWindow } from '@/core/testing/measuredLayout';
 import { renderScreen } from '@/core/testing/renderScreen';
 import type { KanbanCard } from '@/features/kanban/kanbanModels';
 import {
@@ -18,9 +10,7 @@ import {
 
 import { CardDetailSheet } from './CardDetailSheet';
 
-describe.each(LARGE_TEXT_WINDOWS)('at $width×$height with font scale $fontScale', (window) => {
-  beforeEach(() => atWindow(window));
-
+atLargeText((window) => {
   it('the card sheet keeps "В архив", "Закрыть" and "Сохранить" inside the window', async () => {
     const card: KanbanCard = {
       id: 1,
@@ -37,11 +27,6 @@ describe.each(LARGE_TEXT_WINDOWS)('at $width×$height with font scale $fontScale
         ),
       ],
     });
-    const boxes = await measuredLayout(screen.toJSON(), window);
-    for (const name of ['В архив', 'Закрыть', 'Сохранить']) {
-      expect(boxes.some((b) => b.props.accessibilityLabel === name)).toBe(true);
-    }
-    expect(clippedControls(boxes, window)).toEqual([]);
-    expect(squeezedTexts(boxes)).toEqual([]);
+    await expectFitsWindow(window, ['В архив', 'Закрыть', 'Сохранить']);
   });
 });
