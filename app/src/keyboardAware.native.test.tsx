@@ -13,8 +13,7 @@ import type { KanbanRepository } from '@/features/kanban/kanbanRepository';
 import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
 import { CardDetailSheet } from '@/features/kanban/sheet/CardDetailSheet';
 import { PageEditorScreen } from '@/features/pages/PageEditorScreen';
-import type { PagesRepository } from '@/features/pages/pagesRepository';
-import { pagesRepositoryProvider } from '@/features/pages/pagesRepository';
+import { storedPage } from '@/features/pages/pagesTestHarness';
 import { fakeRepository, renderRegulations } from '@/features/regulations/regulationsTestHarness';
 import { keyboard } from '@/platform/fakes/keyboardController';
 import { dismissAllDialogs, prompt } from '@/ui/dialogs';
@@ -66,12 +65,7 @@ describe('the focused field and the bottom actions stay above the keyboard', () 
       name: 'PageEditor',
       params: { pageId: 8 },
       services: [
-        override(
-          pagesRepositoryProvider,
-          fake<PagesRepository>({
-            fetchPage: async () => ({ id: 8, title: 'Doc', content: '<p>Текст</p>', space_id: 3 }),
-          }),
-        ),
+        storedPage({ id: 8, title: 'Doc', content: '<p>Текст</p>', space_id: 3 }),
         override(filesRepositoryProvider, fake<FilesRepository>({ fetchFiles: async () => [] })),
       ],
     });

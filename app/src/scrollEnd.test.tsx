@@ -11,8 +11,7 @@ import { LoginScreen } from '@/features/auth/LoginScreen';
 import type { FilesRepository } from '@/features/files/filesRepository';
 import { filesRepositoryProvider } from '@/features/files/filesRepository';
 import { PageEditorScreen } from '@/features/pages/PageEditorScreen';
-import type { PagesRepository } from '@/features/pages/pagesRepository';
-import { pagesRepositoryProvider } from '@/features/pages/pagesRepository';
+import { storedPage } from '@/features/pages/pagesTestHarness';
 import type { SpacesRepository } from '@/features/spaces/spacesRepository';
 import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
 import { SpacesScreen } from '@/features/spaces/SpacesScreen';
@@ -64,12 +63,7 @@ describe('a scrolling screen ends above the navigation bar', () => {
         name: 'PageEditor',
         params: { pageId: 8 },
         services: [
-          override(
-            pagesRepositoryProvider,
-            fake<PagesRepository>({
-              fetchPage: async () => ({ id: 8, title: 'Doc', content: '<p>Текст</p>' }),
-            }),
-          ),
+          storedPage({ id: 8, title: 'Doc', content: '<p>Текст</p>' }),
           override(filesRepositoryProvider, fake<FilesRepository>({ fetchFiles: async () => [] })),
         ],
       },

@@ -7,7 +7,7 @@ import { renderScreen } from '@/core/testing/renderScreen';
 import { type FilesRepository, filesRepositoryProvider } from '@/features/files/filesRepository';
 
 import { PageEditorScreen } from './PageEditorScreen';
-import { type PagesRepository, pagesRepositoryProvider } from './pagesRepository';
+import { storedPage } from './pagesTestHarness';
 
 atLargeText((window) => {
   it('the editor lays out its top bar, fields and buttons inside the window', async () => {
@@ -15,17 +15,12 @@ atLargeText((window) => {
       name: 'PageEditor',
       params: { pageId: 8 },
       services: [
-        override(
-          pagesRepositoryProvider,
-          fake<PagesRepository>({
-            fetchPage: async () => ({
-              id: 8,
-              space_id: 1,
-              title: 'Регламент встреч',
-              content: '<p>Текст</p>',
-            }),
-          }),
-        ),
+        storedPage({
+          id: 8,
+          space_id: 1,
+          title: 'Регламент встреч',
+          content: '<p>Текст</p>',
+        }),
         override(filesRepositoryProvider, fake<FilesRepository>({ fetchFiles: async () => [] })),
       ],
     });

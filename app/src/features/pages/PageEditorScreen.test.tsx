@@ -15,6 +15,7 @@ import { PageEditorScreen } from './PageEditorScreen';
 import { editableTextToHtml, normalizeHtmlForEditor } from './pageHtml';
 import type { PagesRepository } from './pagesRepository';
 import { pagesRepositoryProvider } from './pagesRepository';
+import { storedPage } from './pagesTestHarness';
 
 const STORED = '<p>Hello<br/><b>World</b></p>';
 
@@ -154,14 +155,7 @@ describe('PageEditorScreen', () => {
       {
         name: 'PageEditor',
         params: { pageId: 8 },
-        services: [
-          override(
-            pagesRepositoryProvider,
-            fake<PagesRepository>({
-              fetchPage: async () => ({ id: 8, title: 'Doc', content: STORED, space_id: null }),
-            }),
-          ),
-        ],
+        services: [storedPage({ id: 8, title: 'Doc', content: STORED, space_id: null })],
       },
     );
     const field = await screen.findByLabelText('Содержимое');
