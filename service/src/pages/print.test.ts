@@ -75,7 +75,9 @@ describe('printing hostile pages', () => {
       const pdf = await printing;
       const elapsed = performance.now() - started;
       assert.equal(pdf.status, 200);
-      assert.ok(elapsed < 3000, `printed in ${elapsed.toFixed(0)} ms`);
+      // Well inside the job's 10 s limit: the page was laid out, not cut off by the timeout. A
+      // loaded machine starting the first worker needs more than the ~1 s seen when idle.
+      assert.ok(elapsed < 8000, `printed in ${elapsed.toFixed(0)} ms`);
       assert.ok(waited < 500, `another request waited ${waited.toFixed(0)} ms`);
       if (pdftotext) check(pdftotext(pdf.bytes));
     });
