@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   type LayoutChangeEvent,
-  type ListRenderItem,
   Pressable,
   StyleSheet,
   Text,
@@ -11,7 +10,6 @@ import {
 
 import type { KanbanCard, KanbanColumn } from '@/features/kanban/kanbanModels';
 import { hexColor } from '@/features/kanban/kanbanUtils';
-import { DragFlatList } from '@/platform/pressDrag';
 import { clipText } from '@/ui/clipText';
 import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
@@ -20,6 +18,7 @@ import { creatingLabel, PendingRow } from '@/ui/kit/PendingRow';
 import { useAppTheme } from '@/ui/theme';
 
 import { CardTile } from './CardTile';
+import { ColumnCards } from './ColumnCards';
 import type { AreaSpan } from './dropTarget';
 
 export const COLUMN_WIDTH = 280;
@@ -31,7 +30,6 @@ const STRIP_INSET = 16;
 export function columnWidthFor(windowWidth: number): number {
   return Math.min(COLUMN_WIDTH, Math.max(160, windowWidth - 2 * STRIP_INSET));
 }
-const INITIAL_CARDS = 10;
 
 export interface BoardColumnViewProps {
   column: KanbanColumn;
@@ -52,6 +50,8 @@ export interface BoardColumnViewProps {
    * drawn again, and screen readers still find every column in the strip.
    */
   far?: boolean;
+  /** Came into the window of a moving strip: its cards fill in a few per frame. */
+  gradual?: boolean;
   /** Tallest the column may grow; longer card lists scroll inside it. */
   maxHeight: number;
   /** Vertical extent of the card area in strip content coordinates (null once unmounted). */
@@ -97,8 +97,10 @@ function BoardColumnViewImpl(props: BoardColumnViewProps) {
   }, [far, onCardAreaLayout, column.id]);
 
   const { onCardTap } = props;
-  const renderCard: ListRenderItem<KanbanCard> = useCallback(
-    ({ item }) => <CardTile card={item} onTap={onCardTap} faded={item.id === draggingCardId} />,
+  const renderCard = useCallback(
+    (card: KanbanCard) => (
+      <CardTile key={card.id} card={card} onTap={onCardTap} faded={card.id === draggingCardId} />
+    ),
     [onCardTap, draggingCardId],
   );
 
@@ -166,17 +168,13 @@ function BoardColumnViewImpl(props: BoardColumnViewProps) {
         />
       </View>
       <View onLayout={onAreaLayout} style={[styles.area, side, { backgroundColor: areaTint }]}>
-        <DragFlatList
-          data={cards}
-          keyExtractor={(card) => String(card.id)}
-          renderItem={renderCard}
-          extraData={draggingCardId}
-          initialNumToRender={INITIAL_CARDS}
-          maxToRenderPerBatch={INITIAL_CARDS}
-          windowSize={5}
-          nestedScrollEnabled
+        <ColumnCards
+          cards={cards}
+          renderCard={renderCard}
+          maxHeight={maxHeight}
+          gradual={props.gradual}
           style={styles.list}
-          ListFooterComponent={
+          footer={
             hovering ? (
               <View
                 style={[

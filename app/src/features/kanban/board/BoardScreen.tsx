@@ -177,6 +177,7 @@ export function BoardScreen() {
                 draggingCardId={column.id === draggedFrom ? draggedId : null}
                 far={(i < drag.shown.from || i > drag.shown.to) && column.id !== draggedFrom}
                 onlyDragged={i < drag.shown.from || i > drag.shown.to}
+                gradual={drag.shown.gradual}
                 maxHeight={Math.max(160, stripHeight - STRIP_PADDING - end.paddingBottom)}
                 onCardAreaLayout={drag.onCardAreaLayout}
                 pendingCard={

@@ -37,7 +37,7 @@ export interface ScrollTarget {
   jumpTo(offset: number): void;
 }
 
-/** The clock the scroller's ticks run on (frames in a browser, timers on a phone). */
+/** The clock the scroller's ticks run on. */
 export type TimerApi = TickTimers;
 
 /**

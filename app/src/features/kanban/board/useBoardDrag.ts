@@ -35,6 +35,11 @@ const METRICS: StripMetrics = {
   gap: COLUMN_GAP,
 };
 
+/** The columns drawn in full; `gradual` once the strip has moved from its start. */
+export interface ShownColumns extends ColumnWindow {
+  gradual: boolean;
+}
+
 export interface ActiveDrag {
   card: KanbanCard;
 }
@@ -86,21 +91,26 @@ export function useBoardDrag(
   // Only the columns near the viewport are drawn; the others, passed ones included, are
   // released as the strip moves, so a board costs what two or three columns cost. The window
   // is not cut at the last column: the board draws whichever of its columns fall inside.
+  // Columns that come in once the strip has moved fill in gradually: the moving strip's frames
+  // come first. Those of a strip drawn at its start (the board opening) are drawn at once.
   const windowFor = useCallback(
-    (): ColumnWindow =>
-      columnWindow(
+    (): ShownColumns => ({
+      ...columnWindow(
         offset.current,
         viewportWidth.current || Dimensions.get('window').width,
         Number.MAX_SAFE_INTEGER,
         metrics.current,
       ),
+      gradual: offset.current > 0,
+    }),
     [],
   );
-  const [shown, setShown] = useState<ColumnWindow>(windowFor);
-  const asked = useRef<ColumnWindow>(shown);
+  const [shown, setShown] = useState<ShownColumns>(windowFor);
+  const asked = useRef<ShownColumns>(shown);
   const followStrip = useCallback(() => {
     const wanted = windowFor();
-    if (wanted.from === asked.current.from && wanted.to === asked.current.to) return;
+    const now = asked.current;
+    if (wanted.from === now.from && wanted.to === now.to && wanted.gradual === now.gradual) return;
     asked.current = wanted;
     // Drawing the next column is worth less than the frames and ticks of the moving strip (it
     // is still outside the viewport): React draws it in slices between them.
@@ -124,10 +134,18 @@ export function useBoardDrag(
     [columnsRef],
   );
 
+  // Set only when it changes: the strip's ticks ask on every step, and an update that changes
+  // nothing would still cut into the drawing of a column coming into the window.
+  const hovered = useRef<number | null>(null);
+  const setHover = useCallback((id: number | null) => {
+    if (id === hovered.current) return;
+    hovered.current = id;
+    setHoverColumnId(id);
+  }, []);
   const updateHover = useCallback(() => {
     if (!dragging.current) return;
-    setHoverColumnId(columnAt(pointer.current));
-  }, [columnAt]);
+    setHover(columnAt(pointer.current));
+  }, [columnAt, setHover]);
 
   const scroller = useMemo(() => {
     const target: ScrollTarget = {
@@ -151,8 +169,8 @@ export function useBoardDrag(
     scroller.stop();
     dragging.current = null;
     setDrag(null);
-    setHoverColumnId(null);
-  }, [scroller]);
+    setHover(null);
+  }, [scroller, setHover]);
 
   useEffect(() => () => scroller.stop(), [scroller]);
 
