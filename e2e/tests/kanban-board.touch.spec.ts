@@ -153,6 +153,8 @@ test('after a middle column is deleted, the column that took its place takes dro
 });
 
 async function isInViewport(locator: ReturnType<Page['locator']>) {
+  // A card far down a column is not drawn until the column is scrolled near it.
+  if ((await locator.count()) === 0) return false;
   return locator
     .evaluate(
       (e) =>
