@@ -50,17 +50,27 @@ export class AnswerCache {
    * Sends the answer that `build` makes for `key` (which must name the caller and everything
    * the answer depends on), from the cache while nothing changed.
    */
-  async send(
+  send(
     request: FastifyRequest,
     reply: FastifyReply,
     key: string,
     build: () => unknown,
   ): Promise<FastifyReply> {
+    return this.sendJson(request, reply, key, () => JSON.stringify(build()));
+  }
+
+  /** As `send`, for an answer `buildJson` writes as JSON text itself. */
+  async sendJson(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    buildJson: () => string,
+  ): Promise<FastifyReply> {
     let entry = this.entries.get(key);
     if (!entry) {
       entry = {
         etag: `"${this.generation.toString(36)}-${this.entries.size.toString(36)}-${Date.now().toString(36)}"`,
-        json: JSON.stringify(build()),
+        json: buildJson(),
         encoded: new Map(),
       };
       if (this.entries.size >= this.capacity) {
@@ -100,14 +110,16 @@ function encodingFor(header: string | undefined, length: number): 'br' | 'gzip' 
 }
 
 function encode(json: string, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  // The fastest levels: an answer is made again after every change, and the next open waits for
+  // it. On a 6.5 MB board they take a quarter (brotli) and a half (gzip) of the time of the
+  // middle levels, for answers a fifth larger.
   return encoding === 'br'
     ? brotli(json, {
         params: {
-          // Made once per change and sent many times: a middle quality pays for itself.
-          [constants.BROTLI_PARAM_QUALITY]: 5,
+          [constants.BROTLI_PARAM_QUALITY]: 1,
           [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
           [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(json),
         },
       })
-    : gzipped(json, { level: 6 });
+    : gzipped(json, { level: 1 });
 }

@@ -45,7 +45,8 @@ export function today(now = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-export function cardJson(row: CardRow) {
+/** `day`: today, read once for a whole list of cards. */
+export function cardJson(row: CardRow, day = today()) {
   return {
     id: row.id,
     board_id: row.board_id,
@@ -56,7 +57,7 @@ export function cardJson(row: CardRow) {
     assignee_username: row.assignee_username,
     due_date: row.due_date,
     // Overdue means the deadline day is already behind us, not "due today".
-    is_overdue: row.due_date !== null && row.due_date < today(),
+    is_overdue: row.due_date !== null && row.due_date < day,
     counterparty_name: row.counterparty_name,
     counterparty_phone: row.counterparty_phone,
     is_subscribed: row.is_subscribed === 1,
@@ -155,7 +156,8 @@ export function loadBoard(db: Db, userId: number, boardId: number) {
     .all(userId, boardId) as CardRow[];
   // One pass over the cards, already in order, sorts them into their columns.
   const byColumn = new Map<number, ReturnType<typeof cardJson>[]>(columns.map((c) => [c.id, []]));
-  for (const card of cards) byColumn.get(card.column_id)?.push(cardJson(card));
+  const day = today();
+  for (const card of cards) byColumn.get(card.column_id)?.push(cardJson(card, day));
   return {
     board,
     columns: columns.map((column) => ({ ...columnJson(column), cards: byColumn.get(column.id) })),
@@ -178,7 +180,9 @@ export function myTasks(db: Db, userId: number) {
          WHERE p.card_id = c.id AND p.user_id = ?) ${order}`,
     )
     .all(userId, userId, userId) as CardRow[];
-  return { assigned: assigned.map(cardJson), participating: participating.map(cardJson) };
+  const day = today();
+  const json = (row: CardRow) => cardJson(row, day);
+  return { assigned: assigned.map(json), participating: participating.map(json) };
 }
 
 export const BOARD: SpaceChild = {

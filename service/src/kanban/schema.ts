@@ -35,6 +35,9 @@ CREATE TABLE IF NOT EXISTS kanban_cards (
 );
 CREATE INDEX IF NOT EXISTS kanban_cards_column ON kanban_cards(column_id, position);
 CREATE INDEX IF NOT EXISTS kanban_cards_assignee ON kanban_cards(assignee_id);
+-- A board's live cards in the order they are shown, without scanning or sorting all cards.
+CREATE INDEX IF NOT EXISTS kanban_cards_board_live
+  ON kanban_cards(board_id, position, id) WHERE archived_at IS NULL;
 CREATE TABLE IF NOT EXISTS kanban_card_participants (
   card_id INTEGER NOT NULL REFERENCES kanban_cards(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

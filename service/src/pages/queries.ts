@@ -68,24 +68,28 @@ export function pageRecord(db: Db, pageId: number) {
     .get(pageId) as Record<string, unknown> | undefined;
 }
 
-export function listPages(db: Db, spaceId: number, sectionId: number | null): PageListItem[] {
-  const columns = 'id, space_id, section_id, title, status, updated_at';
-  if (sectionId !== null) {
-    return db
-      .prepare(
-        `SELECT ${columns} FROM pages INDEXED BY pages_section_live
-         WHERE section_id = ? AND deleted_at IS NULL
-         ORDER BY updated_at DESC, id DESC`,
-      )
-      .all(sectionId) as PageListItem[];
-  }
-  return db
+/**
+ * The live pages of a section (or of the whole space), newest change first, as the JSON text of
+ * a list of `PageListItem`s. SQLite writes the JSON itself: a section of 50,000 pages becomes no
+ * JavaScript objects on its way to the answer.
+ */
+export function listPagesJson(db: Db, spaceId: number, sectionId: number | null): string {
+  const [index, where, id] =
+    sectionId !== null
+      ? ['pages_section_live', 'section_id = ?', sectionId]
+      : ['pages_space_live', 'space_id = ?', spaceId];
+  const json = db
     .prepare(
-      `SELECT ${columns} FROM pages INDEXED BY pages_space_live
-       WHERE space_id = ? AND deleted_at IS NULL
-       ORDER BY updated_at DESC, id DESC`,
+      `SELECT json_group_array(
+         json_object('id', id, 'space_id', space_id, 'section_id', section_id, 'title', title,
+                     'status', status, 'updated_at', updated_at)
+         ORDER BY updated_at DESC, id DESC)
+       FROM pages INDEXED BY ${index}
+       WHERE ${where} AND deleted_at IS NULL`,
     )
-    .all(spaceId) as PageListItem[];
+    .pluck()
+    .get(id) as string;
+  return json;
 }
 
 interface VersionInput {

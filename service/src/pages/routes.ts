@@ -22,7 +22,7 @@ import {
   destroyPage,
   findPage,
   findVersion,
-  listPages,
+  listPagesJson,
   listTrashedPages,
   listVersions,
   movePage,
@@ -93,8 +93,11 @@ export function registerPagesRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const spaceId = integerField(query.space_id, 'space_id');
     requireSpaceMember(db, userId, spaceId);
     const sectionId = sectionOf(spaceId, optionalInteger(query, 'section_id'));
-    return ctx.answers.send(request, reply, `pages ${userId} ${spaceId} ${sectionId}`, () =>
-      envelope({ items: listPages(db, spaceId, sectionId) }),
+    return ctx.answers.sendJson(
+      request,
+      reply,
+      `pages ${userId} ${spaceId} ${sectionId}`,
+      () => `{"data":{"items":${listPagesJson(db, spaceId, sectionId)}}}`,
     );
   });
 

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import type { JsonMap } from '@/core/network/json';
 
 import {
@@ -86,5 +88,89 @@ describe('kanban records', () => {
     ['urgent', '#6C757D'],
   ])('priority %s draws %s', (priority, color) => {
     expect(priorityColor(priority)).toBe(color);
+  });
+});
+
+describe('a card read from any answer the service may give', () => {
+  // Every field present, null or missing, and every kind of value in the wrong type.
+  const text = fc.option(fc.string(), { nil: null });
+  const int = fc.option(fc.double({ min: -1e9, max: 1e9, noNaN: true }), { nil: null });
+  const flagValue = fc.option(fc.boolean(), { nil: null });
+  const keys = {
+    title: text,
+    description: text,
+    priority: text,
+    assignee_username: text,
+    due_date: text,
+    is_overdue: flagValue,
+    counterparty_name: text,
+    counterparty_phone: text,
+    is_subscribed: flagValue,
+    column_id: int,
+    position: int,
+  };
+  const card = fc.record(
+    { id: fc.double({ min: -1e9, max: 1e9, noNaN: true }), ...keys },
+    { requiredKeys: ['id'] },
+  );
+  const expected = (json: Record<string, unknown>) => {
+    const or = <T>(value: unknown, fallback: T) => (value ?? fallback) as T;
+    const int = (value: unknown) =>
+      value === null || value === undefined ? undefined : Math.trunc(value as number);
+    return {
+      id: Math.trunc(json.id as number),
+      title: or(json.title, ''),
+      description: or(json.description, undefined),
+      priority: or(json.priority, 'medium'),
+      assigneeUsername: or(json.assignee_username, undefined),
+      dueDate: or(json.due_date, undefined),
+      isOverdue: or(json.is_overdue, false),
+      counterpartyName: or(json.counterparty_name, undefined),
+      counterpartyPhone: or(json.counterparty_phone, undefined),
+      isSubscribed: or(json.is_subscribed, false),
+      columnId: int(json.column_id),
+      position: int(json.position),
+    };
+  };
+
+  it('takes each field or its default, in columns of any length', () => {
+    fc.assert(
+      fc.property(fc.array(fc.array(card, { maxLength: 8 }), { maxLength: 4 }), (columns) => {
+        const board = KanbanBoard.fromJson({
+          id: 1,
+          columns: columns.map((cards, i) => ({ id: i, cards })),
+        });
+        expect(board.columns.map((c) => c.cards)).toEqual(
+          columns.map((cards) => cards.map(expected)),
+        );
+      }),
+    );
+  });
+
+  const wrong = fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.constant({}), fc.constant([]));
+  const kindOf: Record<string, string> = {
+    id: 'number',
+    is_overdue: 'boolean',
+    is_subscribed: 'boolean',
+    column_id: 'number',
+    position: 'number',
+  };
+
+  it('fails the whole board on any field of the wrong type, in any card', () => {
+    fc.assert(
+      fc.property(
+        fc.array(card, { minLength: 1, maxLength: 6 }),
+        fc.nat(),
+        fc.constantFrom('id', ...Object.keys(keys)),
+        wrong,
+        (cards, at, key, value) => {
+          fc.pre(typeof value !== (kindOf[key] ?? 'string'));
+          const bad = cards.map((c, i) => (i === at % cards.length ? { ...c, [key]: value } : c));
+          expect(() => KanbanBoard.fromJson({ id: 1, columns: [{ id: 2, cards: bad }] })).toThrow(
+            KanbanDecodeError,
+          );
+        },
+      ),
+    );
   });
 });

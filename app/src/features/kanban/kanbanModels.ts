@@ -36,61 +36,57 @@ export function priorityColor(priority: string): string {
 /** A new column's colour, as the service stores it. */
 export const DEFAULT_COLUMN_COLOR = palette.boardGrey.toLowerCase();
 
-/** Field readers shared by every record; each throws a KanbanDecodeError on a wrong type. */
-class Reader {
-  constructor(
-    private readonly record: string,
-    private readonly json: JsonMap,
-  ) {}
+/*
+ * Field readers shared by every record; each throws a KanbanDecodeError on a wrong type. Plain
+ * functions over the record's object: a board of thousands of cards allocates nothing per card
+ * beyond the card itself.
+ */
+function fail(record: string, key: string, expected: string): never {
+  throw new KanbanDecodeError(record, key, expected);
+}
 
-  private fail(key: string, expected: string): never {
-    throw new KanbanDecodeError(this.record, key, expected);
-  }
+function requiredInt(json: JsonMap, key: string, record: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(record, key, 'a number');
+  return Math.trunc(value);
+}
 
-  requiredInt(key: string): number {
-    const value = this.json[key];
-    if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(key, 'a number');
-    return Math.trunc(value);
-  }
+function optionalInt(json: JsonMap, key: string, record: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(record, key, 'a number');
+  return Math.trunc(value);
+}
 
-  optionalInt(key: string): number | undefined {
-    const value = this.json[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(key, 'a number');
-    return Math.trunc(value);
-  }
+function optionalText(json: JsonMap, key: string, record: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') fail(record, key, 'a string');
+  return value;
+}
 
-  optionalText(key: string): string | undefined {
-    const value = this.json[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'string') this.fail(key, 'a string');
-    return value;
-  }
+function text(json: JsonMap, key: string, record: string, fallback: string): string {
+  return optionalText(json, key, record) ?? fallback;
+}
 
-  text(key: string, fallback: string): string {
-    return this.optionalText(key) ?? fallback;
-  }
+function flag(json: JsonMap, key: string, record: string): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') fail(record, key, 'a flag');
+  return value;
+}
 
-  flag(key: string): boolean {
-    const value = this.json[key];
-    if (value === undefined || value === null) return false;
-    if (typeof value !== 'boolean') this.fail(key, 'a flag');
-    return value;
+function list<T>(json: JsonMap, key: string, record: string, decode: (json: JsonMap) => T): T[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) fail(record, key, 'a list');
+  const items = new Array<T>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const element = value[i];
+    if (!isJsonMap(element)) fail(record, key, 'a list of objects');
+    items[i] = decode(element);
   }
-
-  list<T>(key: string, decode: (json: JsonMap) => T): T[] {
-    const value = this.json[key];
-    if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) this.fail(key, 'a list');
-    return value.map((element) => {
-      if (!isJsonMap(element)) this.fail(key, 'a list of objects');
-      return decode(element);
-    });
-  }
-
-  anyAsText(key: string): string | undefined {
-    return textOf(this.json[key]);
-  }
+  return items;
 }
 
 export interface KanbanBoardSummary {
@@ -103,13 +99,13 @@ export interface KanbanBoardSummary {
 
 export const KanbanBoardSummary = {
   fromJson(json: JsonMap): KanbanBoardSummary {
-    const r = new Reader('board summary', json);
+    const r = 'board summary';
     return {
-      id: r.requiredInt('id'),
-      name: r.text('name', ''),
-      description: r.optionalText('description'),
-      columnsCount: r.optionalInt('columns_count') ?? 0,
-      activeCardsCount: r.optionalInt('active_cards_count') ?? 0,
+      id: requiredInt(json, 'id', r),
+      name: text(json, 'name', r, ''),
+      description: optionalText(json, 'description', r),
+      columnsCount: optionalInt(json, 'columns_count', r) ?? 0,
+      activeCardsCount: optionalInt(json, 'active_cards_count', r) ?? 0,
     };
   },
 };
@@ -131,20 +127,20 @@ export interface KanbanCard {
 
 export const KanbanCard = {
   fromJson(json: JsonMap): KanbanCard {
-    const r = new Reader('card', json);
+    const r = 'card';
     return {
-      id: r.requiredInt('id'),
-      title: r.text('title', ''),
-      description: r.optionalText('description'),
-      priority: r.text('priority', 'medium'),
-      assigneeUsername: r.optionalText('assignee_username'),
-      dueDate: r.optionalText('due_date'),
-      isOverdue: r.flag('is_overdue'),
-      counterpartyName: r.optionalText('counterparty_name'),
-      counterpartyPhone: r.optionalText('counterparty_phone'),
-      isSubscribed: r.flag('is_subscribed'),
-      columnId: r.optionalInt('column_id'),
-      position: r.optionalInt('position'),
+      id: requiredInt(json, 'id', r),
+      title: text(json, 'title', r, ''),
+      description: optionalText(json, 'description', r),
+      priority: text(json, 'priority', r, 'medium'),
+      assigneeUsername: optionalText(json, 'assignee_username', r),
+      dueDate: optionalText(json, 'due_date', r),
+      isOverdue: flag(json, 'is_overdue', r),
+      counterpartyName: optionalText(json, 'counterparty_name', r),
+      counterpartyPhone: optionalText(json, 'counterparty_phone', r),
+      isSubscribed: flag(json, 'is_subscribed', r),
+      columnId: optionalInt(json, 'column_id', r),
+      position: optionalInt(json, 'position', r),
     };
   },
 };
@@ -160,14 +156,14 @@ export interface KanbanColumn {
 
 export const KanbanColumn = {
   fromJson(json: JsonMap): KanbanColumn {
-    const r = new Reader('column', json);
+    const r = 'column';
     return {
-      id: r.requiredInt('id'),
-      name: r.text('name', ''),
-      color: r.text('color', DEFAULT_COLUMN_COLOR),
-      cards: r.list('cards', KanbanCard.fromJson),
-      wipLimit: r.optionalInt('wip_limit'),
-      position: r.optionalInt('position'),
+      id: requiredInt(json, 'id', r),
+      name: text(json, 'name', r, ''),
+      color: text(json, 'color', r, DEFAULT_COLUMN_COLOR),
+      cards: list(json, 'cards', r, KanbanCard.fromJson),
+      wipLimit: optionalInt(json, 'wip_limit', r),
+      position: optionalInt(json, 'position', r),
     };
   },
   /** Stands in where a lookup by id finds no column. */
@@ -184,13 +180,13 @@ export interface KanbanBoard {
 
 export const KanbanBoard = {
   fromJson(json: JsonMap): KanbanBoard {
-    const r = new Reader('board', json);
+    const r = 'board';
     return {
-      id: r.requiredInt('id'),
-      name: r.optionalText('name'),
-      description: r.optionalText('description'),
-      spaceId: r.optionalInt('space_id'),
-      columns: r.list('columns', KanbanColumn.fromJson),
+      id: requiredInt(json, 'id', r),
+      name: optionalText(json, 'name', r),
+      description: optionalText(json, 'description', r),
+      spaceId: optionalInt(json, 'space_id', r),
+      columns: list(json, 'columns', r, KanbanColumn.fromJson),
     };
   },
 };
@@ -206,14 +202,14 @@ export interface CardHistoryEntry {
 
 export const CardHistoryEntry = {
   fromJson(json: JsonMap): CardHistoryEntry {
-    const r = new Reader('history entry', json);
+    const r = 'history entry';
     return {
-      action: r.text('action', ''),
-      field: r.optionalText('field'),
-      oldValue: r.anyAsText('old_value'),
-      newValue: r.anyAsText('new_value'),
-      username: r.optionalText('username'),
-      createdAt: r.optionalText('created_at'),
+      action: text(json, 'action', r, ''),
+      field: optionalText(json, 'field', r),
+      oldValue: textOf(json.old_value),
+      newValue: textOf(json.new_value),
+      username: optionalText(json, 'username', r),
+      createdAt: optionalText(json, 'created_at', r),
     };
   },
 };

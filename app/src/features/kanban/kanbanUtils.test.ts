@@ -1,4 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import fc from 'fast-check';
 
 import { KanbanCard, KanbanColumn, KanbanDecodeError } from './kanbanModels';
 import {
@@ -155,5 +156,52 @@ describe('keepUnchanged', () => {
     expect(keepUnchanged(shown, [column(10, [withLabels(['a', 'b'])])])[0]).toBe(shown[0]);
     const changed = keepUnchanged(shown, [column(10, [withLabels(['a', 'c'])])]);
     expect(changed[0].cards[0]).not.toBe(shown[0].cards[0]);
+  });
+
+  it('a reload shows exactly what the service sent, reusing only objects equal to it', () => {
+    // Few ids and values, so reloads keep, move, change, drop and add cards and columns.
+    const cardJson = fc.record({
+      id: fc.integer({ min: 1, max: 6 }),
+      title: fc.constantFrom('a', 'b'),
+      priority: fc.constantFrom('low', 'high'),
+      due_date: fc.option(fc.constant('2025-01-01'), { nil: undefined }),
+      is_overdue: fc.boolean(),
+    });
+    const board = fc.uniqueArray(
+      fc.record({
+        id: fc.integer({ min: 1, max: 3 }),
+        name: fc.constantFrom('X', 'Y'),
+        cards: fc.uniqueArray(cardJson, { selector: (c) => c.id, maxLength: 4 }),
+      }),
+      { selector: (c) => c.id, maxLength: 3 },
+    );
+    // A card is in one column of a board.
+    const decode = (json: { id: number; name: string; cards: { id: number }[] }[]) => {
+      const seen = new Set<number>();
+      return json.map((c) =>
+        KanbanColumn.fromJson({
+          ...c,
+          cards: c.cards.filter((k) => !seen.has(k.id) && seen.add(k.id)),
+        } as Parameters<typeof KanbanColumn.fromJson>[0]),
+      );
+    };
+    fc.assert(
+      fc.property(board, board, (before, after) => {
+        const shown = decode(before);
+        const next = decode(after);
+        const kept = keepUnchanged(shown, next);
+        expect(kept).toEqual(next);
+        const shownCards = new Set(shown.flatMap((c) => c.cards));
+        kept.forEach((column, i) => {
+          if (shown.includes(column)) expect(column).toEqual(next[i]);
+          column.cards.forEach((k, j) => {
+            if (!shownCards.has(k)) expect(k).toBe(next[i].cards[j]);
+          });
+        });
+        // What did not change at all keeps every object.
+        const again = keepUnchanged(shown, decode(before));
+        again.forEach((column, i) => expect(column).toBe(shown[i]));
+      }),
+    );
   });
 });

@@ -103,10 +103,16 @@ function sameValue(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
+/** Same keys holding equal values; run once per card on every reload, so nothing is allocated. */
 function sameFields<T extends object>(a: T, b: T, skip?: keyof T): boolean {
-  const keys = Object.keys(a) as (keyof T)[];
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((k) => k === skip || sameValue(a[k], b[k]));
+  let count = 0;
+  for (const k in a) {
+    if (!Object.hasOwn(b, k)) return false;
+    if (k !== skip && !sameValue(a[k], b[k])) return false;
+    count++;
+  }
+  for (const k in b) if (Object.hasOwn(b, k)) count--;
+  return count === 0;
 }
 
 /**

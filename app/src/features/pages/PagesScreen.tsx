@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,30 +34,14 @@ export interface PagesScreenProps {
   isDark: boolean;
 }
 
-type Row =
-  | { kind: 'hero' }
-  | { kind: 'pending'; name: string }
-  | { kind: 'item'; record: JsonMap; index: number };
-
 /** Pages of one section, kept with the section they belong to so a late answer never leaks. */
 interface SectionPages {
   sectionId: number | null;
   items: JsonMap[];
 }
 
-/**
- * The hero, then the records; a record being created stands where it will appear: a new page
- * first (the latest changed come first), a new section last.
- */
-function rowsOf(records: JsonMap[], pending?: { name: string; first: boolean }): Row[] {
-  const items = records.map((record, i) => ({ kind: 'item' as const, record, index: i + 1 }));
-  if (!pending) return [{ kind: 'hero' }, ...items];
-  const row = { kind: 'pending' as const, name: pending.name };
-  return pending.first ? [{ kind: 'hero' }, row, ...items] : [{ kind: 'hero' }, ...items, row];
-}
-
-const rowKey = (row: Row) =>
-  row.kind === 'item' ? `${row.index}-${String(row.record.id)}` : row.kind;
+/** A record's tile counts from 1: the hero above the list is the entrance's first. */
+const recordKey = (record: JsonMap, i: number) => `${i + 1}-${String(record.id)}`;
 
 /** One opened space: its sections, then a tapped section's pages, on the same screen. */
 export function PagesScreen({
@@ -143,17 +127,6 @@ export function PagesScreen({
     creating && creating.level === (atPages ? 'pages' : 'sections')
       ? { name: creating.name, first: atPages }
       : undefined;
-  // A long section's rows are built once per answer, not on every render (a scroll redraws).
-  const pendingName = pending?.name;
-  const pendingFirst = pending?.first;
-  const rows = useMemo(
-    () =>
-      rowsOf(
-        records,
-        pendingName === undefined ? undefined : { name: pendingName, first: !!pendingFirst },
-      ),
-    [records, pendingName, pendingFirst],
-  );
 
   let body;
   if (level.loading) {
@@ -178,41 +151,53 @@ export function PagesScreen({
     );
   } else {
     const count = records.length;
+    // The list is the records themselves, however long: the hero heads it and a record being
+    // created stands where it will appear (a new page first, the latest changed coming first; a
+    // new section last), so nothing is built per record before the first tiles are drawn.
+    const pendingRow = pending ? <PendingRow label={creatingLabel(pending.name)} /> : null;
+    const hero = atPages ? (
+      <PagesHero
+        icon="menu-book"
+        title="Документы раздела"
+        line={`Всего страниц: ${count}`}
+        scrollOffset={scrollOffset}
+      />
+    ) : (
+      <PagesHero
+        icon="account-tree"
+        title="Подразделы пространства"
+        line={`Всего разделов: ${count}`}
+      />
+    );
     body = (
       <Animated.FlatList
         // A new list per level so each level's tiles play their entrance.
         key={atPages ? `pages-${section.id}` : 'sections'}
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={({ item }) => {
-          if (item.kind === 'pending') return <PendingRow label={creatingLabel(item.name)} />;
-          if (item.kind === 'hero') {
-            return atPages ? (
-              <PagesHero
-                icon="menu-book"
-                title="Документы раздела"
-                line={`Всего страниц: ${count}`}
-                scrollOffset={scrollOffset}
-              />
-            ) : (
-              <PagesHero
-                icon="account-tree"
-                title="Подразделы пространства"
-                line={`Всего разделов: ${count}`}
-              />
-            );
-          }
-          return atPages ? (
-            <PageTile page={item.record} index={item.index} onOpen={(p) => void openEditor(p)} />
+        data={records}
+        keyExtractor={recordKey}
+        ListHeaderComponent={
+          <>
+            {hero}
+            {pending?.first ? pendingRow : null}
+          </>
+        }
+        renderItem={({ item, index }) =>
+          atPages ? (
+            <PageTile page={item} index={index + 1} onOpen={(p) => void openEditor(p)} />
           ) : (
-            <SectionTile section={item.record} index={item.index} onOpen={openSection} />
-          );
-        }}
+            <SectionTile section={item} index={index + 1} onOpen={openSection} />
+          )
+        }
         onScroll={atPages ? onScroll : undefined}
         scrollEventThrottle={16}
         initialNumToRender={12}
         windowSize={7}
-        ListFooterComponent={<View style={{ height: styles.footer.height + insets.bottom }} />}
+        ListFooterComponent={
+          <>
+            {pending && !pending.first ? pendingRow : null}
+            <View style={{ height: styles.footer.height + insets.bottom }} />
+          </>
+        }
         contentContainerStyle={styles.list}
       />
     );

@@ -20,6 +20,7 @@ import { useAppTheme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 import { BoardColumnView, columnWidthFor } from './BoardColumnView';
+import { takeBoardLoad } from './boardLoad';
 import { CardViewsContext } from './cardDrag';
 import { DragOverlay } from './DragOverlay';
 import { useBoardChanges } from './useBoardChanges';
@@ -37,8 +38,12 @@ export function BoardScreen() {
   // Opened from its address, the board's name comes with its first load.
   const [loadedName, setLoadedName] = useState<string | undefined>(undefined);
   const title = boardName ?? loadedName ?? '';
+  // The first load may already be under way: the tap that opened the board started it.
+  const firstLoad = useRef(true);
   const load = useLoad<readonly KanbanColumn[]>([], async (): Promise<readonly KanbanColumn[]> => {
-    const board = await repo().fetchBoard(boardId);
+    const handedOver = firstLoad.current ? takeBoardLoad(boardId) : undefined;
+    firstLoad.current = false;
+    const board = await (handedOver ?? repo().fetchBoard(boardId));
     if (isMounted()) setLoadedName(board.name);
     // What did not change keeps its objects, so the memoised columns and cards skip redrawing.
     return keepUnchanged(columnsRef.current, board.columns);

@@ -5,6 +5,7 @@ import { useRegistry } from '@/appProviders';
 import { useChange } from '@/features/common/useChange';
 import { useLoad } from '@/features/common/useLoad';
 import { useSpaceName } from '@/features/common/useSpaceName';
+import { startBoardLoad } from '@/features/kanban/board/boardLoad';
 import { askNewBoard } from '@/features/kanban/kanbanDialogs';
 import type { KanbanBoardSummary } from '@/features/kanban/kanbanModels';
 import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
@@ -48,9 +49,11 @@ export function BoardsListScreen() {
   useOnReturn('Board', () => void loadBoards());
 
   const openBoard = useCallback(
-    (board: KanbanBoardSummary) =>
-      navigation.push('Board', { boardId: board.id, boardName: board.name, spaceId }),
-    [navigation, spaceId],
+    (board: KanbanBoardSummary) => {
+      startBoardLoad(repo(), board.id);
+      navigation.push('Board', { boardId: board.id, boardName: board.name, spaceId });
+    },
+    [navigation, spaceId, repo],
   );
 
   const showCreateBoardDialog = async () => {

@@ -1,10 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { override } from '@/appProviders';
 import type { JsonMap } from '@/core/network/json';
 import { fake } from '@/core/testing/fake';
 import { renderScreen } from '@/core/testing/renderScreen';
+import { takeBoardLoad } from '@/features/kanban/board/boardLoad';
+import type { KanbanBoard } from '@/features/kanban/kanbanModels';
 import type { KanbanRepository } from '@/features/kanban/kanbanRepository';
 import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
 import { useRouteParams } from '@/navigation/hooks';
@@ -12,15 +15,23 @@ import { useRouteParams } from '@/navigation/hooks';
 import { MyTasksScreen } from './MyTasksScreen';
 import { readTask, taskPriorityColor } from './MyTaskTile';
 
+const board: KanbanBoard = { id: 7, columns: [] };
+const fetchBoard = jest.fn(async () => board);
+
+/** Stands in for the board screen: shows its params and whether its load was handed over. */
 function BoardProbe() {
   const { boardId, boardName } = useRouteParams<'Board'>();
-  return <Text>{`board ${boardId} ${boardName}`}</Text>;
+  const [handedOver] = useState(() => takeBoardLoad(boardId) !== undefined);
+  return <Text>{`board ${boardId} ${boardName}${handedOver ? ', loading' : ''}`}</Text>;
 }
 
 function setup(fetchMyTasks: jest.Mock) {
+  fetchBoard.mockClear();
   renderScreen(MyTasksScreen, {
     name: 'MyTasks',
-    services: [override(kanbanRepositoryProvider, fake<KanbanRepository>({ fetchMyTasks }))],
+    services: [
+      override(kanbanRepositoryProvider, fake<KanbanRepository>({ fetchMyTasks, fetchBoard })),
+    ],
     routes: { Board: BoardProbe },
   });
 }
@@ -58,14 +69,18 @@ describe('MyTasksScreen', () => {
     expect(screen.getByText('critical')).toBeTruthy();
     expect(screen.getAllByText('medium')).toHaveLength(2);
 
+    // The tap starts the board's load; the board screen takes it over.
     fireEvent.press(screen.getByRole('button', { name: 'Моя' }));
-    expect(await screen.findByText('board 7 Доска')).toBeTruthy();
+    expect(await screen.findByText('board 7 Доска, loading')).toBeTruthy();
+    expect(fetchBoard).toHaveBeenCalledTimes(1);
+    expect(fetchBoard).toHaveBeenCalledWith(7);
   });
 
   it('does nothing for a card without a board', async () => {
     setup(jest.fn().mockResolvedValue({ participating: [{ title: 'Ничья' }] }));
     fireEvent.press(await screen.findByRole('button', { name: 'Ничья' }));
     expect(screen.queryByText(/^board/)).toBeNull();
+    expect(fetchBoard).not.toHaveBeenCalled();
     expect(screen.getByText('Участвую (1)')).toBeTruthy();
   });
 

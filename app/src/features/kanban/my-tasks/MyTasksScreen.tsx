@@ -5,6 +5,7 @@ import { useRegistry } from '@/appProviders';
 import { AppError } from '@/core/network/errors';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/core/network/json';
 import { useLoad } from '@/features/common/useLoad';
+import { startBoardLoad } from '@/features/kanban/board/boardLoad';
 import { kanbanRepositoryProvider } from '@/features/kanban/kanbanRepository';
 import { useAppNavigation } from '@/navigation/hooks';
 import { EmptyState, LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
@@ -68,8 +69,11 @@ export function MyTasksScreen() {
 
   // The cards carry no board name, so the board opens under a generic title.
   const openBoard = useCallback(
-    (boardId: number) => navigation.push('Board', { boardId, boardName: 'Доска' }),
-    [navigation],
+    (boardId: number) => {
+      startBoardLoad(registry.read(kanbanRepositoryProvider), boardId);
+      navigation.push('Board', { boardId, boardName: 'Доска' });
+    },
+    [navigation, registry],
   );
 
   let body;
