@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ReactNode, Suspense, use } from 'react';
+import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
 import { MessageBody } from '@/ui/kit/BodyStates';
 import { Button } from '@/ui/kit/Button';
@@ -64,8 +64,10 @@ class ChunkBoundary extends Component<
 }
 
 /**
- * A screen from a chunk. Once the chunk is in, it renders in the same pass: handing React a
- * promise, even a settled one, makes it hold the screen back for its fallback's minimum time.
+ * A screen from a chunk. Its first opening waits for the chunk in component state, not in
+ * Suspense: React holds a revealed Suspense boundary back until its fallback has been up
+ * 300 ms, which made the first opening of every screen group wait for a timer long after the
+ * chunk (prefetched) was in. Once the chunk is in, later screens render in the same pass.
  */
 export function lazyScreen<M, P extends object>(
   source: Chunk<M>,
@@ -73,15 +75,33 @@ export function lazyScreen<M, P extends object>(
   fallback: ReactNode,
 ): ComponentType<P> {
   function Loaded(props: P) {
-    const Screen = pick(source.current() ?? use(source.load()));
+    const [module, setModule] = useState(source.current);
+    const [failure, setFailure] = useState<unknown>(null);
+    useEffect(() => {
+      if (module) return;
+      let live = true;
+      source.load().then(
+        (loaded) => {
+          if (live) setModule(() => loaded);
+        },
+        (error: unknown) => {
+          if (live) setFailure(error ?? new Error('chunk failed'));
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [module]);
+    // Thrown in render so the boundary above offers the retry.
+    if (failure) throw failure;
+    if (!module) return fallback;
+    const Screen = pick(module);
     return <Screen {...props} />;
   }
   function LazyScreen(props: P) {
     return (
       <ChunkBoundary onRetry={source.retry}>
-        <Suspense fallback={fallback}>
-          <Loaded {...props} />
-        </Suspense>
+        <Loaded {...props} />
       </ChunkBoundary>
     );
   }
