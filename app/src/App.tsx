@@ -36,7 +36,11 @@ import { LoginScreen } from './features/auth/LoginScreen';
 import { useSpaceName } from './features/common/useSpaceName';
 import { openedSpaceParams } from './features/spaces/spaceFields';
 import { useAppNavigation, useOnReturn, useRouteParams } from './navigation/hooks';
-import { preloadSignedInHome, signedInHomeScreens } from './navigation/lazySignedIn';
+import {
+  prefetchSignIn,
+  preloadSignedInHome,
+  signedInHomeScreens,
+} from './navigation/lazySignedIn';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/routes';
@@ -86,11 +90,12 @@ function GateScreen() {
   const gate = useGate();
   const { bootstrapping } = gate;
   useEffect(() => {
-    if (!bootstrapping) preloadSignedInHome({ idle: true });
+    if (!bootstrapping) prefetchSignIn();
   }, [bootstrapping]);
   if (gate.bootstrapping) return <Progress />;
   return (
     <LoginScreen
+      onSigningIn={preloadSignedInHome}
       onLoggedIn={gate.onLoggedIn}
       onToggleTheme={gate.toggleTheme}
       isDark={gate.themeMode === 'dark'}
@@ -151,9 +156,10 @@ function settleBootstrap(
   registry: ServiceRegistry,
   preferences: PreferenceStore,
 ): Promise<BootstrapResult> {
-  return bootstrapSession(registry, preferences, () => preloadSignedInHome({ idle: false })).catch(
-    () => ({ themeMode: 'light' as ThemeMode, signedIn: false }),
-  );
+  return bootstrapSession(registry, preferences, preloadSignedInHome).catch(() => ({
+    themeMode: 'light' as ThemeMode,
+    signedIn: false,
+  }));
 }
 
 interface EarlyBootstrap {

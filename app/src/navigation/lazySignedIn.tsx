@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import { prefetchChunks } from '@/platform/prefetch';
+
 import { chunk, lazyScreen } from './lazyScreen';
 import { whenIdle } from './preload';
 import { STACK_SCREENS, stackRow, type StackScreenName } from './screens';
@@ -7,15 +9,24 @@ import { withResult } from './withResult';
 
 const home = chunk(() => import('./signedIn'));
 
+// What signing in runs: the signed-in home and the HTTP client (core/network/httpTransport.ts).
+const SIGN_IN_CHUNKS = ['signedIn', 'httpTransport'];
+
 /**
- * Fetches the chunk of the signed-in home: at once when a stored session is being confirmed
- * (it then loads beside that request), or once the login screen is idle (it is in by the time
- * the user has typed), so that it never delays the login screen itself.
+ * Loads and runs the chunk of the signed-in home now: when a stored session is being confirmed
+ * (it then loads beside that request), or when the user sends the login (it runs while the
+ * service answers).
  */
-export function preloadSignedInHome({ idle }: { idle: boolean }): void {
-  const fetch = () => void home.load().catch(() => undefined);
-  if (idle) whenIdle(fetch);
-  else fetch();
+export function preloadSignedInHome(): void {
+  void home.load().catch(() => undefined);
+}
+
+/**
+ * Fetches the bytes of what signing in will run once the login screen is idle, without running
+ * them: a run then would be a long task just where the user starts to type.
+ */
+export function prefetchSignIn(): void {
+  whenIdle(() => prefetchChunks(SIGN_IN_CHUNKS));
 }
 
 export function signedInHomeScreens(fallback: ReactNode) {

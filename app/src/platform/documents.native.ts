@@ -8,7 +8,7 @@ import axios, {
 import { fetch } from 'expo/fetch';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { CONNECT_TIMEOUT_MS } from '@/core/network/connectTimeout';
+import { CONNECT_TIMEOUT_MS } from '@/core/network/timeouts';
 
 import type { DocumentsDirectory } from './documentsTypes';
 

@@ -1,7 +1,11 @@
-import type { PrefetchScreenCode } from './prefetchTypes';
+import type { PrefetchChunks, PrefetchScreenCode } from './prefetchTypes';
 
-export type { PrefetchScreenCode } from './prefetchTypes';
+export type { PrefetchChunks, PrefetchScreenCode } from './prefetchTypes';
 
 export const prefetchScreenCode: PrefetchScreenCode = () => {
+  throw new Error('code prefetch is not available on this platform');
+};
+
+export const prefetchChunks: PrefetchChunks = () => {
   throw new Error('code prefetch is not available on this platform');
 };

@@ -269,9 +269,9 @@ describe('two tabs over one stored session', () => {
 });
 
 describe('base URL failover', () => {
-  function recordAttempts(client: ApiClient) {
+  async function recordAttempts(client: ApiClient) {
     const sent: Array<[string | undefined, number]> = [];
-    client.httpClient.interceptors.request.use((config) => {
+    (await client.loadTransport()).interceptors.request.use((config) => {
       sent.push([config.baseURL, config.extra?.fallbackAttempts ?? 0]);
       return config;
     });
@@ -283,7 +283,7 @@ describe('base URL failover', () => {
     const b = await closedPortUrl();
     const c = await serve((_req, res) => sendJson(res, 200, { data: { from: 'c' } }));
     const { client, preferences } = makeClient([a, b, c.url]);
-    const sent = recordAttempts(client);
+    const sent = await recordAttempts(client);
 
     const first = await client.httpClient.get('/spaces');
     await client.httpClient.get('/spaces');
@@ -304,7 +304,7 @@ describe('base URL failover', () => {
   it('reports the failure of the request sent to the first URL when all are down', async () => {
     const urls = [await closedPortUrl(), await closedPortUrl(), await closedPortUrl()];
     const { client } = makeClient(urls);
-    const sent = recordAttempts(client);
+    const sent = await recordAttempts(client);
 
     const error = await failureOf(client.httpClient.get('/spaces'));
 

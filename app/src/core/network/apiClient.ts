@@ -1,24 +1,15 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import type { TokenStore } from '@/core/auth/tokenStore';
-import { markSessionEnded } from '@/core/session/sessionEnded';
 import { preferences as defaultPreferences, type PreferenceStore } from '@/platform/preferences';
 import { type RunExclusive, runExclusive } from '@/platform/tabLock';
 
 import { resolveBaseUrls } from './baseUrls';
-import { CONNECT_TIMEOUT_MS, withConnectTimeout } from './connectTimeout';
 import { dataOf } from './envelope';
 import { AppError } from './errors';
-import { isUnreachable, statusOf } from './failures';
-import type { RequestExtra } from './requestExtra';
+import type { TransportOwner } from './httpTransport';
 
-export { failureKind, type FailureKind } from './failures';
+export { failureKind, type FailureKind, isRequestFailure } from './failures';
 export type { RequestExtra } from './requestExtra';
 
 export const LAST_WORKING_BASE_URL_KEY = 'api_last_working_base_url';
@@ -39,49 +30,100 @@ export interface ApiClientOptions {
   refreshLock?: RunExclusive;
 }
 
-function isMarkedUnauthenticated(config: InternalAxiosRequestConfig): boolean {
-  return config.headers.has('Authorization') && config.headers.get('Authorization') == null;
-}
+/** The requests the repositories send; each runs through every hook of the client. */
+export type HttpClient = Pick<
+  AxiosInstance,
+  'request' | 'get' | 'delete' | 'post' | 'put' | 'patch'
+>;
 
-function bearerOf(config: InternalAxiosRequestConfig): string | null {
-  const value = config.headers.get('Authorization');
-  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
+type Method = keyof HttpClient;
+const METHODS: readonly Method[] = ['request', 'get', 'delete', 'post', 'put', 'patch'];
+
+/**
+ * A request that could not start because the client's own code could not be fetched (a
+ * browser offline before its first request): it reads as the connection failure it is.
+ */
+function clientUnavailable(args: unknown[], cause: unknown): Error {
+  const first = args[0];
+  const config = (typeof first === 'string' ? { url: first } : (first ?? {})) as AxiosRequestConfig;
+  return Object.assign(new Error('Network Error', { cause }), {
+    name: 'AxiosError',
+    code: 'ERR_NETWORK',
+    isAxiosError: true,
+    config: { ...config, headers: {} },
+  });
 }
 
 export class ApiClient {
-  readonly httpClient: AxiosInstance;
+  readonly httpClient: HttpClient;
   readonly baseUrls: string[];
   private currentBaseUrlIndex = 0;
   private movedByFailover = false;
   private pendingRefresh: Promise<void> | null = null;
   private readonly preferences: PreferenceStore;
   private readonly refreshLock: RunExclusive;
+  private transport: AxiosInstance | null = null;
+  private loadingTransport: Promise<AxiosInstance> | null = null;
 
   constructor(
     private readonly tokenStore: TokenStore,
-    options: ApiClientOptions = {},
+    private readonly options: ApiClientOptions = {},
   ) {
     const urls = options.baseUrls?.length ? options.baseUrls : resolveBaseUrls();
     this.baseUrls = [...urls];
     this.preferences = options.preferences ?? defaultPreferences;
     this.refreshLock = options.refreshLock ?? runExclusive;
-    this.httpClient = axios.create({
-      baseURL: this.baseUrls[0],
-      headers: { Accept: 'application/json' },
-      responseType: 'json',
-      adapter: withConnectTimeout(
-        axios.getAdapter(axios.defaults.adapter),
-        options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
-        options.silentAnswerMs,
-      ),
-    });
+    const send =
+      (method: Method) =>
+      (...args: unknown[]) => {
+        const call = (http: AxiosInstance) =>
+          (http[method] as (...a: unknown[]) => Promise<unknown>)(...args);
+        if (this.transport) return call(this.transport);
+        return this.loadTransport().then(call, (error: unknown) => {
+          throw clientUnavailable(args, error);
+        });
+      };
+    this.httpClient = Object.fromEntries(METHODS.map((m) => [m, send(m)])) as HttpClient;
     void this.restoreLastWorkingBaseUrl();
-    this.wireInterceptors();
   }
 
   /** The base URL requests go to now. */
   get baseUrl(): string {
-    return this.httpClient.defaults.baseURL ?? this.baseUrls[0];
+    return this.baseUrls[this.currentBaseUrlIndex];
+  }
+
+  /**
+   * The HTTP client with its hooks. Its code (axios and the hooks) is not needed to show the
+   * login, so it loads with the first request, or earlier when `loadTransport` is called.
+   */
+  loadTransport(): Promise<AxiosInstance> {
+    this.loadingTransport ??= import('./httpTransport')
+      .then(({ createTransport }) => (this.transport = createTransport(this.owner(), this.options)))
+      .catch((error: unknown) => {
+        // Fetched again by the next request.
+        this.loadingTransport = null;
+        throw error;
+      });
+    return this.loadingTransport;
+  }
+
+  private owner(): TransportOwner {
+    const baseUrl = () => this.baseUrl;
+    return {
+      tokenStore: this.tokenStore,
+      baseUrls: this.baseUrls,
+      get baseUrl() {
+        return baseUrl();
+      },
+      nextBaseUrl: () => void this.nextBaseUrl(),
+      renewTokens: () => this.renewTokens(),
+      rememberWorkingBaseUrl: (url) => void this.rememberWorkingBaseUrl(url),
+    };
+  }
+
+  private useBaseUrl(index: number): void {
+    this.currentBaseUrlIndex = index;
+    if (this.transport) this.transport.defaults.baseURL = this.baseUrls[index];
   }
 
   private async restoreLastWorkingBaseUrl(): Promise<void> {
@@ -91,8 +133,7 @@ export class ApiClient {
       const index = this.baseUrls.indexOf(stored);
       // A failover that happened meanwhile knows better than last run's choice.
       if (index < 0 || this.movedByFailover) return;
-      this.currentBaseUrlIndex = index;
-      this.httpClient.defaults.baseURL = stored;
+      this.useBaseUrl(index);
     } catch {
       // A broken preference store only costs us the remembered choice.
     }
@@ -110,9 +151,8 @@ export class ApiClient {
     if (this.baseUrls.length < 2) return null;
     const next = (this.currentBaseUrlIndex + 1) % this.baseUrls.length;
     if (next === this.currentBaseUrlIndex) return null;
-    this.currentBaseUrlIndex = next;
     this.movedByFailover = true;
-    this.httpClient.defaults.baseURL = this.baseUrls[next];
+    this.useBaseUrl(next);
     return this.baseUrls[next];
   }
 
@@ -153,102 +193,5 @@ export class ApiClient {
     });
     this.pendingRefresh = pending;
     return pending;
-  }
-
-  /**
-   * Sends the failed request again through every hook, to the current base URL. It keeps its
-   * response type and adapter (byte reads stay raw, a download into a file stays one) and the
-   * caller's cancel signal.
-   */
-  private retryRequest(
-    failed: InternalAxiosRequestConfig,
-    extra: RequestExtra,
-  ): Promise<AxiosResponse> {
-    return this.httpClient.request({
-      method: failed.method,
-      url: failed.url,
-      params: failed.params,
-      data: failed.data,
-      headers: AxiosHeaders.from(failed.headers),
-      responseType: failed.responseType,
-      adapter: failed.adapter,
-      signal: failed.signal,
-      onUploadProgress: failed.onUploadProgress,
-      onDownloadProgress: failed.onDownloadProgress,
-      extra: { ...extra },
-    });
-  }
-
-  private async recoverFromUnauthorized(
-    config: InternalAxiosRequestConfig,
-    extra: RequestExtra,
-  ): Promise<AxiosResponse> {
-    const sentWith = bearerOf(config);
-    const current = await this.tokenStore.readAccessToken();
-    // Sent before a refresh that has finished since: the new token just needs a try.
-    if (!(sentWith && current && sentWith !== current)) {
-      try {
-        await this.refreshAccessToken();
-      } catch (error) {
-        await this.clearTokensQuietly();
-        throw error;
-      }
-    }
-    try {
-      return await this.retryRequest(config, { ...extra, refreshed: true });
-    } catch (error) {
-      // A session that could not be renewed and retried is over, whatever the reason.
-      await this.clearTokensQuietly();
-      throw error;
-    }
-  }
-
-  private async clearTokensQuietly(): Promise<void> {
-    await this.tokenStore.clear().catch(() => undefined);
-  }
-
-  private wireInterceptors(): void {
-    this.httpClient.interceptors.request.use(async (config) => {
-      const token = await this.tokenStore.readAccessToken();
-      if (isMarkedUnauthenticated(config)) return config;
-      if (token) config.headers.set('Authorization', `Bearer ${token}`);
-      return config;
-    });
-
-    this.httpClient.interceptors.response.use(
-      (response) => {
-        const status = response.status ?? 0;
-        if (status >= 200 && status < 500) {
-          void this.rememberWorkingBaseUrl(response.config.baseURL ?? this.baseUrl);
-        }
-        return response;
-      },
-      async (error: unknown) => {
-        if (!(error instanceof AxiosError) || !error.config) throw error;
-        const config = error.config;
-        const extra: RequestExtra = config.extra ?? {};
-        const attempts = extra.fallbackAttempts ?? 0;
-
-        if (isUnreachable(error) && attempts < this.baseUrls.length - 1) {
-          this.nextBaseUrl();
-          try {
-            return await this.retryRequest(config, { ...extra, fallbackAttempts: attempts + 1 });
-          } catch {
-            // Fall through with the first failure: it names the server the request went to.
-          }
-        }
-
-        const path = config.url ?? '';
-        if (statusOf(error) === 401 && !path.includes('/auth/') && !extra.refreshed) {
-          try {
-            return await this.recoverFromUnauthorized(config, extra);
-          } catch {
-            // The caller hears about its own 401, not about the refresh.
-            markSessionEnded();
-          }
-        }
-        throw error;
-      },
-    );
   }
 }

@@ -8,16 +8,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-export const CONNECT_TIMEOUT_MS = 5000;
-/**
- * How long a server that has shown it is there may then stay silent about a request: no answer
- * and no progress. Not a bound on the answer itself: a download or upload that moves may take
- * as long as it needs; only a request the server has gone quiet on ends, instead of spinning
- * for ever.
- */
-export const SILENT_ANSWER_MS = 60_000;
-/** The code of a request given up after that silence; it reads as a receive timeout. */
-export const SILENT_ANSWER_CODE = 'ERR_SILENT_ANSWER';
+import { CONNECT_TIMEOUT_MS, SILENT_ANSWER_CODE, SILENT_ANSWER_MS } from './timeouts';
+
+export { CONNECT_TIMEOUT_MS, SILENT_ANSWER_CODE, SILENT_ANSWER_MS };
 
 /**
  * Browsers and React Native expose no connect phase, so the bound is on the wait until the

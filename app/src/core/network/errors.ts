@@ -1,6 +1,6 @@
-import { type AxiosError, isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
-import { type FailureKind, failureKind, statusOf } from './failures';
+import { type FailureKind, failureKind, isRequestFailure, statusOf } from './failures';
 import { isJsonMap } from './json';
 
 /** A failure the app raises itself; its text form is "Exception: " + message. */
@@ -44,7 +44,7 @@ function isLoginRequest(error: AxiosError): boolean {
  * refresh already failed), anywhere but at the login itself.
  */
 export function isSessionEnded(error: unknown): boolean {
-  return isAxiosError(error) && statusOf(error) === 401 && !isLoginRequest(error);
+  return isRequestFailure(error) && statusOf(error) === 401 && !isLoginRequest(error);
 }
 
 function describeStatus(error: AxiosError, status: number): string {
@@ -80,7 +80,7 @@ function decodedBody(data: unknown): unknown {
 
 /** The service's own "message" of an error answer, when it sent one. */
 export function serviceMessage(error: unknown): string | null {
-  if (!isAxiosError(error) || !error.response) return null;
+  if (!isRequestFailure(error) || !error.response) return null;
   const body = decodedBody(error.response.data);
   if (!isJsonMap(body) || typeof body.message !== 'string') return null;
   const message = body.message.trim();
@@ -103,7 +103,7 @@ const bare = (text: string) => text.replace(/[.!\s]+$/, '').toLowerCase();
  * app raises itself.
  */
 export function errorText(error: unknown): string {
-  if (isAxiosError(error)) {
+  if (isRequestFailure(error)) {
     const description = describeFailure(error);
     // An ended session says all there is to say; the service's wording of it would be a second
     // sentence with the same news.

@@ -1,6 +1,6 @@
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
-import { SILENT_ANSWER_CODE } from './connectTimeout';
+import { SILENT_ANSWER_CODE } from './timeouts';
 
 export type FailureKind =
   | 'connectionTimeout'
@@ -12,8 +12,20 @@ export type FailureKind =
   | 'connectionError'
   | 'unknown';
 
+/**
+ * A failed request of the app's HTTP client, told by the mark the client puts on its failures,
+ * so that describing one does not load the client.
+ */
+export function isRequestFailure(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  'ERR_NETWORK',
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -33,14 +45,14 @@ const CERTIFICATE_CODES = new Set([
 
 /** The kind of a failed request, as the rest of the app reasons about it. */
 export function failureKind(error: unknown): FailureKind {
-  if (!(error instanceof AxiosError)) return 'unknown';
+  if (!isRequestFailure(error)) return 'unknown';
   if (error.response) return 'badResponse';
   const code = error.code ?? '';
   // ETIMEDOUT is only raised by our connect bound; no send/receive timeouts are configured.
-  if (code === AxiosError.ETIMEDOUT) return 'connectionTimeout';
+  if (code === 'ETIMEDOUT') return 'connectionTimeout';
   // A server that is there but went silent on the request (see connectTimeout).
   if (code === SILENT_ANSWER_CODE) return 'receiveTimeout';
-  if (code === AxiosError.ERR_CANCELED) return 'cancelled';
+  if (code === 'ERR_CANCELED') return 'cancelled';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
   if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
   return 'unknown';
@@ -58,5 +70,5 @@ export function isUnreachable(error: unknown): boolean {
 }
 
 export function statusOf(error: unknown): number {
-  return error instanceof AxiosError ? (error.response?.status ?? 0) : 0;
+  return isRequestFailure(error) ? (error.response?.status ?? 0) : 0;
 }

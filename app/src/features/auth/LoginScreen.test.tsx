@@ -42,11 +42,18 @@ function fakeAuth() {
 function renderLogin(auth = fakeAuth()) {
   const onLoggedIn = jest.fn();
   const onToggleTheme = jest.fn();
+  // Records how many logins had been sent when it was told.
+  const onSigningIn = jest.fn(() => auth.logins.length);
   renderScreen(
-    <LoginScreen onLoggedIn={onLoggedIn} onToggleTheme={onToggleTheme} isDark={false} />,
+    <LoginScreen
+      onSigningIn={onSigningIn}
+      onLoggedIn={onLoggedIn}
+      onToggleTheme={onToggleTheme}
+      isDark={false}
+    />,
     { services: [override(authRepositoryProvider, auth.repo)] },
   );
-  return { auth, onLoggedIn, onToggleTheme };
+  return { auth, onLoggedIn, onToggleTheme, onSigningIn };
 }
 
 afterEach(() => act(() => dismissAllDialogs()));
@@ -61,7 +68,7 @@ const ANNA = {
 
 describe('LoginScreen', () => {
   it('sends one trimmed login for two quick taps, with the password as typed', async () => {
-    const { auth, onLoggedIn } = renderLogin();
+    const { auth, onLoggedIn, onSigningIn } = renderLogin();
     fireEvent.changeText(screen.getByLabelText('Имя пользователя'), '  demo  ');
     fireEvent.changeText(screen.getByLabelText('Пароль'), ' pass word ');
 
@@ -70,6 +77,9 @@ describe('LoginScreen', () => {
     fireEvent.press(button);
 
     expect(auth.logins).toEqual([{ username: 'demo', password: ' pass word ' }]);
+    // Told once, as the login goes out (the home's code then runs while the service answers).
+    expect(onSigningIn.mock.results.map((r) => r.value)).toEqual([0]);
+    expect(onLoggedIn).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Вход...' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Регистрация' })).toBeDisabled();
 

@@ -20,6 +20,8 @@ import { useMounted } from '@/ui/useMounted';
 import { RegisterDialog } from './RegisterDialog';
 
 export interface LoginScreenProps {
+  /** Told when a login is sent, before its answer: what follows is likely signed in. */
+  onSigningIn?: () => void;
   onLoggedIn: () => void;
   onToggleTheme: () => void;
   isDark: boolean;
@@ -29,7 +31,7 @@ const GRADIENT = loginColors.gradient;
 
 const CARD = loginColors.card;
 
-export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenProps) {
+export function LoginScreen({ onSigningIn, onLoggedIn, onToggleTheme, isDark }: LoginScreenProps) {
   const registry = useRegistry();
   const end = useScrollEnd(20);
   const { colors } = useAppTheme();
@@ -46,6 +48,7 @@ export function LoginScreen({ onLoggedIn, onToggleTheme, isDark }: LoginScreenPr
     busyRef.current = true;
     setBusy(true);
     setError(null);
+    onSigningIn?.();
     try {
       await registry.read(authRepositoryProvider).login({ username: username.trim(), password });
       onLoggedIn();

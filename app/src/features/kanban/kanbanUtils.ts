@@ -1,6 +1,4 @@
-import { isAxiosError } from 'axios';
-
-import { failureKind } from '@/core/network/apiClient';
+import { failureKind, isRequestFailure } from '@/core/network/apiClient';
 import { isJsonMap } from '@/core/network/json';
 import type { ChangeOptions } from '@/features/common/useChange';
 import { palette } from '@/ui/palette';
@@ -20,7 +18,7 @@ const STATUS_TEXTS: Readonly<Record<number, string>> = {
 export const KANBAN_CHANGE: ChangeOptions = { failureText: (e) => friendlyKanbanError(e) };
 
 export function friendlyKanbanError(error: unknown): string {
-  if (!isAxiosError(error)) return GENERIC;
+  if (!isRequestFailure(error)) return GENERIC;
   const response = error.response;
   if (response) {
     const status = response.status;
