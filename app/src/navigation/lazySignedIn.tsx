@@ -5,7 +5,7 @@ import { prefetchChunks } from '@/platform/prefetch';
 import { chunk, lazyScreen } from './lazyScreen';
 import { whenIdle } from './preload';
 import { STACK_SCREENS, stackRow, type StackScreenName } from './screens';
-import { withResult } from './withResult';
+import { preloadMotionRoute, withResult } from './withResult';
 
 const home = chunk(() => import('./signedIn'));
 
@@ -19,6 +19,7 @@ const SIGN_IN_CHUNKS = ['signedIn', 'httpTransport'];
  */
 export function preloadSignedInHome(): void {
   void home.load().catch(() => undefined);
+  preloadMotionRoute();
 }
 
 /**

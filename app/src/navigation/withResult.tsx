@@ -1,8 +1,42 @@
 import { useNavigationState } from '@react-navigation/native';
-import { type ComponentType, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { screenClosed } from '@/core/navigation/results';
-import { MotionPageRoute } from '@/ui/kit/MotionPageRoute';
+
+import { chunk } from './lazyScreen';
+
+// The entrance runs on the animation library, which the login screen does not need: it loads
+// with the signed-in home (preloadMotionRoute), before any screen that enters with it.
+type MotionModule = typeof import('@/ui/kit/MotionPageRoute');
+const motionRoute = chunk<MotionModule>(() => import('@/ui/kit/MotionPageRoute'));
+
+export function preloadMotionRoute(): void {
+  void motionRoute.load().catch(() => undefined);
+}
+
+/** The screen inside its entrance; nothing until the entrance's code is in, so it mounts once. */
+function WithMotion({ children }: { children: ReactNode }) {
+  const [loaded, setLoaded] = useState<MotionModule | undefined>(motionRoute.current);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    const show = (module: MotionModule) => live && setLoaded(() => module);
+    motionRoute.load().then(show, () => {
+      // Without its code the screen still opens, only without its entrance.
+      motionRoute.retry();
+      show(FALLBACK);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  if (!loaded) return null;
+  return <loaded.MotionPageRoute>{children}</loaded.MotionPageRoute>;
+}
+
+const FALLBACK: MotionModule = {
+  MotionPageRoute: ({ children }: { children: ReactNode }) => <>{children}</>,
+};
 
 type RouteProps = { route: { key: string; name: string } };
 
@@ -24,7 +58,7 @@ export function withResult<P extends object>(Inner: ComponentType<P>, motion = f
     }, [below]);
     useEffect(() => () => screenClosed(key, name, opener.current ?? undefined), [key, name]);
     const screen = <Inner {...props} />;
-    return motion ? <MotionPageRoute>{screen}</MotionPageRoute> : screen;
+    return motion ? <WithMotion>{screen}</WithMotion> : screen;
   }
   Wrapped.displayName = `WithResult(${Inner.displayName ?? Inner.name})`;
   return Wrapped;

@@ -1,13 +1,7 @@
-import { Easing } from 'react-native-reanimated';
-
 export type EasingCurve = readonly [number, number, number, number];
 
 export const EASE_OUT_CUBIC: EasingCurve = [0.215, 0.61, 0.355, 1.0];
 export const EASE_OUT: EasingCurve = [0.0, 0.0, 0.58, 1.0];
-
-export function bezier(curve: EasingCurve) {
-  return Easing.bezier(curve[0], curve[1], curve[2], curve[3]);
-}
 
 /** Halves away from zero, unlike Math.round which rounds -0.5 up. */
 function roundHalfAway(value: number): number {

@@ -77,4 +77,11 @@ describe('the code a browser runs before the login screen', () => {
     expect(packages.has('@react-navigation/native')).toBe(true);
     expect(packages.get('axios')).toBeUndefined();
   });
+
+  it('leaves out the animation library, which arrives with the signed-in home', () => {
+    const packages = packagesLoadedAtStart(join(APP, 'index.ts'));
+    expect(packages.has('react-native')).toBe(true);
+    expect(packages.get('react-native-reanimated')).toBeUndefined();
+    expect(packages.get('react-native-worklets')).toBeUndefined();
+  });
 });

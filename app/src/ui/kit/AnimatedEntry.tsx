@@ -6,7 +6,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { type AppMotionTheme, bezier, EASE_OUT_CUBIC } from '@/ui/motion';
+import { bezier } from '@/ui/easing';
+import { type AppMotionTheme, EASE_OUT_CUBIC } from '@/ui/motion';
 import { useMotion } from '@/ui/theme';
 
 /** The stagger grows the animation itself; nothing waits before it starts. */

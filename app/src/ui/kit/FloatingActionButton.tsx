@@ -8,7 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { hoverTitle } from '@/platform/hoverTitle';
-import { bezier } from '@/ui/motion';
+import { bezier } from '@/ui/easing';
 import { palette, useAppTheme, useMotion } from '@/ui/theme';
 
 import { useFloatingAction } from './floatingAction';

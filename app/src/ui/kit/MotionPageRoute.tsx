@@ -9,7 +9,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { bezier, EASE_OUT, EASE_OUT_CUBIC } from '@/ui/motion';
+import { bezier } from '@/ui/easing';
+import { EASE_OUT, EASE_OUT_CUBIC } from '@/ui/motion';
 import { useMotion } from '@/ui/theme';
 
 const SLIDE_FRACTION = 0.04;

@@ -9,7 +9,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { selectionClick } from '@/platform/haptics';
-import { bezier, EASE_OUT } from '@/ui/motion';
+import { bezier } from '@/ui/easing';
+import { EASE_OUT } from '@/ui/motion';
 import { palette, useAppTheme, useMotion } from '@/ui/theme';
 
 import { glassColors, TILE_BORDER, TILE_GAP, TILE_RADIUS } from './glass';
