@@ -55,36 +55,50 @@ export function launchBrowser() {
 }
 
 /**
- * Milliseconds from navigation start to the first frame in which every selector matches
- * (`ready`: a MutationObserver spots the elements; the frame counts once it has been painted,
- * as a message posted from its animation-frame callback runs after the paint), and to the first
- * contentful paint (`firstPaint`), with the CPU slowed.
+ * Milliseconds from navigation start, with the CPU slowed, to the first painted frame in which
+ * every selector matches an enabled element (`ready`), to the first painted frame in which every
+ * `shown` selector matches at all (`shown`: the screen is there, perhaps still disabled), and to
+ * the browser's first contentful paint (`firstPaint`, which may be a splash).
  */
-export async function timeToReady(browser, url, selectors, { timeoutMs = 60_000 } = {}) {
+export async function timeToReady(
+  browser,
+  url,
+  selectors,
+  { shown = selectors, timeoutMs = 60_000 } = {},
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await slowCpu(page);
-    await page.addInitScript((wanted) => {
-      const ready = () =>
-        wanted.every((s) => {
-          const el = document.querySelector(s);
+    await page.addInitScript(
+      ({ wanted, seen }) => {
+        const present = (s) => document.querySelector(s);
+        const enabled = (s) => {
+          const el = present(s);
           return el && !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true';
-        });
-      const watch = () => {
-        const observer = new MutationObserver(() => {
-          if (!ready()) return;
-          observer.disconnect();
+        };
+        // The time of the frame that first paints what holds: a message posted from its
+        // animation-frame callback runs after that paint.
+        const afterPaint = (key) =>
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => (window.__benchReadyAt = performance.now());
+            channel.port1.onmessage = () => (window[key] ??= performance.now());
             channel.port2.postMessage(0);
           });
+        let shownSeen = false;
+        const observer = new MutationObserver(() => {
+          if (!shownSeen && seen.every(present)) {
+            shownSeen = true;
+            afterPaint('__benchShownAt');
+          }
+          if (!wanted.every(enabled)) return;
+          observer.disconnect();
+          afterPaint('__benchReadyAt');
         });
         observer.observe(document, { childList: true, subtree: true, attributes: true });
-      };
-      watch();
-    }, selectors);
+      },
+      { wanted: selectors, seen: shown },
+    );
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => typeof window.__benchReadyAt === 'number', null, {
       timeout: timeoutMs,
@@ -92,7 +106,11 @@ export async function timeToReady(browser, url, selectors, { timeoutMs = 60_000 
     });
     return await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return { ready: window.__benchReadyAt, firstPaint: paint ? paint.startTime : NaN };
+      return {
+        ready: window.__benchReadyAt,
+        shown: window.__benchShownAt,
+        firstPaint: paint ? paint.startTime : NaN,
+      };
     });
   } finally {
     await context.close();
