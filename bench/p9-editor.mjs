@@ -2,6 +2,10 @@
 // browser itself costs), both with the CPU slowed alike and their runs interleaved: the
 // keystroke in a page of 1 KB, 100 KB and 500,000 characters (0.9 MB, the most the service
 // takes), and the open of the largest from the tap on its tile to an editable text.
+// A keystroke is timed two ways: to the frame that shows the character as the browser itself
+// reports it (its input latency, from the OS key event to the presented frame: what the user
+// sees), and to the first task after that frame (the main thread's own time per key, which also
+// holds the browser's work after the frame, such as its form autofill tracking the field).
 import { keyToFrame, slowCpu, tapToFrame } from './browser.mjs';
 import { EDITOR_SECTION, openPagesSpace } from './seed.mjs';
 import { median, pairedRatios, showSpread } from './stats.mjs';
@@ -22,12 +26,52 @@ async function openPage(page, title) {
   });
 }
 
-/** Median over `KEYS` keystrokes typed near the top of the text area named `label`. */
+/** Milliseconds from each key press to its presented frame, from the browser's own trace. */
+function pressLatencies(events) {
+  const begun = new Map();
+  const latencies = [];
+  for (const event of events) {
+    if (event.name !== 'EventLatency') continue;
+    const id = `${event.pid}:${event.id ?? event.id2?.local}`;
+    if (event.ph === 'b') begun.set(id, event);
+    else if (event.ph === 'e' && begun.has(id)) {
+      const start = begun.get(id);
+      begun.delete(id);
+      if (start.args?.event_latency?.event_type === 'KEY_PRESSED')
+        latencies.push({ at: start.ts, ms: (event.ts - start.ts) / 1000 });
+    }
+  }
+  return latencies.sort((a, b) => a.at - b.at).map((latency) => latency.ms);
+}
+
+/**
+ * Medians over `KEYS` keystrokes typed near the top of the text area named `label`: `frame`,
+ * key → presented frame (the browser's input latency); `idle`, keydown → the first task after
+ * the frame that shows the character.
+ */
 async function keystrokes(page, label) {
   await page.locator(`textarea[aria-label="${label}"]`).click({ position: { x: 40, y: 30 } });
-  const times = [];
-  for (let i = 0; i < KEYS; i++) times.push(await keyToFrame(page, label));
-  return median(times);
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  const collect = (chunk) => events.push(...chunk.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', { categories: 'input', transferMode: 'ReportEvents' });
+  const idle = [];
+  try {
+    for (let i = 0; i < KEYS; i++) idle.push(await keyToFrame(page, label));
+    // The browser reports a key's latency once its frame is presented: one more key flushes the
+    // last counted one.
+    await keyToFrame(page, label);
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    await cdp.detach();
+  }
+  const frame = pressLatencies(events).slice(0, KEYS);
+  if (frame.length < KEYS) throw new Error(`the browser timed ${frame.length} of ${KEYS} keys`);
+  return { frame: median(frame), idle: median(idle) };
 }
 
 /** The editor's text area as the browser draws it: box, font and wrapping. */
@@ -75,6 +119,10 @@ export async function run() {
     await openPage(page, SIZES[0].title); // warm-up
     await back();
     const runs = SIZES.map(() => ({ open: [], fill: [], app: [], bare: [] }));
+    const keyFigures = (which, run) => ({
+      app: run.app.map((keys) => keys[which]),
+      bare: run.bare.map((keys) => keys[which]),
+    });
     for (let i = 0; i < ROUNDS; i++) {
       for (const [k, size] of SIZES.entries()) {
         runs[k].open.push(await openPage(page, size.title));
@@ -96,13 +144,21 @@ export async function run() {
         target: TARGETS.editorOpen,
         detail: `app ${showSpread(largest.open, 0, ' ms')}, bare ${showSpread(largest.fill, 0, ' ms')} (${ROUNDS} runs, CPU 4× slower)`,
       },
-      ...SIZES.map((size, k) => ({
-        figure: `editor ${size.label}: keystroke`,
-        times: 'keydown → painted character (÷ bare text area with the same text)',
-        ratios: pairedRatios(runs[k].app, runs[k].bare),
-        target: TARGETS.editorKeystroke,
-        detail: `median of ${KEYS} keys: app ${showSpread(runs[k].app, 0, ' ms')}, bare ${showSpread(runs[k].bare, 0, ' ms')} (${ROUNDS} runs, CPU 4× slower)`,
-      })),
+      ...SIZES.flatMap((size, k) =>
+        [
+          ['frame', 'key → presented frame showing it, as the browser times it'],
+          ['idle', 'keydown → first task after the frame showing it'],
+        ].map(([which, times]) => {
+          const { app, bare } = keyFigures(which, runs[k]);
+          return {
+            figure: `editor ${size.label}: keystroke${which === 'idle' ? ' (main thread)' : ''}`,
+            times: `${times} (÷ bare text area with the same text)`,
+            ratios: pairedRatios(app, bare),
+            target: TARGETS.editorKeystroke,
+            detail: `median of ${KEYS} keys: app ${showSpread(app, 0, ' ms')}, bare ${showSpread(bare, 0, ' ms')} (${ROUNDS} runs, CPU 4× slower)`,
+          };
+        }),
+      ),
     ];
   } finally {
     await browser.close();
