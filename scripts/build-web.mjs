@@ -53,6 +53,7 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outD
     EXPO_NO_TELEMETRY: '1',
   },
 });
+deferSharedChunk();
 listScreenChunks();
 declareIconFont();
 
@@ -95,6 +96,16 @@ function declareIconFont() {
  * the first), so the app can fetch their bytes ahead without running them
  * (app/src/platform/prefetch.web.ts reads the list).
  */
+// The code several screen chunks share is not run before the first screen: the app loads it
+// with the first chunk that needs it (platform/sharedChunk.web.ts), and the chunk list below
+// names it for prefetching.
+function deferSharedChunk() {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = /<script src="[^"]*\/__common-[0-9a-f]+\.js" defer><\/script>/;
+  if (tag.test(html)) writeFileSync(page, html.replace(tag, ''));
+}
+
 function listScreenChunks() {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');

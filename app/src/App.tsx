@@ -48,6 +48,7 @@ import { withResult } from './navigation/withResult';
 import { GestureRoot } from './platform/gestureRoot';
 import { preferences as appPreferences, type PreferenceStore } from './platform/preferences';
 import { setRootBackground } from './platform/rootBackground';
+import { deferSharedChunk } from './platform/sharedChunk';
 import { DialogHost } from './ui/dialogs';
 import { KeyboardRoot } from './ui/kit/KeyboardAware';
 import { NoticeHost, trackNoticeScreens } from './ui/notices';
@@ -181,6 +182,7 @@ function earlyBootstrapFor(registry: ServiceRegistry, preferences: PreferenceSto
  * the start-up spinner without a wait of its own.
  */
 export function startKorvelMobileApp(): void {
+  deferSharedChunk();
   const registry = appServiceRegistry();
   const entry: EarlyBootstrap = {
     registry,

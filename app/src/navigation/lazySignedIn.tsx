@@ -9,8 +9,9 @@ import { preloadMotionRoute, withResult } from './withResult';
 
 const home = chunk(() => import('./signedIn'));
 
-// What signing in runs: the signed-in home and the HTTP client (core/network/httpTransport.ts).
-const SIGN_IN_CHUNKS = ['signedIn', 'httpTransport'];
+// What signing in runs: the signed-in home, the HTTP client (core/network/httpTransport.ts) and
+// the code the screen chunks share.
+const SIGN_IN_CHUNKS = ['signedIn', 'httpTransport', '__common'];
 
 /**
  * Loads and runs the chunk of the signed-in home now: when a stored session is being confirmed
