@@ -64,34 +64,38 @@ class ChunkBoundary extends Component<
 }
 
 /**
- * A screen from a chunk. Its first opening waits for the chunk in component state, not in
- * Suspense: React holds a revealed Suspense boundary back until its fallback has been up
- * 300 ms, which made the first opening of every screen group wait for a timer long after the
- * chunk (prefetched) was in. Once the chunk is in, later screens render in the same pass.
+ * The chunk's module once it is in (at once when it already is), or the download's failure.
+ * Waited for in component state, not in Suspense: React holds a revealed Suspense boundary back
+ * until its fallback has been up 300 ms, which made the first opening of every screen group
+ * wait for a timer long after the chunk (prefetched) was in.
  */
+export function useChunk<M>(source: Chunk<M>): { module?: M; failure?: unknown } {
+  const [state, setState] = useState<{ module?: M; failure?: unknown }>(() => ({
+    module: source.current(),
+  }));
+  const waiting = !state.module && !state.failure;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    source.load().then(
+      (module) => live && setState({ module }),
+      (error: unknown) => live && setState({ failure: error ?? new Error('chunk failed') }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [source, waiting]);
+  return state;
+}
+
+/** A screen from a chunk; once the chunk is in, later screens of it render in the same pass. */
 export function lazyScreen<M, P extends object>(
   source: Chunk<M>,
   pick: (module: M) => ComponentType<P>,
   fallback: ReactNode,
 ): ComponentType<P> {
   function Loaded(props: P) {
-    const [module, setModule] = useState(source.current);
-    const [failure, setFailure] = useState<unknown>(null);
-    useEffect(() => {
-      if (module) return;
-      let live = true;
-      source.load().then(
-        (loaded) => {
-          if (live) setModule(() => loaded);
-        },
-        (error: unknown) => {
-          if (live) setFailure(error ?? new Error('chunk failed'));
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [module]);
+    const { module, failure } = useChunk(source);
     // Thrown in render so the boundary above offers the retry.
     if (failure) throw failure;
     if (!module) return fallback;

@@ -1,9 +1,9 @@
 import { useNavigationState } from '@react-navigation/native';
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 
 import { screenClosed } from '@/core/navigation/results';
 
-import { chunk } from './lazyScreen';
+import { chunk, useChunk } from './lazyScreen';
 
 // The entrance runs on the animation library, which the login screen does not need: it loads
 // with the signed-in home (preloadMotionRoute), before any screen that enters with it.
@@ -16,20 +16,13 @@ export function preloadMotionRoute(): void {
 
 /** The screen inside its entrance; nothing until the entrance's code is in, so it mounts once. */
 function WithMotion({ children }: { children: ReactNode }) {
-  const [loaded, setLoaded] = useState<MotionModule | undefined>(motionRoute.current);
+  const { module, failure } = useChunk(motionRoute);
   useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    const show = (module: MotionModule) => live && setLoaded(() => module);
-    motionRoute.load().then(show, () => {
-      // Without its code the screen still opens, only without its entrance.
-      motionRoute.retry();
-      show(FALLBACK);
-    });
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
+    // The next screen tries the download again.
+    if (failure) motionRoute.retry();
+  }, [failure]);
+  // Without its code the screen still opens, only without its entrance.
+  const loaded = failure ? FALLBACK : module;
   if (!loaded) return null;
   return <loaded.MotionPageRoute>{children}</loaded.MotionPageRoute>;
 }
