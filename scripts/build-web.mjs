@@ -55,6 +55,7 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outD
 });
 deferSharedChunk();
 listScreenChunks();
+listStandaloneChunks();
 declareIconFont();
 
 let count = 0;
@@ -104,6 +105,54 @@ function deferSharedChunk() {
   const html = readFileSync(page, 'utf8');
   const tag = /<script src="[^"]*\/__common-[0-9a-f]+\.js" defer><\/script>/;
   if (tag.test(html)) writeFileSync(page, html.replace(tag, ''));
+}
+
+/**
+ * Names in the page the chunks that need nothing from the shared chunk (each module's
+ * dependencies are in the chunk itself or in the page's own scripts), so that loading one does
+ * not wait for the shared code: the HTTP client's chunk carries the login request, which would
+ * otherwise wait for the signed-in screens' shared code to run (platform/sharedChunk.web.ts).
+ * A chunk whose modules cannot all be read is left out, and so waits as before.
+ */
+function listStandaloneChunks() {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return;
+  const names = readdirSync(scripts).filter((name) => name.endsWith('.js'));
+  const shared = names.find((name) => /^__common-[0-9a-f]+\.js$/.test(name));
+  if (!shared) return;
+  const modules = (name) => {
+    const code = readFileSync(join(scripts, name), 'utf8');
+    // __d(factory, id, [deps]) or, with dynamic imports, __d(factory, id, {"0": dep, …, paths}).
+    const defined = [
+      ...code.matchAll(/\},(\d+),(\[[\d,]*\]|\{"0":[\d,":]*"paths":\{[^}]*\}\})\);/g),
+    ].map(([, id, deps]) => ({
+      id: Number(id),
+      deps: deps.startsWith('[')
+        ? JSON.parse(deps)
+        : Object.entries(JSON.parse(deps))
+            .filter(([key]) => key !== 'paths')
+            .map(([, dep]) => dep),
+    }));
+    // Every module the chunk defines must have been read, or its needs are unknown.
+    return defined.length === code.split('__d(').length - 1 ? defined : null;
+  };
+  const sharedIds = new Set((modules(shared) ?? []).map((m) => m.id));
+  if (!sharedIds.size) return;
+  const onPage = new Set([...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+  const standalone = names
+    .filter((name) => name !== shared && !onPage.has(name))
+    .filter((name) => {
+      const own = modules(name);
+      return (
+        own !== null && own.length > 0 && own.every((m) => !m.deps.some((d) => sharedIds.has(d)))
+      );
+    })
+    .map((name) => `/_expo/static/js/web/${name}`);
+  if (!standalone.length) return;
+  const meta = `<meta name="korvel-standalone-chunks" content="${standalone.join(' ')}">`;
+  writeFileSync(page, html.replace('</head>', `${meta}</head>`));
 }
 
 function listScreenChunks() {
