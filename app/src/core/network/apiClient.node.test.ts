@@ -68,6 +68,18 @@ describe('bearer header', () => {
     expect(server.seen[1].headers).not.toHaveProperty('authorization');
     expect(server.seen[0].headers.accept).toBe('application/json');
   });
+
+  it('sends a request marked unauthenticated without waiting for the store', async () => {
+    const server = await serve((_req, res) => sendJson(res, 200, { data: {} }));
+    const { client, tokenStore } = makeClient([server.url], { access_token: 'stored' });
+    // A store that never answers: only a request that needs the token may wait for it.
+    jest.spyOn(tokenStore, 'readAccessToken').mockReturnValue(new Promise(() => undefined));
+
+    await client.httpClient.post('/auth/login', { username: 'u' }, UNAUTHENTICATED);
+
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0].headers).not.toHaveProperty('authorization');
+  });
 });
 
 describe('refresh on 401', () => {

@@ -107,8 +107,10 @@ export function createTransport(owner: TransportOwner, options: TransportOptions
   };
 
   http.interceptors.request.use(async (config) => {
-    const token = await owner.tokenStore.readAccessToken();
+    // Sent without reading the store: a login then leaves at once, instead of after the code
+    // that runs beside it (the signed-in home) has given the store's answer its turn.
     if (isMarkedUnauthenticated(config)) return config;
+    const token = await owner.tokenStore.readAccessToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   });
