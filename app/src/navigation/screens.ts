@@ -160,6 +160,17 @@ export function openerOf(name: string, params: Record<string, unknown>): Opener 
   return opener ? opener(params) : null;
 }
 
+/**
+ * Starts loading and running a screen's code while the finger that will open it is still down
+ * (a tap holds it ~100 ms before the press lands), so the first opening of a group of screens
+ * does not wait for its chunk after the tap. A failure is reported by the opening itself.
+ */
+export function preloadScreen(name: StackScreenName): void {
+  stackRow(name)
+    .screen.chunk.load()
+    .catch(() => undefined);
+}
+
 /** The navigator's options for a stacked screen. */
 export function motionOptions(name: StackScreenName) {
   return stackRow(name).motion ? { animation: 'none' as const } : {};

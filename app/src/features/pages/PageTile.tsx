@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { type JsonMap, textOf } from '@/core/network/json';
+import { preloadScreen } from '@/navigation/screens';
 import { clipText } from '@/ui/clipText';
 import { GlassListTile } from '@/ui/kit/GlassListTile';
 import { Icon } from '@/ui/kit/Icon';
@@ -29,6 +30,7 @@ export const PageTile = memo(function PageTile({
     <GlassListTile
       index={index}
       onTap={() => onOpen(page)}
+      onPressIn={() => preloadScreen('PageEditor')}
       icon="description"
       iconColor={palette.accentBlue}
       badgeColor={palette.blueTint}

@@ -8,6 +8,7 @@ import { renderScreen } from '@/core/testing/renderScreen';
 import type { SpacesRepository } from '@/features/spaces/spacesRepository';
 import { spacesRepositoryProvider } from '@/features/spaces/spacesRepository';
 import { useAppNavigation, useRouteParams } from '@/navigation/hooks';
+import { editorScreens } from '@/navigation/preload';
 
 import { clampScroll, heroDrift } from './heroDrift';
 import type { PagesRepository } from './pagesRepository';
@@ -130,6 +131,19 @@ describe('PagesScreen', () => {
     expect(await screen.findByText('Страница создана')).toBeTruthy();
     expect(fetchPages.mock.calls.length).toBe(loadsBefore + 1);
     expect(screen.getByText('Plan')).toBeTruthy();
+  });
+
+  it("a finger down on a page starts loading the editor's code, before the press lands", async () => {
+    const load = jest.spyOn(editorScreens, 'load').mockResolvedValue({} as never);
+    try {
+      setup();
+      await openGuides();
+      fireEvent(screen.getByText('Intro'), 'pressIn');
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Редактор 5: закрыть')).toBeNull();
+    } finally {
+      load.mockRestore();
+    }
   });
 
   it('reloads the pages whenever the editor closes', async () => {

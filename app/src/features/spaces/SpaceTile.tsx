@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { JsonMap } from '@/core/network/json';
 import { useAppNavigation } from '@/navigation/hooks';
+import { preloadScreen } from '@/navigation/screens';
 import { clipText } from '@/ui/clipText';
 import { GlassListTile } from '@/ui/kit/GlassListTile';
 import { Icon } from '@/ui/kit/Icon';
@@ -37,6 +38,7 @@ export const SpaceTile = memo(function SpaceTile({ space, index, onOpenSpace }: 
             size={20}
             color={scheme.secondary}
             onPress={() => navigation.push('Regulations', spaceRouteParams(space))}
+            onPressIn={() => preloadScreen('Regulations')}
           />
           <IconButton
             icon="view-kanban"
@@ -44,6 +46,7 @@ export const SpaceTile = memo(function SpaceTile({ space, index, onOpenSpace }: 
             size={20}
             color={tertiary}
             onPress={() => navigation.push('BoardsList', spaceRouteParams(space))}
+            onPressIn={() => preloadScreen('BoardsList')}
           />
           {/* Part of the tile's tap target; the tile button itself already names the space. */}
           <Pressable accessible={false} tabIndex={-1} onPress={() => onOpenSpace(space)}>

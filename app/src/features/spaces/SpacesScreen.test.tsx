@@ -6,6 +6,7 @@ import type { JsonMap } from '@/core/network/json';
 import { fake } from '@/core/testing/fake';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { useAppNavigation, useRouteParams } from '@/navigation/hooks';
+import { kanbanScreens, regulationsScreens } from '@/navigation/preload';
 
 import type { SpacesRepository } from './spacesRepository';
 import { spacesRepositoryProvider } from './spacesRepository';
@@ -44,6 +45,8 @@ function setup(answers: Array<JsonMap[] | Error>, props: Partial<SpacesScreenPro
 }
 
 describe('SpacesScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows the empty state when the answer holds no spaces', async () => {
     setup([[]]);
     expect(await screen.findByText('Пока нет доступных пространств')).toBeTruthy();
@@ -86,6 +89,25 @@ describe('SpacesScreen', () => {
     ).toBeTruthy();
     expect(onOpenSpace).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['Kanban-доски', kanbanScreens, regulationsScreens],
+    ['Регламенты', regulationsScreens, kanbanScreens],
+  ])(
+    'a finger down on %s starts loading the code of that screen alone, before the press lands',
+    async (label, opened, other) => {
+      const load = jest.spyOn(opened, 'load').mockResolvedValue({} as never);
+      const otherLoad = jest.spyOn(other, 'load');
+      const onOpenSpace = jest.fn();
+      setup([[{ id: 5, name: 'Docs' }]], { onOpenSpace });
+      await screen.findByText('Docs');
+
+      fireEvent(screen.getByLabelText(label), 'pressIn');
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(otherLoad).not.toHaveBeenCalled();
+      expect(onOpenSpace).not.toHaveBeenCalled();
+    },
+  );
 
   it('returning from a trash screen does not reload, the refresh button does', async () => {
     const { fetchSpaces } = setup([[{ id: 1, name: 'Docs' }]]);

@@ -14,6 +14,8 @@ export interface GlassListTileProps {
   /** Place in the list, for the staggered entry. */
   index: number;
   onTap: () => void;
+  /** The finger is down on the tile (see PressableGlassTile). */
+  onPressIn?: () => void;
   icon: IconName;
   iconColor: string;
   badgeColor: string;
@@ -31,6 +33,7 @@ export interface GlassListTileProps {
 export function GlassListTile({
   index,
   onTap,
+  onPressIn,
   icon,
   iconColor,
   badgeColor,
@@ -44,6 +47,7 @@ export function GlassListTile({
     <AnimatedEntry index={index}>
       <PressableGlassTile
         onTap={onTap}
+        onPressIn={onPressIn}
         onLongPress={() => showWholeName(title)}
         trailing={trailing ? <View style={styles.trailing}>{trailing}</View> : undefined}
       >

@@ -16,6 +16,8 @@ export interface IconButtonProps {
    */
   accessibleName?: string;
   onPress: () => void;
+  /** The finger is down: what the press will open can start loading (see preloadScreen). */
+  onPressIn?: () => void;
   color?: string;
   size?: number;
   disabled?: boolean;
@@ -28,6 +30,7 @@ export function IconButton({
   label,
   accessibleName,
   onPress,
+  onPressIn,
   color,
   size = 24,
   disabled,
@@ -43,6 +46,7 @@ export function IconButton({
       aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
+      onPressIn={onPressIn}
       style={({ pressed }) => [
         styles.button,
         pressed && styles.pressed,

@@ -18,6 +18,8 @@ import { GlassBackdrop } from './GlassBackdrop';
 
 export interface PressableGlassTileProps {
   onTap: () => void;
+  /** The finger is down: what the tap will open can start loading (see preloadScreen). */
+  onPressIn?: () => void;
   /** A held press: shows what the tile cuts (its whole name). */
   onLongPress?: () => void;
   children: ReactNode;
@@ -33,6 +35,7 @@ export interface PressableGlassTileProps {
 /** A frosted tile that sinks slightly while pressed. */
 export function PressableGlassTile({
   onTap,
+  onPressIn,
   onLongPress,
   children,
   accessibilityLabel,
@@ -76,6 +79,7 @@ export function PressableGlassTile({
       onPressIn={() => {
         selectionClick();
         setPressed(true);
+        onPressIn?.();
       }}
       onPressOut={() => setPressed(false)}
       onPress={() => {
