@@ -50,6 +50,10 @@ export function createTransport(owner: TransportOwner, options: TransportOptions
     baseURL: owner.baseUrl,
     headers: { Accept: 'application/json' },
     responseType: 'json',
+    // The service authenticates by bearer token, never by cookie, so there is no XSRF cookie to
+    // echo. Looking for one goes through the browser's async cookie store, and every request
+    // then waited for that answer behind whatever task was queued (a screen's code, layout).
+    withXSRFToken: false,
     adapter: withConnectTimeout(
       axios.getAdapter(axios.defaults.adapter),
       options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
