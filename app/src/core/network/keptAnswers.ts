@@ -14,8 +14,8 @@ export interface KeptAnswersBounds {
 }
 
 /**
- * A big list or board holds ~3 times its text in parsed objects; this keeps the biggest answer
- * of the stand-in's largest fixtures (6.5 MB) with room for a few small ones.
+ * Room for the largest board or list the app meets (a 6.5 MB answer, about 5 MB of parsed
+ * objects) and a few small ones.
  */
 export const KEPT_ANSWERS_BOUNDS: KeptAnswersBounds = { maxEntries: 16, maxSize: 12_000_000 };
 
