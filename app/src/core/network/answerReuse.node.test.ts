@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { inspect } from 'node:util';
 
 import fc from 'fast-check';
 
@@ -10,7 +11,7 @@ import { createMemorySecureStore } from '@/platform/secureStore';
 
 import { ApiClient } from './apiClient';
 import { errorText } from './errors';
-import type { KeptAnswersBounds } from './keptAnswers';
+import { KeptAnswers, type KeptAnswersBounds, tokenDigest } from './keptAnswers';
 
 /**
  * A service holding one list per user and address. Its ETags are plain version numbers, the
@@ -269,4 +270,16 @@ it('any run of changes, opens and sign-ins returns exactly what the service hold
     }),
     { numRuns: 40 },
   );
+});
+
+it('keeps a digest of the sign-in, never the bearer token itself', () => {
+  const kept = new KeptAnswers();
+  const token = 'eyJhbGciOiJIUzI1NiJ9.secret-access-token';
+  kept.keep(token, '/boards/1', '"1"', { data: [] }, 10);
+
+  expect(inspect(kept, { depth: 10 })).not.toContain('secret-access-token');
+  expect(kept.lookup(token, '/boards/1')?.etag).toBe('"1"');
+  // Tokens that differ in one character are told apart.
+  expect(tokenDigest(token)).not.toBe(tokenDigest(token.replace(/n$/, 'm')));
+  expect(kept.lookup(token.replace(/n$/, 'm'), '/boards/1')).toBeUndefined();
 });

@@ -22,7 +22,8 @@ export const KEPT_ANSWERS_BOUNDS: KeptAnswersBounds = { maxEntries: 16, maxSize:
 /**
  * Parsed answers of the service's GETs that came with an ETag, so that an unchanged list or
  * board the service confirms with a 304 is not read and parsed again. They belong to one
- * sign-in, named by the bearer token the requests carry: a token this client did not get by
+ * sign-in, named by a digest of the bearer token the requests carry (the token itself is not
+ * kept in memory): a token this client did not get by
  * renewing the one before (another user, a sign-in elsewhere) starts over with nothing kept.
  * Least recently used answers go first once either bound is reached.
  */
@@ -33,9 +34,9 @@ export class KeptAnswers {
 
   constructor(private readonly bounds: KeptAnswersBounds = KEPT_ANSWERS_BOUNDS) {}
 
-  /** The answer kept for `url` under the sign-in `scope`, now the most recently used. */
-  lookup(scope: string, url: string): KeptAnswer | undefined {
-    if (!this.holds(scope)) return undefined;
+  /** The answer kept for `url` under the sign-in of `token`, now the most recently used. */
+  lookup(token: string, url: string): KeptAnswer | undefined {
+    if (!this.holds(tokenDigest(token))) return undefined;
     const entry = this.entries.get(url);
     if (entry) {
       this.entries.delete(url);
@@ -45,8 +46,8 @@ export class KeptAnswers {
   }
 
   /** Keeps `body` (frozen here) as the answer for `url`; returns it frozen. */
-  keep(scope: string, url: string, etag: string, body: unknown, size: number): unknown {
-    this.holds(scope);
+  keep(token: string, url: string, etag: string, body: unknown, size: number): unknown {
+    this.holds(tokenDigest(token));
     this.drop(url);
     const frozen = deepFreeze(body);
     if (size > this.bounds.maxSize || this.bounds.maxEntries < 1) return frozen;
@@ -70,7 +71,7 @@ export class KeptAnswers {
 
   /** The sign-in moved from token `from` to `to` by a refresh: what was kept stays its own. */
   renewed(from: string | null, to: string): void {
-    if (from !== null && this.scope === from) this.scope = to;
+    if (from !== null && this.scope === tokenDigest(from)) this.scope = tokenDigest(to);
   }
 
   /** Signed out, or someone else signed in: nothing kept is theirs. */
@@ -91,6 +92,21 @@ export class KeptAnswers {
     this.scope = scope;
     return false;
   }
+}
+
+/**
+ * Two 32-bit FNV-1a lanes over the token: tells one sign-in from another (a chance collision
+ * is negligible) without holding a credential in memory.
+ */
+export function tokenDigest(token: string): string {
+  let low = 0x811c9dc5;
+  let high = 0xcbf29ce4;
+  for (let i = 0; i < token.length; i++) {
+    const code = token.charCodeAt(i);
+    low = Math.imul(low ^ code, 0x01000193) >>> 0;
+    high = Math.imul(high ^ (code + i), 0x01000193) >>> 0;
+  }
+  return high.toString(36) + '.' + low.toString(36);
 }
 
 /** Freezes a parsed JSON value through and through (JSON has no cycles). */
