@@ -382,7 +382,7 @@ export class CdpPage {
   /**
    * The page's last request whose path matches `pattern` (since the resource timings were last
    * cleared): `ms` from its start to its last byte, and whether its body came over the wire
-   * (`sent`: false for a bodiless 304, null when the browser does not say).
+   * (`sent`: false for a 304, whoever revalidated; null when the browser does not say).
    */
   answer(pattern) {
     return this.evaluate((source) => {
@@ -392,7 +392,13 @@ export class CdpPage {
         .findLast((e) => path.test(new URL(e.name).pathname));
       if (!entry) return null;
       const ms = entry.responseEnd - entry.startTime;
-      return { ms, sent: entry.transferSize ? entry.transferSize > entry.encodedBodySize : null };
+      // A 304 the browser revalidated moves only headers for a stored body; one handed to the
+      // script (the app sent If-None-Match itself) has no body at all.
+      const { transferSize, encodedBodySize } = entry;
+      return {
+        ms,
+        sent: transferSize ? encodedBodySize > 0 && transferSize > encodedBodySize : null,
+      };
     }, pattern.source).then((found) => found ?? { ms: NaN, sent: null });
   }
 

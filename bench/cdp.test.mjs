@@ -121,8 +121,14 @@ describe('the raw DevTools driver', { timeout: 60_000 }, () => {
     await page.clearAnswers();
     await load();
     const again = await page.answer(/\/data$/);
-    assert.equal(first.sent, true);
-    assert.equal(again.sent, false);
-    assert.ok(Number.isFinite(first.ms) && Number.isFinite(again.ms));
+    // The script revalidates itself: the browser hands it the bodiless 304.
+    await page.clearAnswers();
+    const status = await page.evaluate(() =>
+      fetch('/data', { headers: { 'if-none-match': '"v1"' } }).then((r) => r.status),
+    );
+    const own = await page.answer(/\/data$/);
+    assert.equal(status, 304);
+    assert.deepEqual([first.sent, again.sent, own.sent], [true, false, false]);
+    assert.ok([first, again, own].every((a) => Number.isFinite(a.ms)));
   });
 });
