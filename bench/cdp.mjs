@@ -179,13 +179,24 @@ export async function launchCdpBrowser({
   slowdown = CPU_SLOWDOWN,
 } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'korvel-cdp-'));
-  const { child, endpoint } = await startChromium(profile);
+  const { child, endpoint } = await startChromium(profile).catch((error) => {
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
+  });
   const exited = new Promise((done) => child.once('exit', done));
-  const browserLink = await Connection.open(endpoint, BROWSER_DOMAINS);
+  const browserLink = await Connection.open(endpoint, BROWSER_DOMAINS).catch(async (error) => {
+    child.kill();
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
+  });
   const close = async () => {
+    // A browser that does not quit when asked is ended, so a bench never hangs on it.
+    const stuck = setTimeout(() => child.kill('SIGKILL'), 10_000);
     await browserLink.send('Browser.close').catch(() => child.kill());
     browserLink.close();
     await exited;
+    clearTimeout(stuck);
     rmSync(profile, { recursive: true, force: true });
   };
   try {
