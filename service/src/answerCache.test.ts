@@ -53,6 +53,23 @@ describe('cached big reads', () => {
     assert.equal(await revalidated.text(), '');
   });
 
+  it('lets a page on an allowed origin name and read the tag', async () => {
+    const origin = 'http://localhost:8081';
+    const preflight = await fetch(`${svc.api}${pagesPath()}`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,if-none-match',
+      },
+    });
+    assert.ok(preflight.status < 300);
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    assert.match(allowed, /if-none-match/);
+    const answer = await get(pagesPath(), { origin });
+    assert.match(answer.headers.get('access-control-expose-headers') ?? '', /etag/i);
+  });
+
   it('shows every change at once: a new page, a renamed one, a failed change', async () => {
     const titles = async () => {
       const answer = await get(pagesPath());

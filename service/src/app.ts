@@ -55,7 +55,10 @@ export async function buildApp(
   await app.register(fastifyCors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    // The app revalidates the big lists and boards itself, which it can only do when it may
+    // name an answer's tag and read it.
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'If-None-Match'],
+    exposedHeaders: ['ETag'],
   });
   await app.register(fastifyCompress, { threshold: 1024 });
   // Uploads are read by their route itself (files/upload.ts), straight from the request stream.

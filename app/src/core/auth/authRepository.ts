@@ -33,6 +33,7 @@ export class AuthRepository {
     if (typeof access !== 'string' || typeof refresh !== 'string' || !access || !refresh) {
       throw new AppError('Token pair missing in response');
     }
+    this.apiClient.forgetAnswers();
     await this.tokenStore.saveTokens(access, refresh);
     clearSessionEnded();
     return isJsonMap(data.user) ? data.user : {};
@@ -54,6 +55,7 @@ export class AuthRepository {
         // The local session ends whatever the server says.
       }
     }
+    this.apiClient.forgetAnswers();
     await this.tokenStore.clear();
   }
 

@@ -8,6 +8,7 @@ import { resolveBaseUrls } from './baseUrls';
 import { dataOf } from './envelope';
 import { AppError } from './errors';
 import type { TransportOwner } from './httpTransport';
+import { KeptAnswers, type KeptAnswersBounds } from './keptAnswers';
 
 export { failureKind, type FailureKind, isRequestFailure } from './failures';
 export type { RequestExtra } from './requestExtra';
@@ -28,6 +29,8 @@ export interface ApiClientOptions {
   silentAnswerMs?: number;
   /** Shared with every other client of the same token store (the browser's other tabs). */
   refreshLock?: RunExclusive;
+  /** Bounds on the parsed answers kept for unchanged GETs. */
+  keptAnswers?: KeptAnswersBounds;
 }
 
 /** The requests the repositories send; each runs through every hook of the client. */
@@ -64,6 +67,7 @@ export class ApiClient {
   private readonly refreshLock: RunExclusive;
   private transport: AxiosInstance | null = null;
   private loadingTransport: Promise<AxiosInstance> | null = null;
+  private readonly answers: KeptAnswers;
 
   constructor(
     private readonly tokenStore: TokenStore,
@@ -73,6 +77,7 @@ export class ApiClient {
     this.baseUrls = [...urls];
     this.preferences = options.preferences ?? defaultPreferences;
     this.refreshLock = options.refreshLock ?? runExclusive;
+    this.answers = new KeptAnswers(options.keptAnswers);
     const send =
       (method: Method) =>
       (...args: unknown[]) => {
@@ -118,6 +123,7 @@ export class ApiClient {
       nextBaseUrl: () => void this.nextBaseUrl(),
       renewTokens: () => this.renewTokens(),
       rememberWorkingBaseUrl: (url) => void this.rememberWorkingBaseUrl(url),
+      answers: this.answers,
     };
   }
 
@@ -156,6 +162,11 @@ export class ApiClient {
     return this.baseUrls[next];
   }
 
+  /** Drops every answer kept for reuse: the session is over or belongs to someone else now. */
+  forgetAnswers(): void {
+    this.answers.forget();
+  }
+
   /** Renews the token pair through the shared refresh; fails when the service refuses it. */
   renewTokens(): Promise<void> {
     return this.refreshAccessToken();
@@ -172,7 +183,8 @@ export class ApiClient {
       const seen = await this.tokenStore.readRefreshToken();
       await this.refreshLock(REFRESH_LOCK, async () => {
         const refreshToken = await this.tokenStore.readRefreshToken();
-        if (refreshToken && refreshToken !== seen) return;
+        // Renewed elsewhere meanwhile (another tab): whose the new pair is, we cannot tell.
+        if (refreshToken && refreshToken !== seen) return this.answers.forget();
         if (!refreshToken) throw new AppError('No refresh token');
         const response = await this.httpClient.post(
           '/auth/refresh',
@@ -185,7 +197,9 @@ export class ApiClient {
         if (typeof access !== 'string' || typeof refresh !== 'string' || !access || !refresh) {
           throw new AppError('Refresh response invalid');
         }
+        const previous = await this.tokenStore.readAccessToken();
         await this.tokenStore.saveTokens(access, refresh);
+        this.answers.renewed(previous, access);
       });
     })();
     const pending = run.finally(() => {

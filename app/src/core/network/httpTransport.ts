@@ -9,8 +9,10 @@ import axios, {
 import type { TokenStore } from '@/core/auth/tokenStore';
 import { markSessionEnded } from '@/core/session/sessionEnded';
 
+import { withAnswerReuse } from './answerReuse';
 import { withConnectTimeout } from './connectTimeout';
 import { isUnreachable, statusOf } from './failures';
+import type { KeptAnswers } from './keptAnswers';
 import type { RequestExtra } from './requestExtra';
 import { CONNECT_TIMEOUT_MS } from './timeouts';
 
@@ -25,6 +27,8 @@ export interface TransportOwner {
   /** The shared, single-flight token refresh. */
   renewTokens(): Promise<void>;
   rememberWorkingBaseUrl(url: string): void;
+  /** Parsed answers an unchanged GET may reuse. */
+  readonly answers: KeptAnswers;
 }
 
 export interface TransportOptions {
@@ -50,10 +54,13 @@ export function createTransport(owner: TransportOwner, options: TransportOptions
     baseURL: owner.baseUrl,
     headers: { Accept: 'application/json' },
     responseType: 'json',
-    adapter: withConnectTimeout(
-      axios.getAdapter(axios.defaults.adapter),
-      options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
-      options.silentAnswerMs,
+    adapter: withAnswerReuse(
+      withConnectTimeout(
+        axios.getAdapter(axios.defaults.adapter),
+        options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+        options.silentAnswerMs,
+      ),
+      owner.answers,
     ),
   });
 
@@ -80,7 +87,10 @@ export function createTransport(owner: TransportOwner, options: TransportOptions
       extra: { ...extra },
     });
 
-  const clearTokensQuietly = () => owner.tokenStore.clear().catch(() => undefined);
+  const clearTokensQuietly = () => {
+    owner.answers.forget();
+    return owner.tokenStore.clear().catch(() => undefined);
+  };
 
   const recoverFromUnauthorized = async (
     config: InternalAxiosRequestConfig,
