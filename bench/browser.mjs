@@ -131,55 +131,60 @@ export async function timeToReady(
  */
 export async function tapToFrame(page, target, ready, { timeoutMs = 120_000 } = {}) {
   await target.waitFor();
-  await page.evaluate(
-    ({ ready, event }) => {
-      const holds = () => {
-        if (ready.texts?.length) {
-          const text = document.body.textContent ?? '';
-          if (!ready.texts.every((t) => text.includes(t))) return false;
-        }
-        for (const label of ready.labels ?? []) {
-          const el = document.querySelector(`[aria-label^="${CSS.escape(label)}"]`);
-          if (!el || el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true')
-            return false;
-        }
-        if (ready.textArea) {
-          const area = document.querySelector(
-            `textarea[aria-label="${CSS.escape(ready.textArea.label)}"]`,
-          );
-          if (!area || area.disabled || area.readOnly) return false;
-          if (area.value.length < ready.textArea.minLength) return false;
-        }
-        return true;
-      };
-      window.__benchTap = new Promise((done) => {
-        addEventListener(
-          event,
-          (e) => {
-            const start = e.timeStamp;
-            const frame = () => {
-              if (!holds()) return requestAnimationFrame(frame);
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => done(performance.now() - start);
-              channel.port2.postMessage(0);
-            };
-            requestAnimationFrame(frame);
-          },
-          { capture: true, once: true },
-        );
-      });
-    },
-    { ready, event: 'pointerdown' },
-  );
+  await page.evaluate(armTapClock, { ready, event: 'pointerdown' });
   await target.click();
-  return page.evaluate(
-    (ms) =>
-      Promise.race([
-        window.__benchTap,
-        new Promise((_, fail) => setTimeout(() => fail(new Error('screen never showed')), ms)),
-      ]),
-    timeoutMs,
-  );
+  return page.evaluate(readTapClock, timeoutMs);
+}
+
+/**
+ * Runs in the page (both drivers pass it to their evaluate): from the next `event` (its
+ * `timeStamp`) to the first painted frame that shows `ready`; `readTapClock` resolves to it.
+ * @param {{ ready: Ready, event: string }} clock
+ */
+export function armTapClock({ ready, event }) {
+  const holds = () => {
+    if (ready.texts?.length) {
+      const text = document.body.textContent ?? '';
+      if (!ready.texts.every((t) => text.includes(t))) return false;
+    }
+    for (const label of ready.labels ?? []) {
+      const el = document.querySelector(`[aria-label^="${CSS.escape(label)}"]`);
+      if (!el || el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true')
+        return false;
+    }
+    if (ready.textArea) {
+      const area = document.querySelector(
+        `textarea[aria-label="${CSS.escape(ready.textArea.label)}"]`,
+      );
+      if (!area || area.disabled || area.readOnly) return false;
+      if (area.value.length < ready.textArea.minLength) return false;
+    }
+    return true;
+  };
+  window.__benchTap = new Promise((done) => {
+    addEventListener(
+      event,
+      (e) => {
+        const start = e.timeStamp;
+        const frame = () => {
+          if (!holds()) return requestAnimationFrame(frame);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done(performance.now() - start);
+          channel.port2.postMessage(0);
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** Runs in the page: the armed clock's milliseconds, or a failure after `ms`. */
+export function readTapClock(ms) {
+  return Promise.race([
+    window.__benchTap,
+    new Promise((_, fail) => setTimeout(() => fail(new Error('screen never showed')), ms)),
+  ]);
 }
 
 /**

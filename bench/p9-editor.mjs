@@ -2,6 +2,10 @@
 // browser itself costs), both with the CPU slowed alike and their runs interleaved: the
 // keystroke in a page of 1 KB, 100 KB and 500,000 characters (0.9 MB, the most the service
 // takes), and the open of the largest from the tap on its tile to an editable text.
+// The bare text area is a page of its own served from the app's origin, not about:blank: on a
+// web page Chromium's form autofill and selection tracking follow every typed key in a text
+// field (two tasks after the frame, each growing with the text), and on about:blank it skips
+// them, so a yardstick there would leave the browser's own cost on the app's side alone.
 // A keystroke is timed two ways: to the frame that shows the character as the browser itself
 // reports it (its input latency, from the OS key event to the presented frame: what the user
 // sees), and to the first task after that frame (the main thread's own time per key, which also
@@ -88,11 +92,24 @@ function lookOf(area) {
   };
 }
 
-/** A page with nothing but a text area of the editor's size, look and text, equally slowed. */
-async function bareTextArea(browser, look) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+/** A page with nothing but a text area, a standards-mode document in the app's language. */
+const BARE_PAGE =
+  '<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8"></head>' +
+  '<body style="margin:0"><textarea aria-label="bare"></textarea></body></html>';
+
+/**
+ * A page at the app's origin with nothing but a text area of the editor's size, look and text,
+ * equally slowed.
+ */
+async function bareTextArea(browser, origin, look) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
   await slowCpu(page);
-  await page.setContent('<textarea aria-label="bare"></textarea>');
+  const url = new URL('/bench-bare-text-area', origin).href;
+  await page.route(url, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: BARE_PAGE }),
+  );
+  await page.goto(url);
+  await page.unroute(url);
   // From handing it the text to the painted frame: the bare side of the open.
   const fillMs = await page.locator('textarea').evaluate(
     (area, { css, text }) =>
@@ -129,7 +146,7 @@ export async function run() {
         const look = await page.locator(`textarea[aria-label="${CONTENT}"]`).evaluate(lookOf);
         runs[k].app.push(await keystrokes(page, CONTENT));
         await back();
-        const bare = await bareTextArea(browser, look);
+        const bare = await bareTextArea(browser, page.url(), look);
         runs[k].fill.push(bare.fillMs);
         runs[k].bare.push(await keystrokes(bare.page, 'bare'));
         await bare.page.close();

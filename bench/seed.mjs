@@ -14,6 +14,8 @@ export function appService() {
 export async function closeAppService() {
   if (service) await (await service).close();
   service = benchUser = pagesSeeded = boardsSeeded = undefined;
+  firstPages.clear();
+  firstCards.clear();
 }
 
 /** Runs `make(i)` for i in [0, count) with at most `width` requests in flight. */
@@ -57,6 +59,8 @@ function benchAccount() {
 }
 
 let pagesSeeded;
+/** @type {Map<string, { id: number, title: string }>} a section's first page, by section name */
+const firstPages = new Map();
 /** The bench user, its space holding the page-list sections and the editor's pages. */
 export function pagesData() {
   pagesSeeded ??= (async () => {
@@ -75,15 +79,16 @@ export function pagesData() {
               content: contentOf(size),
             }))
           : Array.from({ length: count }, (_, i) => ({ title: `Документ ${i + 1}`, content: '' }));
-      await inParallel(pages.length, 64, (i) =>
-        call(api, user.token, 'POST', '/pages', {
+      await inParallel(pages.length, 64, async (i) => {
+        const page = await call(api, user.token, 'POST', '/pages', {
           space_id: user.space.id,
           section_id: sectionId,
           ...pages[i],
           content_format: 'html',
           status: 'draft',
-        }),
-      );
+        });
+        if (i === 0) firstPages.set(name, page.data.page);
+      });
     }
     return user;
   })();
@@ -98,6 +103,8 @@ export const BOARDS = {
 };
 
 let boardsSeeded;
+/** @type {Map<string, { id: number, title: string }>} a board's card "K1 #1", by board name */
+const firstCards = new Map();
 /** The bench user, its space holding the boards; card titles read "K{column} #{card}". */
 export function kanbanData() {
   boardsSeeded ??= (async () => {
@@ -116,7 +123,7 @@ export function kanbanData() {
         });
         // Batch by batch, so a column's first cards are its first few numbers.
         for (let n = 1; n <= cards; n += 25) {
-          await Promise.all(
+          const made = await Promise.all(
             Array.from({ length: Math.min(25, cards - n + 1) }, (_, k) =>
               call(api, user.token, 'POST', `/boards/${boardId}/cards`, {
                 column_id: column.data.column.id,
@@ -125,12 +132,37 @@ export function kanbanData() {
               }),
             ),
           );
+          if (c === 1 && n === 1) firstCards.set(name, made[0].data.card);
         }
       }
     }
     return user;
   })();
   return boardsSeeded;
+}
+
+/**
+ * Someone changes the section `name` and changes it back, as the bench user: its first page is
+ * renamed and renamed again to its title. The service must then make and send the whole list
+ * again on the next open, though it reads as before.
+ */
+export async function changeSection(name) {
+  const { api } = await appService();
+  const user = await pagesData();
+  const page = firstPages.get(name);
+  if (!page) throw new Error(`no page seeded in ${name}`);
+  await call(api, user.token, 'PUT', `/pages/${page.id}`, { title: `${page.title} (правка)` });
+  await call(api, user.token, 'PUT', `/pages/${page.id}`, { title: page.title });
+}
+
+/** As `changeSection`, for the board `name`: its card "K1 #1" is renamed and back. */
+export async function changeBoard(name) {
+  const { api } = await appService();
+  const user = await kanbanData();
+  const card = firstCards.get(name);
+  if (!card) throw new Error(`no card seeded on ${name}`);
+  await call(api, user.token, 'PATCH', `/cards/${card.id}`, { title: `${card.title} (правка)` });
+  await call(api, user.token, 'PATCH', `/cards/${card.id}`, { title: card.title });
 }
 
 /** A phone-sized browser signed in as the pages user and inside its space; close its browser. */

@@ -16,6 +16,8 @@ const steps = [
   // both Hermes bundles.
   ['native readiness', process.execPath, [join(root, 'scripts', 'native-readiness.mjs')]],
   ['web build', process.execPath, [join(root, 'scripts', 'build-web.mjs')]],
+  // The benches' own DevTools driver, against Chromium and a page on 127.0.0.1.
+  ['bench driver', process.execPath, ['--test', join(root, 'bench', 'cdp.test.mjs')]],
   ['browser journeys', 'npx', ['playwright', 'test'], { cwd: join(root, 'e2e') }],
 ];
 
