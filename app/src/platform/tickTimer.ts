@@ -1,17 +1,13 @@
-/** The clock a periodic animation step runs on. */
-export interface TickTimers {
-  /** Runs `callback` once, about `ms` from now. */
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  /** Milliseconds on a monotonic clock. */
-  now(): number;
-}
+import type { TickTimers } from './tickTimerTypes';
 
-// Plain timers on every platform. Steps that wait for an animation frame lose one whenever a
-// frame is late, and a 60 Hz screen has room for 60 of the 62.5 steps a second; a timer keeps
-// the beat between frames, and a late frame shows every step taken before it.
+export type { TickTimers } from './tickTimerTypes';
+
+const unavailable = (): never => {
+  throw new Error('tick timers are not available on this platform');
+};
+
 export const tickTimers: TickTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  now: () => performance.now(),
+  setTimeout: unavailable,
+  clearTimeout: unavailable,
+  now: unavailable,
 };

@@ -13,6 +13,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import type { KanbanCard, KanbanColumn } from '@/features/kanban/kanbanModels';
 import { selectionClick } from '@/platform/haptics';
 import type { PressDragHandlers } from '@/platform/pressDrag';
+import { holdScrollEvents } from '@/platform/stripScroll';
 
 import { AutoScroller, scrolledOffset, type ScrollTarget } from './autoScroll';
 import { COLUMN_GAP, COLUMN_WIDTH, columnWidthFor } from './BoardColumnView';
@@ -69,6 +70,8 @@ export function useBoardDrag(
   const stripBoxRef = useRef<View>(null);
   const rootRef = useRef<View>(null);
   const offset = useRef(0);
+  // Gives the strip's scroll events back when a drag ends.
+  const releaseStrip = useRef<(() => void) | null>(null);
   const contentWidth = useRef(0);
   const viewportWidth = useRef(0);
   const areas = useRef(new Map<number, AreaSpan>());
@@ -147,6 +150,24 @@ export function useBoardDrag(
     setHover(columnAt(pointer.current));
   }, [columnAt, setHover]);
 
+  const takeOffset = useCallback(
+    (x: number) => {
+      offset.current = scrolledOffset(x, offset.current);
+      followStrip();
+    },
+    [followStrip],
+  );
+  const holdStrip = useCallback(() => {
+    releaseStrip.current?.();
+    releaseStrip.current = scrollRef.current
+      ? holdScrollEvents(scrollRef.current, takeOffset)
+      : null;
+  }, [takeOffset]);
+  const releaseHold = useCallback(() => {
+    releaseStrip.current?.();
+    releaseStrip.current = null;
+  }, []);
+
   const scroller = useMemo(() => {
     const target: ScrollTarget = {
       isAttached: () => scrollRef.current !== null,
@@ -167,12 +188,14 @@ export function useBoardDrag(
   const endDrag = useCallback(() => {
     lifting.current++;
     scroller.stop();
+    releaseHold();
     dragging.current = null;
     setDrag(null);
     setHover(null);
-  }, [scroller, setHover]);
+  }, [scroller, setHover, releaseHold]);
 
   useEffect(() => () => scroller.stop(), [scroller]);
+  useEffect(() => releaseHold, [releaseHold]);
 
   /** Finds the card under the press among the drawn cards of its column and lifts it. */
   const lift = useCallback(
@@ -198,12 +221,14 @@ export function useBoardDrag(
       if (!card || !rect) return;
       selectionClick();
       dragging.current = card;
+      // The drag moves the strip from here on: its scroll events only need to tell the offset.
+      holdStrip();
       liftOffsetX.value = Math.min(at.x - rect.x, LIFTED_WIDTH - 8) + (root?.x ?? 0);
       liftOffsetY.value = at.y - rect.y + (root?.y ?? 0);
       setDrag({ card });
       updateHover();
     },
-    [columnsRef, columnAt, liftOffsetX, liftOffsetY, updateHover],
+    [columnsRef, columnAt, liftOffsetX, liftOffsetY, updateHover, holdStrip],
   );
 
   const handlers: PressDragHandlers = useMemo(
@@ -247,18 +272,17 @@ export function useBoardDrag(
   // A strip shown again (after a load) starts at its beginning, without a scroll event.
   const attachStrip = useCallback(
     (view: ScrollView | null) => {
+      if (view !== scrollRef.current) releaseHold();
       scrollRef.current = view;
       if (!view) offset.current = 0;
       followStrip();
     },
-    [followStrip],
+    [followStrip, releaseHold],
   );
   const strip = {
     ref: attachStrip,
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = scrolledOffset(e.nativeEvent.contentOffset.x, offset.current);
-      followStrip();
-    },
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+      takeOffset(e.nativeEvent.contentOffset.x),
     onContentSizeChange: (w: number) => {
       contentWidth.current = w;
     },
