@@ -301,6 +301,29 @@ function locate({ target, timeoutMs }) {
   });
 }
 
+/**
+ * The two opens of one round: right after `change()`, when the whole answer must be sent again,
+ * then unchanged, when it must not be. `open()` reports whether its answer was `sent`; a round
+ * whose answers do not follow that order fails, for its figures would not time what they say.
+ * @template {{ sent: boolean | undefined }} T
+ * @param {string} name
+ * @param {() => Promise<void>} change
+ * @param {() => Promise<T>} open
+ * @returns {Promise<{ changed: T, unchanged: T }>}
+ */
+export async function openChangedThenUnchanged(name, change, open) {
+  await change();
+  const changed = await open();
+  const unchanged = await open();
+  if (changed.sent === false || unchanged.sent === true) {
+    throw new Error(
+      `${name}: the open after a change was ${changed.sent ? 'sent' : 'a 304'}, the repeated one ` +
+        `${unchanged.sent ? 'sent' : 'a 304'}: the figures would not time what they say`,
+    );
+  }
+  return { changed, unchanged };
+}
+
 export class CdpPage {
   /** @param {Connection} link @param {string} debuggerUrl */
   constructor(link, debuggerUrl) {

@@ -4,7 +4,7 @@
 // section (the service makes and sends the whole list again), then again unchanged (a bodiless
 // 304). Beside each figure: how long of it the service's answer took (request to its last
 // byte). Driven over raw DevTools (cdp.mjs): no Network agent copies the answers.
-import { launchCdpBrowser } from './cdp.mjs';
+import { launchCdpBrowser, openChangedThenUnchanged } from './cdp.mjs';
 import { appService, changeSection, PAGE_SECTIONS, pagesData } from './seed.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';
 import { TARGETS } from './targets.mjs';
@@ -29,17 +29,8 @@ async function openSection(page, name) {
 }
 
 /** The two opens of a section in one round: after a change, then unchanged. */
-async function openTwice(page, name) {
-  await changeSection(name);
-  const changed = await openSection(page, name);
-  const unchanged = await openSection(page, name);
-  if (changed.sent === false || unchanged.sent === true) {
-    throw new Error(
-      `${name}: the open after a change was ${changed.sent ? 'sent' : 'a 304'}, the repeated one ` +
-        `${unchanged.sent ? 'sent' : 'a 304'}: the figures would not time what they say`,
-    );
-  }
-  return { changed, unchanged };
+function openTwice(page, name) {
+  return openChangedThenUnchanged(name, () => changeSection(name), () => openSection(page, name));
 }
 
 export async function run() {

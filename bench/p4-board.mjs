@@ -5,7 +5,7 @@
 // (a bodiless 304); beside each figure, the service's part (request to its last byte). Driven
 // over raw DevTools (cdp.mjs): no Network agent copies the answers.
 import { CPU_SLOWDOWN } from './browser.mjs';
-import { launchCdpBrowser } from './cdp.mjs';
+import { launchCdpBrowser, openChangedThenUnchanged } from './cdp.mjs';
 import { BOARD_FILLED } from './kanban.mjs';
 import { appService, BOARDS, changeBoard, kanbanData } from './seed.mjs';
 import { pairedRatios, showSpread } from './stats.mjs';
@@ -24,17 +24,8 @@ async function openBoard(page, name) {
 }
 
 /** The two opens of a board in one round: after a change, then unchanged. */
-async function openTwice(page, name) {
-  await changeBoard(name);
-  const changed = await openBoard(page, name);
-  const unchanged = await openBoard(page, name);
-  if (changed.sent === false || unchanged.sent === true) {
-    throw new Error(
-      `${name}: the open after a change was ${changed.sent ? 'sent' : 'a 304'}, the repeated one ` +
-        `${unchanged.sent ? 'sent' : 'a 304'}: the figures would not time what they say`,
-    );
-  }
-  return { changed, unchanged };
+function openTwice(page, name) {
+  return openChangedThenUnchanged(name, () => changeBoard(name), () => openBoard(page, name));
 }
 
 export async function run() {
