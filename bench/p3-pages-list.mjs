@@ -30,7 +30,11 @@ async function openSection(page, name) {
 
 /** The two opens of a section in one round: after a change, then unchanged. */
 function openTwice(page, name) {
-  return openChangedThenUnchanged(name, () => changeSection(name), () => openSection(page, name));
+  return openChangedThenUnchanged(
+    name,
+    () => changeSection(name),
+    () => openSection(page, name),
+  );
 }
 
 export async function run() {

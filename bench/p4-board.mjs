@@ -25,7 +25,11 @@ async function openBoard(page, name) {
 
 /** The two opens of a board in one round: after a change, then unchanged. */
 function openTwice(page, name) {
-  return openChangedThenUnchanged(name, () => changeBoard(name), () => openBoard(page, name));
+  return openChangedThenUnchanged(
+    name,
+    () => changeBoard(name),
+    () => openBoard(page, name),
+  );
 }
 
 export async function run() {
