@@ -1,9 +1,8 @@
-import type { TickTimers } from './tickTimerTypes';
+import { plainTickTimers, type TickTimers } from './tickTimerTypes';
 
 export type { TickTimers } from './tickTimerTypes';
 
-// A timer, not animation frames (a 60 Hz screen has room for 60 of the 62.5 steps a second, and
-// a late frame would lose one). At the browser's normal priority a timer that has come due still
+// A timer, as on the phones. At the browser's normal priority a timer that has come due still
 // waits behind every task posted before the browser noticed it, and React posts its rendering
 // slices back to back while a column fills in: a tick held up a whole period loses its step.
 // Posted as user-blocking, a due tick runs next, ahead of rendering work and other timers.
@@ -34,8 +33,4 @@ export const tickTimers: TickTimers = postTick
       clearTimeout: (handle) => (handle as AbortController | null)?.abort(),
       now: () => performance.now(),
     }
-  : {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      now: () => performance.now(),
-    };
+  : plainTickTimers;
