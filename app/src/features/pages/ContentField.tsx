@@ -1,7 +1,8 @@
-import { memo, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, TextInput, type TextStyle } from 'react-native';
 
 import { type TextRange, useTextAreaFill } from '@/platform/textAreaFill';
+import { takeTypingEvents } from '@/platform/typingEvents';
 import { webStyle } from '@/platform/webStyle';
 import { useAppTheme } from '@/ui/theme';
 
@@ -17,7 +18,8 @@ export interface ContentFieldProps {
 /**
  * The content text area, uncontrolled: the typed text stays in the field (and the editor's
  * ref), so a keystroke re-renders nothing, and with a page of a megabyte the screen's own work
- * would otherwise cost as much again as the text area's.
+ * would otherwise cost as much again as the text area's. In the browser its typing is taken
+ * before React's event handling sees it (see takeTypingEvents); `onChangeText` hears the same.
  */
 export const ContentField = memo(function ContentField({
   initialText,
@@ -28,6 +30,11 @@ export const ContentField = memo(function ContentField({
   const { colors } = useAppTheme();
   const ref = useRef<TextInput>(null);
   const fill = useTextAreaFill(ref, initialText, selection);
+  // A layout effect: the field takes no key before its typing is heard.
+  useLayoutEffect(
+    () => (ref.current ? takeTypingEvents(ref.current, onChangeText) : undefined),
+    [onChangeText],
+  );
   return (
     <TextInput
       ref={ref}
