@@ -30,7 +30,7 @@ import {
   deleteColumn,
   insertBoard,
   insertColumn,
-  loadBoard,
+  loadBoardJson,
   myTasks,
   reorderColumns,
   today,
@@ -65,8 +65,8 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
     const boardId = request.params.id;
     requireChildMember(db, userId, BOARD, boardId);
     // Overdue flags turn with the day, so the day is part of what the answer depends on.
-    return ctx.answers.send(request, reply, `board ${userId} ${boardId} ${today()}`, () =>
-      envelope(loadBoard(db, userId, boardId)),
+    return ctx.answers.sendJson(request, reply, `board ${userId} ${boardId} ${today()}`, () =>
+      loadBoardJson(db, userId, boardId),
     );
   });
 
