@@ -142,9 +142,9 @@ export function boardSummaries(db: Db, spaceId: number): SummaryRow[] {
 
 /**
  * The board and, beside it, its columns in order, each with its active cards in order: the
- * answer as records, which `loadBoardJson` writes as text.
+ * answer as records, which `BoardAnswers` writes as text.
  */
-export function loadBoard(db: Db, userId: number, boardId: number) {
+export function loadBoard(db: Db, userId: number, boardId: number, day = today()) {
   const board = db
     .prepare('SELECT id, space_id, name, description, created_at FROM kanban_boards WHERE id = ?')
     .get(boardId);
@@ -159,56 +159,11 @@ export function loadBoard(db: Db, userId: number, boardId: number) {
     .all(userId, boardId) as CardRow[];
   // One pass over the cards, already in order, sorts them into their columns.
   const byColumn = new Map<number, ReturnType<typeof cardJson>[]>(columns.map((c) => [c.id, []]));
-  const day = today();
   for (const card of cards) byColumn.get(card.column_id)?.push(cardJson(card, day));
   return {
     board,
     columns: columns.map((column) => ({ ...columnJson(column), cards: byColumn.get(column.id) })),
   };
-}
-
-/**
- * The card as `cardJson` writes it, as SQLite writes JSON (the same keys in the same order);
- * `?` #1 is today, #2 the caller.
- */
-const CARD_JSON_SQL = `json_object(
-  'id', c.id, 'board_id', c.board_id, 'column_id', c.column_id, 'title', c.title,
-  'description', c.description, 'priority', c.priority, 'assignee_username', u.username,
-  'due_date', c.due_date,
-  'is_overdue', json(CASE WHEN c.due_date IS NOT NULL AND c.due_date < ? THEN 'true' ELSE 'false' END),
-  'counterparty_name', c.counterparty_name, 'counterparty_phone', c.counterparty_phone,
-  'is_subscribed', json(CASE WHEN EXISTS (SELECT 1 FROM kanban_card_subscriptions s
-    WHERE s.card_id = c.id AND s.user_id = ?) THEN 'true' ELSE 'false' END),
-  'position', c.position, 'created_at', c.created_at, 'updated_at', c.updated_at)`;
-
-/**
- * `loadBoard`'s answer (in its envelope) as JSON text. SQLite writes each column's cards as
- * one JSON array: a big board's twenty thousand cards cost a third of what reading them as
- * rows, building their records and stringifying those took, and the next open waits for it.
- */
-export function loadBoardJson(db: Db, userId: number, boardId: number): string {
-  const board = db
-    .prepare('SELECT id, space_id, name, description, created_at FROM kanban_boards WHERE id = ?')
-    .get(boardId);
-  if (!board) throw notFound(BOARD_NOT_FOUND);
-  const columns = db
-    .prepare('SELECT * FROM kanban_columns WHERE board_id = ? ORDER BY position, id')
-    .all(boardId) as ColumnRow[];
-  const cardsByColumn = new Map(
-    db
-      .prepare(
-        `SELECT c.column_id, json_group_array(${CARD_JSON_SQL} ORDER BY c.position, c.id)
-         FROM kanban_cards c LEFT JOIN users u ON u.id = c.assignee_id
-         WHERE c.board_id = ? AND c.archived_at IS NULL GROUP BY c.column_id`,
-      )
-      .raw(true)
-      .all(today(), userId, boardId) as [number, string][],
-  );
-  const parts = columns.map((column) => {
-    const head = JSON.stringify(columnJson(column));
-    return `${head.slice(0, -1)},"cards":${cardsByColumn.get(column.id) ?? '[]'}}`;
-  });
-  return `{"data":{"board":${JSON.stringify(board)},"columns":[${parts.join(',')}]}}`;
 }
 
 /** Active cards of the user's spaces: assigned to the user, and those the user takes part in. */
