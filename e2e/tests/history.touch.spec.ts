@@ -19,6 +19,8 @@ test('the test screen\'s notice floats above "Отправить ответы"',
   await login(page, service.url, user.username, user.password);
   await page.getByRole('button', { name: 'Регламенты' }).first().tap();
   await page.getByRole('button', { name: /^С тестом / }).tap();
+  // The text comes in after the screen and pushes the test's button down: a finger waits.
+  await expect(page.getByText('Текст', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Пройти тест' }).tap();
   const send = page.getByRole('button', { name: 'Отправить ответы' });
   await send.tap();

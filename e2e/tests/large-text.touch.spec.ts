@@ -205,6 +205,8 @@ for (const size of SIZES) {
       await expectReachable(page, page.getByRole('button', { name: 'Новый регламент' }));
       await expectWholeWords(page, 'the regulations');
       await tapReachable(page, page.getByRole('button', { name: /^Пожарная безопасность/ }));
+      // The text comes in after the screen and pushes the test's button down: a finger waits.
+      await expect(page.getByText('Правила', { exact: true })).toBeVisible();
       await tapReachable(page, page.getByRole('button', { name: 'Пройти тест' }));
       await tapReachable(page, page.getByRole('radio', { name: 'У входа', exact: true }));
       await expectWholeWords(page, 'the test');

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '@/appProviders';
@@ -12,6 +13,7 @@ import {
 } from '@/navigation/hooks';
 import { confirm } from '@/ui/dialogs';
 import { LoadingBody, MessageBody } from '@/ui/kit/BodyStates';
+import { preloadHtmlView } from '@/ui/kit/htmlView';
 import { Icon } from '@/ui/kit/Icon';
 import { IconButton } from '@/ui/kit/IconButton';
 import { OverflowMenu } from '@/ui/kit/Menu';
@@ -42,6 +44,8 @@ export function RegulationViewScreen() {
   const isMounted = useMounted();
   const { isDark } = useAppTheme();
   const repo = () => registry.read(regulationsRepositoryProvider);
+  // Loaded while the regulation is asked for, so its text and the test below it land together.
+  useEffect(() => void preloadHtmlView(), []);
 
   const { data, loading, error, reload } = useLoad<Loaded>({}, async () => {
     const answer = await repo().fetchRegulation(regulationId);

@@ -23,6 +23,11 @@ const IGNORED_TAGS = [...UNSAFE_HTML_TAGS, 'video', 'audio', 'canvas', 'noscript
 // Links in page content are shown, never followed (and so a javascript: URL goes nowhere).
 const renderersProps: Partial<RenderersProps> = { a: { onPress: () => undefined } };
 
+/** Nothing to load ahead on a phone: the renderer is in the app's bundle. */
+export function preloadHtmlView(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function HtmlView({ html, baseUrl, accessToken, textColor }: HtmlViewProps) {
   const { width } = useWindowDimensions();
   // Images are sized to the width the content really gets (render-html scales wider ones

@@ -6,3 +6,7 @@ export { isServiceUrl, resolveAgainstRoot, serviceRootOf } from '@/platform/html
 export function HtmlView(_props: HtmlViewProps): never {
   throw new Error('The HTML view is not available on this platform');
 }
+
+export function preloadHtmlView(): Promise<void> {
+  throw new Error('The HTML view is not available on this platform');
+}
