@@ -56,6 +56,7 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outD
 deferSharedChunk();
 listScreenChunks();
 listStandaloneChunks();
+hintEagerCompile();
 declareIconFont();
 
 let count = 0;
@@ -153,6 +154,29 @@ function listStandaloneChunks() {
   if (!standalone.length) return;
   const meta = `<meta name="korvel-standalone-chunks" content="${standalone.join(' ')}">`;
   writeFileSync(page, html.replace('</head>', `${meta}</head>`));
+}
+
+/**
+ * Marks every chunk the page does not load itself (the signed-in home, the screen groups, the
+ * code they share) for eager compilation: Chromium then compiles all of a chunk's functions on
+ * its script-streaming thread while the chunk downloads, instead of one by one on the main
+ * thread as the opening screen first calls them — most of what a first opening paid over a
+ * second one. Browsers without explicit compile hints read a comment. Only these chunks: the
+ * page's own bundle would be compiled whole before the login could run.
+ */
+function hintEagerCompile() {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return;
+  const onPage = new Set([...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  for (const name of readdirSync(scripts)) {
+    if (!name.endsWith('.js') || onPage.has(name)) continue;
+    const file = join(scripts, name);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(hint)) writeFileSync(file, hint + code);
+  }
 }
 
 function listScreenChunks() {

@@ -4,6 +4,7 @@ import { AnswerCache } from './answerCache.ts';
 import { sessionIsLive, verifyAccessToken } from './auth/tokens.ts';
 import type { Db } from './db.ts';
 import { SpaceReserve } from './diskSpace.ts';
+import { BoardAnswers } from './kanban/boardAnswers.ts';
 import type { Settings } from './settings.ts';
 
 export interface ServiceContext {
@@ -17,6 +18,8 @@ export interface ServiceContext {
   sessionOf(request: FastifyRequest): { userId: number; sessionId: number } | null;
   /** Ready answers of the big reads, dropped on any change. */
   answers: AnswerCache;
+  /** Boards' answers, made again after a change from what it left as it was. */
+  boards: BoardAnswers;
 }
 
 export const SESSION_EXPIRED = 'Сессия истекла или недействительна. Войдите снова';
@@ -38,5 +41,6 @@ export function createContext(
     now,
     sessionOf,
     answers: new AnswerCache(),
+    boards: new BoardAnswers(db),
   };
 }

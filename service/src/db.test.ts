@@ -102,6 +102,39 @@ describe('database', () => {
     assert.equal(statSync(file).mode & 0o777, 0o600);
   });
 
+  it('rebuilds a changed table under the triggers that name it, and makes them again', () => {
+    const file = join(dir, 'triggers.sqlite');
+    const first = openDatabase(file);
+    first.exec(`
+      INSERT INTO users (id, username, email, password_hash, created_at) VALUES (3, 'olga', 'o@x', 'x', 'x');
+      INSERT INTO spaces (id, name, created_at) VALUES (4, 'S', 'x');
+      INSERT INTO kanban_boards (id, space_id, name, created_at) VALUES (7, 4, 'Доска', 'x');
+      INSERT INTO kanban_columns (id, board_id, name) VALUES (12, 7, 'Колонка');
+      INSERT INTO kanban_cards (id, board_id, column_id, title, created_at, updated_at)
+        VALUES (13, 7, 12, 'Карточка', 'x', 'x');
+    `);
+    first.close();
+    // A data dir of a version whose cards table differed, with today's triggers on and around it.
+    const old = new Database(file);
+    old.exec('ALTER TABLE kanban_cards ADD COLUMN dropped_since TEXT');
+    old.close();
+
+    const db = openDatabase(file);
+    try {
+      assert.deepEqual(db.prepare('SELECT id, title FROM kanban_cards').all(), [
+        { id: 13, title: 'Карточка' },
+      ]);
+      const version = () =>
+        db.prepare('SELECT version FROM kanban_column_versions WHERE column_id = 12').pluck().get();
+      const before = version() as number;
+      db.prepare('INSERT INTO kanban_card_subscriptions (card_id, user_id) VALUES (13, 3)').run();
+      db.prepare("UPDATE kanban_cards SET title = 'Другая' WHERE id = 13").run();
+      assert.equal(version(), before + 2, 'the triggers on both tables work again');
+    } finally {
+      db.close();
+    }
+  });
+
   it('gives a page made after the newest one was destroyed a new id', async () => {
     const svc = await startTestService();
     try {

@@ -79,6 +79,13 @@ function migrate(db: Db): void {
   }
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
+    // A trigger naming a table that is being rebuilt would stop its rename; the schemas below
+    // make every trigger again.
+    const triggers = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'trigger'")
+      .pluck()
+      .all() as string[];
+    for (const name of triggers) db.exec(`DROP TRIGGER "${name}"`);
     for (const t of target) if (!present.has(t.name)) db.exec(t.sql);
     for (const upgrade of upgrades) upgrade(db);
     for (const t of stale) {

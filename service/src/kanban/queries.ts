@@ -140,8 +140,11 @@ export function boardSummaries(db: Db, spaceId: number): SummaryRow[] {
     .all(spaceId) as SummaryRow[];
 }
 
-/** The board and, beside it, its columns in order, each with its active cards in order. */
-export function loadBoard(db: Db, userId: number, boardId: number) {
+/**
+ * The board and, beside it, its columns in order, each with its active cards in order: the
+ * answer as records, which `BoardAnswers` writes as text.
+ */
+export function loadBoard(db: Db, userId: number, boardId: number, day = today()) {
   const board = db
     .prepare('SELECT id, space_id, name, description, created_at FROM kanban_boards WHERE id = ?')
     .get(boardId);
@@ -156,7 +159,6 @@ export function loadBoard(db: Db, userId: number, boardId: number) {
     .all(userId, boardId) as CardRow[];
   // One pass over the cards, already in order, sorts them into their columns.
   const byColumn = new Map<number, ReturnType<typeof cardJson>[]>(columns.map((c) => [c.id, []]));
-  const day = today();
   for (const card of cards) byColumn.get(card.column_id)?.push(cardJson(card, day));
   return {
     board,

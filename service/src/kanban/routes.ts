@@ -30,7 +30,6 @@ import {
   deleteColumn,
   insertBoard,
   insertColumn,
-  loadBoard,
   myTasks,
   reorderColumns,
   today,
@@ -65,8 +64,9 @@ export function registerKanbanRoutes(app: FastifyInstance, ctx: ServiceContext):
     const boardId = request.params.id;
     requireChildMember(db, userId, BOARD, boardId);
     // Overdue flags turn with the day, so the day is part of what the answer depends on.
-    return ctx.answers.send(request, reply, `board ${userId} ${boardId} ${today()}`, () =>
-      envelope(loadBoard(db, userId, boardId)),
+    const day = today();
+    return ctx.answers.sendJson(request, reply, `board ${userId} ${boardId} ${day}`, () =>
+      ctx.boards.json(userId, boardId, day),
     );
   });
 

@@ -59,4 +59,52 @@ CREATE TABLE IF NOT EXISTS kanban_card_history (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS kanban_card_history_card ON kanban_card_history(card_id, id);
+-- What a board's answer keeps of each column's cards is valid while the column's version is
+-- unchanged: every write that can change how a column's cards read moves it on, whichever code
+-- (or tool) makes it. Versions only grow, also for a column deleted: a kept copy never matches
+-- a later one.
+CREATE TABLE IF NOT EXISTS kanban_column_versions (
+  column_id INTEGER PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS kanban_cards_version_insert AFTER INSERT ON kanban_cards BEGIN
+  INSERT INTO kanban_column_versions (column_id, version) VALUES (NEW.column_id, 1)
+    ON CONFLICT (column_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS kanban_cards_version_update AFTER UPDATE ON kanban_cards BEGIN
+  INSERT INTO kanban_column_versions (column_id, version) VALUES (OLD.column_id, 1)
+    ON CONFLICT (column_id) DO UPDATE SET version = version + 1;
+  INSERT INTO kanban_column_versions (column_id, version)
+    SELECT NEW.column_id, 1 WHERE NEW.column_id IS NOT OLD.column_id
+    ON CONFLICT (column_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS kanban_cards_version_delete AFTER DELETE ON kanban_cards BEGIN
+  INSERT INTO kanban_column_versions (column_id, version) VALUES (OLD.column_id, 1)
+    ON CONFLICT (column_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS kanban_followers_version_insert
+  AFTER INSERT ON kanban_card_subscriptions BEGIN
+  INSERT INTO kanban_column_versions (column_id, version)
+    SELECT column_id, 1 FROM kanban_cards WHERE id = NEW.card_id
+    ON CONFLICT (column_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS kanban_followers_version_update
+  AFTER UPDATE ON kanban_card_subscriptions BEGIN
+  INSERT INTO kanban_column_versions (column_id, version)
+    SELECT DISTINCT column_id, 1 FROM kanban_cards WHERE id IN (OLD.card_id, NEW.card_id)
+    ON CONFLICT (column_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS kanban_followers_version_delete
+  AFTER DELETE ON kanban_card_subscriptions BEGIN
+  INSERT INTO kanban_column_versions (column_id, version)
+    SELECT column_id, 1 FROM kanban_cards WHERE id = OLD.card_id
+    ON CONFLICT (column_id) DO UPDATE SET version = version + 1;
+END;
+-- Cards show their assignee's name (a deleted user's cards lose it by an update of the card).
+CREATE TRIGGER IF NOT EXISTS kanban_assignees_version_update AFTER UPDATE ON users
+  WHEN OLD.username IS NOT NEW.username OR OLD.id IS NOT NEW.id BEGIN
+  INSERT INTO kanban_column_versions (column_id, version)
+    SELECT DISTINCT column_id, 1 FROM kanban_cards WHERE assignee_id IN (OLD.id, NEW.id)
+    ON CONFLICT (column_id) DO UPDATE SET version = version + 1;
+END;
 `;

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { hoverTitle } from '@/platform/hoverTitle';
+import { pressStartProps } from '@/platform/pressStart';
 import { useAppTheme } from '@/ui/theme';
 
 import { Icon, type IconName } from './Icon';
@@ -16,7 +17,11 @@ export interface IconButtonProps {
    */
   accessibleName?: string;
   onPress: () => void;
-  /** The finger is down: what the press will open can start loading (see preloadScreen). */
+  /**
+   * The finger is down: what the press will open can start loading (see preloadScreen). In a
+   * browser it is also called as the pointer goes down (platform/pressStart): it must be safe
+   * to call twice.
+   */
   onPressIn?: () => void;
   color?: string;
   size?: number;
@@ -47,6 +52,7 @@ export function IconButton({
       disabled={disabled}
       onPress={onPress}
       onPressIn={onPressIn}
+      {...pressStartProps(onPressIn)}
       style={({ pressed }) => [
         styles.button,
         pressed && styles.pressed,

@@ -9,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { selectionClick } from '@/platform/haptics';
+import { pressStartProps } from '@/platform/pressStart';
 import { bezier } from '@/ui/easing';
 import { EASE_OUT } from '@/ui/motion';
 import { palette, useAppTheme, useMotion } from '@/ui/theme';
@@ -18,7 +19,11 @@ import { GlassBackdrop } from './GlassBackdrop';
 
 export interface PressableGlassTileProps {
   onTap: () => void;
-  /** The finger is down: what the tap will open can start loading (see preloadScreen). */
+  /**
+   * The finger is down: what the tap will open can start loading (see preloadScreen). In a
+   * browser it is also called as the pointer goes down (platform/pressStart): it must be safe
+   * to call twice.
+   */
   onPressIn?: () => void;
   /** A held press: shows what the tile cuts (its whole name). */
   onLongPress?: () => void;
@@ -81,6 +86,7 @@ export function PressableGlassTile({
         setPressed(true);
         onPressIn?.();
       }}
+      {...pressStartProps(onPressIn)}
       onPressOut={() => setPressed(false)}
       onPress={() => {
         setPressed(false);

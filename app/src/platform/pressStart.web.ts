@@ -1,0 +1,6 @@
+import type { PressStartProps } from './pressStartTypes';
+
+export type { PressStartProps } from './pressStartTypes';
+
+export const pressStartProps: PressStartProps = (start) =>
+  start ? { onPointerDown: () => start() } : {};
