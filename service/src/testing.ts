@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 
 import { type AppOptions, buildApp } from './app.ts';
@@ -88,4 +89,30 @@ export async function startTestService(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Any text a stored field may hold, up to `maxLength` graphemes: quotes, backslashes, control
+ * characters, line separators, any script — what JSON written by hand most easily gets wrong.
+ */
+export function anyFieldText(maxLength: number): fc.Arbitrary<string> {
+  return fc.oneof(
+    fc.string({ unit: 'grapheme', maxLength }),
+    fc.string({
+      unit: fc.constantFrom(
+        '"',
+        '\\',
+        '\n',
+        '\t',
+        '\u0000',
+        '\u001f',
+        '\u007f',
+        '\u2028',
+        'ё',
+        '😀',
+        '/',
+      ),
+      maxLength: 8,
+    }),
+  );
 }

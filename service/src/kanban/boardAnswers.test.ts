@@ -8,29 +8,11 @@ import fc from 'fast-check';
 
 import { type Db, openDatabase } from '../db.ts';
 import { envelope } from '../http.ts';
+import { anyFieldText } from '../testing.ts';
 import { BoardAnswers } from './boardAnswers.ts';
 import { loadBoard, today } from './queries.ts';
 
-// Any text a field may hold: quotes, backslashes, control characters, any script.
-const text = fc.oneof(
-  fc.string({ unit: 'grapheme', maxLength: 10 }),
-  fc.string({
-    unit: fc.constantFrom(
-      '"',
-      '\\',
-      '\n',
-      '\t',
-      '\u0000',
-      '\u001f',
-      '\u007f',
-      '\u2028',
-      'ё',
-      '😀',
-      '/',
-    ),
-    maxLength: 8,
-  }),
-);
+const text = anyFieldText(10);
 const day = (offset: number) => today(new Date(Date.now() + offset * 86_400_000));
 const AT = '2026-12-01T00:00:00.000Z';
 

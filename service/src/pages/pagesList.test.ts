@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 
 import { type Db, openDatabase } from '../db.ts';
+import { anyFieldText } from '../testing.ts';
 import { listPagesJson } from './queries.ts';
 
 describe('a list of pages written as JSON by the database', () => {
@@ -22,26 +23,7 @@ describe('a list of pages written as JSON by the database', () => {
   });
 
   const page = fc.record({
-    // Any text a title may hold: quotes, backslashes, control characters, any script.
-    title: fc.oneof(
-      fc.string({ unit: 'grapheme', maxLength: 12 }),
-      fc.string({
-        unit: fc.constantFrom(
-          '"',
-          '\\',
-          '\n',
-          '\t',
-          '\u0000',
-          '\u001f',
-          '\u007f',
-          '\u2028',
-          'ё',
-          '😀',
-          '/',
-        ),
-        maxLength: 8,
-      }),
-    ),
+    title: anyFieldText(12),
     status: fc.constantFrom('draft', 'published'),
     // Few distinct times, so equal times are ordered by id.
     updated: fc.integer({ min: 0, max: 3 }),
